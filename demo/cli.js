@@ -1,0 +1,27 @@
+#!/usr/bin/env node
+// @ts-check
+'use strict';
+// npm run demo:site -- [--port 8787] [--posts 67] [--ads load|fail]
+const { parseArgs } = require('node:util');
+const { startDemoSite } = require('./server');
+
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: '8787' },
+    posts: { type: 'string', default: '67' },
+    ads: { type: 'string', default: 'load' },
+  },
+});
+
+const port = Number(values.port);
+const posts = Number(values.posts);
+if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, got ${values.port}`);
+if (!Number.isInteger(posts) || posts < 0) throw new Error(`--posts must be a whole number, got ${values.posts}`);
+if (values.ads !== 'load' && values.ads !== 'fail') throw new Error('--ads must be load or fail');
+
+startDemoSite({ port, posts, ads: values.ads }).then(({ origin, close }) => {
+  console.log(`Demo site on ${origin} (${posts} posts)`);
+  const stop = () => close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+});

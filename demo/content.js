@@ -1,0 +1,210 @@
+// @ts-check
+'use strict';
+// The demo site's posts, pages and categories: generated, deterministic, and
+// shaped like what a WordPress 6 site with Yoast SEO sends.
+const { seeded } = require('./random');
+
+/** Category names as WordPress stores them: "&" escaped, accents as typed or as entities. */
+const CATEGORY_NAMES = [
+  'World', 'Politics', 'Sport &amp; Sant&eacute;', '&Eacute;conomie', 'Arts &amp; Culture', 'Science &#038; Tech',
+  'Caf&eacute; &amp; Gastronomie', 'Travel', 'Opinion', 'Business', 'Health', 'Environment',
+  'Education', 'Motoring', 'Music', 'Cinema', 'Books', 'Fashion',
+  'Gaming', 'Startups', 'Local', 'Weather', 'Property', 'Food', 'Football',
+  'Tennis', 'Ça bouge', 'Jobs', 'Lifestyle', 'Family', 'Archives', 'Obituaries',
+];
+
+const SUBJECTS = [
+  'City council', 'The national team', 'A local bakery', 'Researchers', 'The central bank', 'Farmers',
+  'A young composer', 'Rail workers', 'The museum', 'Students', 'A tech start-up', 'Firefighters',
+  'The mayor', 'Nurses', 'A small café in Montréal', 'Fishermen', 'The orchestra', 'Cyclists',
+];
+const VERBS = [
+  'unveils', 'rethinks', 'celebrates', 'questions', 'delays', 'wins', 'launches', 'rebuilds',
+  'defends', 'reopens', 'explores', 'doubles',
+];
+const OBJECTS = [
+  'a plan for the river banks', 'its winter schedule', 'the new stadium', 'a century-old recipe',
+  'the tram extension', 'record harvests', 'an open-air festival', 'the school canteen menu',
+  'a quieter night-time economy', 'the coastal path', 'a repair café for bicycles', 'the budget for 2027',
+];
+const SENTENCES = [
+  'The decision was announced on Tuesday after weeks of consultation with residents.',
+  'Officials say the first results should be visible before the end of the season.',
+  'Not everyone is convinced, and a petition has already gathered several thousand names.',
+  'The project draws on ideas tried in three other cities over the past decade.',
+  'Local shop owners welcomed the news, saying it was “long overdue”.',
+  'Critics point to the cost, which has doubled since the first estimate.',
+  'A public meeting is planned for next month at the town hall.',
+  'The figures published this morning show a clear change from last year.',
+  'Volunteers have been working on the idea since the spring.',
+  'It’s the first time such a scheme has been tried at this scale.',
+];
+
+/** WordPress's wptexturize and esc_html turn typed text into these entities. @param {string} text */
+function texturize(text) {
+  return text
+    .replace(/&/g, '&#038;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/'/g, '&#8217;')
+    .replace(/“/g, '&#8220;')
+    .replace(/”/g, '&#8221;')
+    .replace(/’/g, '&#8217;')
+    .replace(/ - /g, ' &#8211; ')
+    .replace(/\.\.\./g, '&#8230;');
+}
+
+/** Names as Yoast writes them into its JSON-LD graph: plain text. @param {string} name */
+function decodeName(name) {
+  /** @type {Record<string, string>} */
+  const named = { amp: '&', eacute: 'é', Eacute: 'É', quot: '"', lt: '<', gt: '>' };
+  return name.replace(/&(#\d+|\w+);/g, (/** @type {string} */ m, /** @type {string} */ e) =>
+    e[0] === '#' ? String.fromCodePoint(Number(e.slice(1))) : named[e] ?? m,
+  );
+}
+
+/** @param {string} text */
+function slugify(text) {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/&[^;]+;/g, '')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
+
+/** Local site time as WordPress writes it: no zone. */
+/** @param {number} ms */
+function wpDate(ms) {
+  return new Date(ms).toISOString().slice(0, 19);
+}
+
+/**
+ * @typedef {{id: number, name: string, slug: string, count: number}} DemoCategory
+ * @typedef {{
+ *   id: number, type: 'post' | 'page', rawTitle: string, title: string, content: string,
+ *   excerpt: string, rawText: string, date: string, modified: string | null, slug: string,
+ *   categories: number[], sectionNames: string[], image: string | null,
+ *   yoast: 'full' | 'absent' | 'null' | 'empty' | 'no-section' | 'string-section' | 'no-og-image' | 'empty-og-image'
+ * }} DemoPost
+ */
+
+/** Special cases placed at fixed positions of the feed, newest first. */
+/** @type {Record<number, DemoPost['yoast']>} */
+const YOAST_CASES = ({
+  4: 'absent',
+  9: 'null',
+  11: 'empty',
+  14: 'no-section',
+  17: 'string-section',
+  21: 'no-og-image',
+  24: 'empty-og-image',
+});
+
+/** @param {{posts?: number}} [options] */
+function generateContent(options = {}) {
+  const total = options.posts ?? 67;
+  const rnd = seeded(20261220);
+  /** @type {DemoCategory[]} */
+  const categories = CATEGORY_NAMES.map((name, i) => ({ id: 3 + i * 2, name, slug: slugify(decodeName(name)), count: 0 }));
+  // The last two categories stay empty; "World" and "Politics" get many posts.
+  const usable = categories.slice(0, categories.length - 2);
+  const newest = Date.UTC(2026, 11, 18, 9, 14, 3);
+
+  /** @type {DemoPost[]} */
+  const posts = [];
+  for (let i = 0; i < total; i++) {
+    const id = 100 + (total - i) * 3 + (i % 2);
+    const primary = i % 3 === 0 ? usable[0] : i % 3 === 1 ? usable[1] : usable[2 + rnd.int(usable.length - 2)];
+    const extra = rnd.next() < 0.4 ? rnd.pick(usable) : null;
+    const cats = extra && extra.id !== primary.id ? [primary, extra] : [primary];
+    for (const c of cats) c.count++;
+
+    let rawTitle = `${rnd.pick(SUBJECTS)} ${rnd.pick(VERBS)} ${rnd.pick(OBJECTS)}`;
+    let title;
+    if (i === 1) rawTitle = 'Q&A: what the new “night tram” means for you';
+    if (i === 2) {
+      // Markup inside a rendered title, as some themes and editors send it.
+      title = `Why the <em>quiet</em> streets plan isn&#8217;t going away &#8211; yet`;
+      rawTitle = 'Why the quiet streets plan isn’t going away - yet';
+    }
+    if (i === 3) rawTitle = 'Crème brûlée, café and the return of Ça bouge';
+    title = title ?? texturize(rawTitle);
+
+    const paragraphs = Array.from({ length: 4 + rnd.int(3) }, () =>
+      Array.from({ length: 2 + rnd.int(3) }, () => rnd.pick(SENTENCES)).join(' '),
+    );
+    const rawText = `${rawTitle} ${paragraphs.join(' ')}`;
+    const bodyImage = (/** @type {number} */ n, /** @type {number} */ w, /** @type {number} */ h) =>
+      `<figure class="wp-block-image size-large"><img decoding="async" width="${w}" height="${h}" src="/wp-content/uploads/2026/12/body-${id}-${n}.png" alt="" class="wp-image-${id + n}"/></figure>`;
+    const blocks = [
+      `<p>${texturize(paragraphs[0])}</p>`,
+      `<h2 class="wp-block-heading">${texturize(rnd.pick(OBJECTS).replace(/^./, (c) => c.toUpperCase()))}</h2>`,
+      `<p>${texturize(paragraphs[1])} <a href="/2026/12/18/related-${id}/">Read the related story</a>.</p>`,
+      bodyImage(1, i % 2 ? 1024 : 640, i % 2 ? 683 : 960),
+      `<p>${texturize(paragraphs[2])}</p>`,
+      `<blockquote class="wp-block-quote"><p>${texturize(rnd.pick(SENTENCES))}</p></blockquote>`,
+      `<h3 class="wp-block-heading">What happens next</h3>`,
+      `<ul><li>${texturize(rnd.pick(SENTENCES))}</li><li>${texturize(rnd.pick(SENTENCES))}</li></ul>`,
+      ...paragraphs.slice(3).map((p) => `<p>${texturize(p)}</p>`),
+    ];
+    if (i === 0) blocks.splice(5, 0, bodyImage(2, 120, 80));
+    if (i === 6) {
+      // Hostile markup: none of it may ever run in the app.
+      blocks.splice(
+        2,
+        0,
+        '<script>window.__kivoraScriptRan = true; document.title = "script ran";</script>',
+        '<p><img src="/does-not-exist.png" onerror="window.__kivoraScriptRan = true" alt="broken"/></p>',
+        '<p><a href="javascript:window.__kivoraScriptRan=true">A link that tries to run code</a></p>',
+      );
+      blocks.unshift('<h1>Inside the newsroom</h1>');
+    }
+    const date = newest - i * 7 * 3600 * 1000 - rnd.int(3600) * 1000;
+    const yoast = YOAST_CASES[i] ?? 'full';
+    posts.push({
+      id,
+      type: 'post',
+      rawTitle,
+      title,
+      content: `\n${blocks.join('\n\n')}\n`,
+      excerpt: `<p>${texturize(paragraphs[0].split(' ').slice(0, 30).join(' '))} [&hellip;]</p>\n`,
+      rawText,
+      date: wpDate(date),
+      modified: i === 27 ? null : wpDate(date + rnd.int(48) * 3600 * 1000),
+      slug: slugify(rawTitle),
+      categories: cats.map((c) => c.id),
+      sectionNames: cats.map((c) => decodeName(c.name)),
+      image: ['absent', 'null', 'empty', 'no-og-image', 'empty-og-image'].includes(yoast) ? null : `/wp-content/uploads/2026/12/post-${id}.png`,
+      yoast,
+    });
+  }
+
+  /** @type {DemoPost[]} */
+  const pages = [
+    ['About Us', 'about-us', 2],
+    ['Contact Us', 'contact-us', 6],
+    ['Privacy Policy', 'privacy-policy', 8],
+    ['Terms & Disclaimer', 'disclaimer', 10],
+  ].map(([rawTitle, slug, id]) => ({
+    id: /** @type {number} */ (id),
+    type: 'page',
+    rawTitle: /** @type {string} */ (rawTitle),
+    title: texturize(/** @type {string} */ (rawTitle)),
+    content: `<p>${rawTitle} of the Kivora demo site.</p>`,
+    excerpt: `<p>${rawTitle} of the Kivora demo site.</p>\n`,
+    rawText: `${rawTitle} about the Kivora demo site news tram`,
+    date: wpDate(Date.UTC(2025, 0, 10)),
+    modified: wpDate(Date.UTC(2025, 0, 10)),
+    slug: /** @type {string} */ (slug),
+    categories: [],
+    sectionNames: [],
+    image: null,
+    yoast: 'full',
+  }));
+
+  return { categories, posts, pages };
+}
+
+module.exports = { generateContent, texturize, decodeName, CATEGORY_NAMES };

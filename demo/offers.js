@@ -1,0 +1,59 @@
+// @ts-check
+'use strict';
+// The offers feed, in the shape of an Amazon Product Advertising API item search.
+
+/**
+ * @param {string} origin
+ * @param {string} asin
+ * @param {string} title
+ * @param {unknown} offers the "Offers" value, or undefined to leave the key out
+ */
+function item(origin, asin, title, offers) {
+  /** @type {Record<string, unknown>} */
+  const it = {
+    ASIN: asin,
+    DetailPageURL: `${origin}/test/product/${asin}`,
+    Images: { Primary: { Small: { URL: `${origin}/test/images/${asin}.png`, Height: 75, Width: 56 } } },
+    ItemInfo: { Title: { DisplayValue: title, Label: 'Title', Locale: 'en_US' } },
+  };
+  if (offers !== undefined) it.Offers = offers;
+  return it;
+}
+
+/** @param {number | string} amount @param {string} currency @param {number | null} [percentage] */
+function listing(amount, currency, percentage) {
+  /** @type {Record<string, unknown>} */
+  const price = { Amount: amount, Currency: currency, DisplayAmount: `${currency} ${amount}` };
+  if (percentage !== null && percentage !== undefined) {
+    price.Savings = { Amount: 1, Currency: currency, DisplayAmount: '', Percentage: percentage };
+  }
+  return { Listings: [{ Id: 'demo', Price: price, ViolatesMAP: false }] };
+}
+
+/**
+ * Every case the app must handle, in feed order. The comments say what each shows.
+ * @param {string} origin
+ */
+function offersFeed(origin) {
+  const items = [
+    item(origin, 'B0KIV00001', 'Noise Cancelling Headphones', listing(79.99, 'USD', 20)), // whole saving: " 20.0% OFF"
+    item(origin, 'B0KIV00002', 'Stainless Steel Water Bottle 750 ml, Insulated', listing(25, 'USD', 15.5)), // over 35: cut; 25 → 25.0
+    item(origin, 'B0KIV00003', 'USB-C Charger 65W', { Listings: [] }), // empty listings: 0.0, no saving
+    item(origin, 'B0KIV00004', 'Hardcover Notebook, Dotted', listing(12.5, 'USD')), // no Savings
+    item(origin, 'B0KIV00005', 'Espresso Machine', undefined), // no Offers: the empty product
+    item(origin, 'B0KIV00006', 'Desk Lamp with Wireless Charger', listing('19.99', 'USD', 10)), // amount as text: empty product
+    item(origin, 'B0KIV00007', 'Cafetière à piston en verre – 1 L', listing(24.9, '€', 12)), // non-ASCII title and currency
+    item(origin, 'B0KIV00008', 'Trail Running Shoes, Men, Size 10', listing(0.1 + 0.2, 'USD', 33)), // 31 to 34 chars; 0.30000000000000004
+    item(origin, 'B0KIV00009', 'Camping Lantern Rechargeable LED 🏕️ Pro', listing(31, 'USD', 0)), // emoji at the cut; zero saving
+    item(origin, 'B0KIV00010', 'Yoga Mat', listing(18, 'USD', 5)),
+  ];
+  return {
+    SearchResult: {
+      Items: items,
+      SearchURL: `${origin}/test/search?k=deals`,
+      TotalResultCount: items.length,
+    },
+  };
+}
+
+module.exports = { offersFeed };

@@ -1,0 +1,350 @@
+// @ts-check
+'use strict';
+// The demo news site: answers the app's requests the way a WordPress 6 site
+// with Yoast SEO does, serves the offers feed and every picture they name,
+// and lets tests steer it through /demo/ control routes.
+const http = require('node:http');
+
+const { generateContent } = require('./content');
+const { Faults } = require('./faults');
+const { imageFor } = require('./images');
+const { offersFeed } = require('./offers');
+const { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME } = require('./wordpress');
+
+/** @typedef {import('node:http').IncomingMessage} Req */
+/** @typedef {import('node:http').ServerResponse} Res */
+/** @typedef {{method: string, path: string, query: Record<string, string>, rawQuery: string, time: number}} LoggedRequest */
+/** @typedef {(ctx: {req: Req, res: Res, url: URL, path: string, site: DemoSite}) => boolean | Promise<boolean>} Route */
+
+const JSON_TYPE = 'application/json; charset=UTF-8';
+
+class DemoSite {
+  /** @param {{posts?: number, ads?: 'load' | 'fail'}} options */
+  constructor(options = {}) {
+    this.options = options;
+    this.content = generateContent({ posts: options.posts });
+    this.faults = new Faults();
+    /** @type {LoggedRequest[]} */
+    this.requests = [];
+    /** Extra routes that other demo modules add (push messages, for one). @type {Route[]} */
+    this.routes = [];
+    this.origin = '';
+  }
+
+  reset() {
+    this.faults.clear();
+    this.requests = [];
+  }
+}
+
+/** @param {Res} res @param {number} status @param {unknown} body @param {Record<string, string | number>} [headers] */
+function sendJson(res, status, body, headers = {}) {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': JSON_TYPE, 'Content-Length': Buffer.byteLength(text), ...headers });
+  res.end(text);
+}
+
+/** @param {Res} res @param {number} status @param {string} html */
+function sendHtml(res, status, html) {
+  res.writeHead(status, { 'Content-Type': 'text/html; charset=UTF-8' });
+  res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${SITE_NAME}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">${html}</body></html>`);
+}
+
+/** @param {Req} req @returns {Promise<string>} */
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    let data = '';
+    req.setEncoding('utf8');
+    req.on('data', (c) => {
+      data += c;
+      if (data.length > 1e6) reject(new Error('body too large'));
+    });
+    req.on('end', () => resolve(data));
+    req.on('error', reject);
+  });
+}
+
+/** WordPress's own paging headers. @param {string} base @param {URL} url @param {number} total @param {number} perPage */
+function pagingHeaders(base, url, total, perPage) {
+  const pages = Math.ceil(total / perPage);
+  const page = Number(url.searchParams.get('page') ?? 1);
+  const links = [];
+  const at = (/** @type {number} */ n) => {
+    const u = new URL(url.href.replace(url.origin, base));
+    u.searchParams.set('page', String(n));
+    return u.href;
+  };
+  if (page > 1 && page <= pages + 1) links.push(`<${at(page - 1)}>; rel="prev"`);
+  if (page < pages) links.push(`<${at(page + 1)}>; rel="next"`);
+  return { 'X-WP-Total': total, 'X-WP-TotalPages': pages, ...(links.length ? { Link: links.join(', ') } : {}) };
+}
+
+/** @param {URLSearchParams} q @param {string} name @param {number} fallback @param {number} min @param {number} max */
+function intParam(q, name, fallback, min, max) {
+  const raw = q.get(name);
+  if (raw === null) return { value: fallback };
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || value > max) {
+    const why = max === Infinity ? `${name} must be greater than or equal to ${min}` : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
+    return { error: errors.invalidParam(name, why) };
+  }
+  return { value };
+}
+
+/** @param {DemoSite} site @param {Res} res @param {URL} url */
+function postsRoute(site, res, url) {
+  const q = url.searchParams;
+  const perPage = intParam(q, 'per_page', 10, 1, 100);
+  if (perPage.error) return sendJson(res, 400, perPage.error);
+  const page = intParam(q, 'page', 1, 1, Infinity);
+  if (page.error) return sendJson(res, 400, page.error);
+  let list = site.content.posts;
+  const cats = q.get('categories');
+  if (cats !== null) {
+    const ids = cats.split(',').map(Number);
+    if (ids.some((n) => !Number.isInteger(n))) return sendJson(res, 400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
+    list = list.filter((p) => p.categories.some((c) => ids.includes(c)));
+  }
+  const total = list.length;
+  const pages = Math.ceil(total / perPage.value);
+  const headers = pagingHeaders(site.origin, url, total, perPage.value);
+  // WordPress answers an empty result with [] on any page, and a page past
+  // the last of a non-empty result with an error.
+  if (total > 0 && page.value > pages) return sendJson(res, 400, errors.invalidPage, headers);
+  const slice = list.slice((page.value - 1) * perPage.value, page.value * perPage.value);
+  return sendJson(res, 200, slice.map((p) => postJson(site.origin, p)), headers);
+}
+
+/** @param {DemoSite} site @param {Res} res @param {URL} url */
+function searchRoute(site, res, url) {
+  const q = url.searchParams;
+  const perPage = intParam(q, 'per_page', 10, 1, 100);
+  if (perPage.error) return sendJson(res, 400, perPage.error);
+  const page = intParam(q, 'page', 1, 1, Infinity);
+  if (page.error) return sendJson(res, 400, page.error);
+  const subtypes = (q.get('subtype') ?? 'any').split(',').map((s) => s.trim());
+  const all = [...site.content.posts, ...site.content.pages].filter(
+    (p) => subtypes.includes('any') || subtypes.includes(p.type),
+  );
+  const terms = (q.get('search') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
+  const hits = all
+    .map((p) => {
+      const title = p.rawTitle.toLowerCase();
+      const text = p.rawText.toLowerCase();
+      const matches = terms.every((t) => title.includes(t) || text.includes(t));
+      return { p, matches, inTitle: terms.length > 0 && terms.every((t) => title.includes(t)) };
+    })
+    .filter((h) => h.matches)
+    .sort((a, b) => Number(b.inTitle) - Number(a.inTitle) || b.p.date.localeCompare(a.p.date))
+    .map((h) => h.p);
+  const headers = pagingHeaders(site.origin, url, hits.length, perPage.value);
+  const slice = hits.slice((page.value - 1) * perPage.value, page.value * perPage.value);
+  return sendJson(res, 200, slice.map((p) => searchJson(site.origin, p)), headers);
+}
+
+/** @param {DemoSite} site @param {Res} res @param {URL} url */
+function categoriesRoute(site, res, url) {
+  const q = url.searchParams;
+  const perPage = intParam(q, 'per_page', 10, 1, 100);
+  if (perPage.error) return sendJson(res, 400, perPage.error);
+  const page = intParam(q, 'page', 1, 1, Infinity);
+  if (page.error) return sendJson(res, 400, page.error);
+  const sorted = [...site.content.categories].sort((a, b) => a.name.localeCompare(b.name));
+  const pages = Math.ceil(sorted.length / perPage.value);
+  const headers = pagingHeaders(site.origin, url, sorted.length, perPage.value);
+  if (page.value > pages) return sendJson(res, 400, { ...errors.invalidPage, code: 'rest_invalid_page_number' }, headers);
+  const slice = sorted.slice((page.value - 1) * perPage.value, page.value * perPage.value);
+  return sendJson(res, 200, slice.map((c) => categoryJson(site.origin, c)), headers);
+}
+
+/** @param {DemoSite} site @param {Res} res @param {string} path @param {URL} url */
+function restRoute(site, res, path, url) {
+  if (path === '/wp/v2/posts') return postsRoute(site, res, url);
+  const single = path.match(/^\/wp\/v2\/posts\/(\d+)$/);
+  if (single) {
+    const post = site.content.posts.find((p) => p.id === Number(single[1]));
+    return post ? sendJson(res, 200, postJson(site.origin, post)) : sendJson(res, 404, errors.invalidId);
+  }
+  if (path === '/wp/v2/categories') return categoriesRoute(site, res, url);
+  if (path === '/wp/v2/search') return searchRoute(site, res, url);
+  if (path === '' || path === '/') return sendJson(res, 200, { name: SITE_NAME, description: 'Demo news for Kivora', url: site.origin, namespaces: ['wp/v2'], routes: {} });
+  return sendJson(res, 404, errors.noRoute);
+}
+
+/** @param {DemoSite} site @param {Req} req @param {Res} res @param {URL} url */
+async function controlRoute(site, req, res, url) {
+  const path = url.pathname;
+  try {
+    if (path === '/demo/reset' && req.method === 'POST') {
+      site.reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (path === '/demo/requests') {
+      if (req.method === 'DELETE') {
+        site.requests = [];
+        return sendJson(res, 200, { ok: true });
+      }
+      const prefix = url.searchParams.get('path');
+      return sendJson(res, 200, prefix ? site.requests.filter((r) => r.path.startsWith(prefix)) : site.requests);
+    }
+    if (path === '/demo/faults') {
+      if (req.method === 'DELETE') {
+        site.faults.clear();
+        return sendJson(res, 200, { ok: true });
+      }
+      if (req.method === 'POST') {
+        const input = JSON.parse(await readBody(req));
+        const rules = (Array.isArray(input) ? input : [input]).map((r) => site.faults.add(r));
+        return sendJson(res, 200, { ok: true, rules });
+      }
+      return sendJson(res, 200, site.faults.rules);
+    }
+    if (path.startsWith('/demo/ads/')) {
+      const format = path.slice('/demo/ads/'.length);
+      if (site.options.ads === 'fail') return sendJson(res, 503, { code: 3, message: 'No fill.' });
+      return sendJson(res, 200, {
+        format,
+        unit: url.searchParams.get('unit'),
+        headline: 'Kivora demo advertisement',
+        body: 'A stand-in ad served by the demo site.',
+        advertiser: 'Demo Advertiser',
+        callToAction: 'Learn more',
+      });
+    }
+  } catch (e) {
+    return sendJson(res, 400, { ok: false, error: String(/** @type {Error} */ (e).message) });
+  }
+  return false;
+}
+
+/** @param {DemoSite} site @param {Res} res @param {string} path */
+function pageRoute(site, res, path) {
+  const png = imageFor(path);
+  if (png) {
+    res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=31536000' });
+    res.end(png);
+    return true;
+  }
+  if (path === '/test/amazon_api.php') {
+    // A PHP script that echoes JSON sends no charset.
+    const text = JSON.stringify(offersFeed(site.origin));
+    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
+    res.end(text);
+    return true;
+  }
+  /** @type {RegExpMatchArray | null} */
+  let m;
+  if ((m = path.match(/^\/test\/product\/(\w+)$/))) {
+    sendHtml(res, 200, `<h1>Product ${m[1]}</h1><p>The demo store page for this offer.</p>`);
+    return true;
+  }
+  if (path === '/') {
+    sendHtml(res, 200, `<h1>${SITE_NAME}</h1><p>The demo site behind Kivora. The app reads it through /wp-json/.</p>`);
+    return true;
+  }
+  const page = [...site.content.pages, ...site.content.posts].find((p) => new URL(postLink(site.origin, p)).pathname === path);
+  if (page) {
+    sendHtml(res, 200, `<h1>${page.title}</h1>${page.content}`);
+    return true;
+  }
+  sendHtml(res, 404, '<h1>Not found</h1>');
+  return true;
+}
+
+/** @param {DemoSite} site */
+function handler(site) {
+  /** @param {Req} req @param {Res} res */
+  return async (req, res) => {
+    const url = new URL(req.url ?? '/', site.origin);
+    const origin = req.headers.origin;
+    if (origin) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Access-Control-Allow-Credentials', 'true');
+      res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
+      res.setHeader('Vary', 'Origin');
+    }
+    if (req.method === 'OPTIONS') {
+      res.setHeader('Access-Control-Allow-Methods', 'OPTIONS, GET, POST, PUT, PATCH, DELETE');
+      res.setHeader('Access-Control-Allow-Headers', 'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type');
+      res.writeHead(200);
+      res.end();
+      return;
+    }
+
+    // /index.php/wp-json/x, /wp-json/x and /?rest_route=/x are one route.
+    let path = url.pathname.replace(/^\/index\.php(?=\/)/, '');
+    let rest = null;
+    if (path.startsWith('/wp-json')) rest = path.slice('/wp-json'.length);
+    else if (url.searchParams.has('rest_route')) rest = url.searchParams.get('rest_route') ?? '/';
+
+    const isControl = url.pathname.startsWith('/demo/') && !url.pathname.startsWith('/demo/ads/');
+    if (!isControl) {
+      site.requests.push({
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        rawQuery: url.search,
+        time: Date.now(),
+      });
+      const fault = site.faults.take(rest !== null ? `/wp-json${rest}` : path, url.searchParams);
+      if (fault) {
+        if (fault.mode === 'reset') return void req.socket.destroy();
+        if (fault.mode === 'stall') return;
+        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+        if (fault.mode === 'status') return sendJson(res, fault.status ?? 500, { code: 'internal_server_error', message: 'Demo site failure.', data: { status: fault.status ?? 500 } });
+        if (fault.mode === 'body') {
+          res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? JSON_TYPE });
+          return void res.end(fault.body ?? '');
+        }
+      }
+    }
+
+    for (const route of site.routes) {
+      if (await route({ req, res, url, path, site })) return;
+    }
+    if (url.pathname.startsWith('/demo/') && (await controlRoute(site, req, res, url)) !== false) return;
+    if (rest !== null) return void restRoute(site, res, rest.replace(/\/+$/, ''), url);
+    pageRoute(site, res, path);
+  };
+}
+
+/**
+ * Starts the demo site on 127.0.0.1.
+ * @param {{port?: number, posts?: number, ads?: 'load' | 'fail', quiet?: boolean}} [options]
+ */
+function startDemoSite(options = {}) {
+  const site = new DemoSite(options);
+  const server = http.createServer((req, res) => {
+    handler(site)(req, res).catch((e) => {
+      console.error(e);
+      if (!res.headersSent) sendJson(res, 500, { code: 'demo_error', message: String(e) });
+      else res.destroy();
+    });
+  });
+  // Stalled requests must not keep a test run alive.
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 8787, '127.0.0.1', () => {
+      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
+      site.origin = `http://127.0.0.1:${address.port}`;
+      resolve({
+        site,
+        server,
+        port: address.port,
+        origin: site.origin,
+        close: () =>
+          new Promise((done) => {
+            for (const s of sockets) /** @type {import('node:net').Socket} */ (s).destroy();
+            server.close(() => done(undefined));
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { startDemoSite, DemoSite, sendJson, readBody };

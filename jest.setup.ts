@@ -1,0 +1,44 @@
+// Native SDKs look their modules up at import: tests get their mocks instead.
+import 'react-native-gesture-handler/jestSetup.js';
+import { NativeModules } from 'react-native';
+
+jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), setVisibilityAsync: jest.fn(async () => {}) }));
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const listeners = () => ({ addAdEventListener: jest.fn(() => jest.fn()), load: jest.fn(), removeAllListeners: jest.fn() });
+  return {
+    __esModule: true,
+    default: () => ({ initialize: jest.fn(async () => []) }),
+    BannerAd: () => null,
+    BannerAdSize: { BANNER: 'BANNER' },
+    TestIds: { BANNER: 'test-banner', NATIVE: 'test-native' },
+    NativeAd: { createForAdRequest: jest.fn(async () => ({ destroy: jest.fn(), ...listeners() })) },
+    NativeAdView: () => null,
+    NativeAsset: () => null,
+    NativeMediaView: () => null,
+    NativeAssetType: {},
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'test-token'),
+  getInitialNotification: jest.fn(async () => null),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+  onMessage: jest.fn(() => () => {}),
+  setBackgroundMessageHandler: jest.fn(),
+}));
+
+// jest-expo mocks getSize callback-style; React Native now awaits a promise.
+NativeModules.ImageLoader = {
+  ...NativeModules.ImageLoader,
+  getSize: jest.fn(async () => ({ width: 320, height: 240 })),
+  getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+  prefetchImage: jest.fn(async () => true),
+};

@@ -1,0 +1,60 @@
+// @ts-check
+'use strict';
+// Serves the exported web app from 127.0.0.1. Unknown paths get index.html,
+// as the app has a single page.
+const fs = require('node:fs');
+const http = require('node:http');
+const path = require('node:path');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+/**
+ * @param {{root: string, port?: number}} options
+ * @returns {Promise<{origin: string, port: number, close: () => Promise<void>}>}
+ */
+function serveStatic({ root, port = 0 }) {
+  const base = path.resolve(root);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
+    // Never serve anything outside the build folder.
+    if (!file.startsWith(base + path.sep) && file !== base) file = path.join(base, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
+    const type = TYPES[/** @type {keyof TYPES} */ (path.extname(file))] ?? 'application/octet-stream';
+    const hashed = /[.-][0-9a-f]{16,}\./.test(path.basename(file));
+    res.writeHead(200, { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
+    fs.createReadStream(file).pipe(res);
+  });
+  const sockets = new Set();
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const actual = /** @type {import('node:net').AddressInfo} */ (server.address()).port;
+      resolve({
+        origin: `http://127.0.0.1:${actual}`,
+        port: actual,
+        close: () =>
+          new Promise((done) => {
+            for (const s of sockets) s.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { serveStatic };

@@ -1,0 +1,47 @@
+import { useEffect, type PropsWithChildren } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { systemBack } from '../platform/system_back';
+
+interface Props {
+  visible: boolean;
+  /** Called for the back action and, when `dismissible`, a tap outside. */
+  onRequestClose: () => void;
+  dismissible?: boolean;
+  testID?: string;
+}
+
+/**
+ * A modal over the current page. The back action closes it on every platform:
+ * Android's modal takes the hardware back itself, the browser's back comes
+ * through the system back listeners.
+ */
+export function AppModal({ visible, onRequestClose, dismissible = true, testID, children }: PropsWithChildren<Props>) {
+  useEffect(() => {
+    if (!visible) return;
+    return systemBack.addListener(() => {
+      onRequestClose();
+      return true;
+    });
+  }, [visible, onRequestClose]);
+
+  return (
+    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="fade" statusBarTranslucent>
+      <View style={styles.backdrop} testID={testID}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismissible ? onRequestClose : undefined}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          disabled={!dismissible}
+          testID={testID ? `${testID}.outside` : undefined}
+        />
+        {children}
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
+});

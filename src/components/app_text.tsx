@@ -1,0 +1,26 @@
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+import { fonts } from '../theme';
+
+/** Picks the registered face for a weight: custom fonts have no synthetic bold. */
+export function fontFor(weight: TextStyle['fontWeight']): string {
+  switch (String(weight ?? '400')) {
+    case 'bold':
+    case '600':
+    case '700':
+    case '800':
+    case '900':
+      return fonts.bold;
+    case '500':
+      return fonts.medium;
+    default:
+      return fonts.regular;
+  }
+}
+
+/** Text in the app's font, Manrope, unless the style names another. */
+export function AppText({ style, ...rest }: TextProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const fontFamily = flat.fontFamily ?? fontFor(flat.fontWeight);
+  return <Text {...rest} style={[style, { fontFamily }]} />;
+}

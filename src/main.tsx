@@ -1,0 +1,111 @@
+import { useFonts } from 'expo-font';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { fontFiles } from './fonts';
+import { navigatorKeySan, type RootStackParamList } from './navigation';
+import { adsSdk } from './platform/ads';
+import { firebaseCore } from './platform/firebase';
+import { getMessagingService } from './platform/messaging';
+import { RootView } from './platform/root_view';
+import { systemBack } from './platform/system_back';
+import { systemBars } from './platform/system_bars';
+import { BottomTabScreen } from './screens/bottom_tab_screen';
+import { NotificationScreen } from './screens/notification_related/notification_screen';
+import { SplashScreen } from './screens/splash_screen';
+import { appTitle } from './settings';
+import { colors, fonts, navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app root: theme, the one navigation stack and its pages. */
+export function MyApp() {
+  useEffect(
+    // The back action pops the top page; pages that want it first add their own listener.
+    () =>
+      systemBack.addListener(() => {
+        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack()) return false;
+        navigatorKeySan.goBack();
+        return true;
+      }),
+    [],
+  );
+
+  return (
+    <RootView>
+      <SafeAreaProvider>
+        <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Home" component={BottomTabScreen} />
+            <Stack.Screen
+              name="/notification-screen"
+              component={NotificationScreen}
+              options={{ headerShown: true, title: 'Push Notifications', headerTitleStyle: { fontFamily: fonts.medium } }}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </RootView>
+  );
+}
+
+/**
+ * Start-up and the component the platform mounts, which stays blank white
+ * until start-up has run and the fonts are in. Made per process (and per test).
+ */
+export function createStartup() {
+  let appRootStarted = false;
+  const startListeners = new Set<() => void>();
+
+  function runApp() {
+    appRootStarted = true;
+    startListeners.forEach((listener) => listener());
+  }
+
+  function subscribe(listener: () => void) {
+    startListeners.add(listener);
+    return () => {
+      startListeners.delete(listener);
+    };
+  }
+
+  function Root() {
+    const started = useSyncExternalStore(subscribe, () => appRootStarted);
+    const [fontsLoaded, fontError] = useFonts(fontFiles);
+    useEffect(() => {
+      if (fontError) console.error('Could not load fonts', fontError);
+    }, [fontError]);
+    if (!started || (!fontsLoaded && !fontError)) return <View style={styles.blank} testID="starting" />;
+    return <MyApp />;
+  }
+
+  /**
+   * The process entry. The toolkit is bound by the time this runs (the root
+   * component is registered first); it returns once the app root has started.
+   */
+  async function main(): Promise<void> {
+    await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
+    adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
+    try {
+      await firebaseCore.initializeApp();
+      const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel);
+      await firebaseApi.initNotifications();
+    } catch (e) {
+      // Without push (no network, no Play services) the app still reads the news.
+      console.error('Push notifications are unavailable:', e);
+    }
+    runApp();
+  }
+
+  return { Root, main };
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  page: { backgroundColor: colors.white },
+});

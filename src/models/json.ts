@@ -1,0 +1,77 @@
+// Dynamic lookups on decoded JSON. Every record's mapping goes through these,
+// so a value of the wrong type fails the same way everywhere.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type JsonObject = { [key: string]: Json };
+
+export class JsonLookupError extends Error {
+  override name = 'JsonLookupError';
+}
+
+function describe(value: Json | undefined): string {
+  if (value === null || value === undefined) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+export function isObject(value: Json | undefined): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * value[key]: an object by a text key gives the value or null, by an integer
+ * null; an array or a text by an integer gives that element or character and
+ * fails outside it; anything else fails.
+ */
+export function at(value: Json | undefined, key: string | number): Json {
+  if (isObject(value)) {
+    if (typeof key !== 'string') return null;
+    return Object.prototype.hasOwnProperty.call(value, key) ? (value[key] ?? null) : null;
+  }
+  if ((Array.isArray(value) || typeof value === 'string') && typeof key === 'number') {
+    if (!Number.isInteger(key) || key < 0 || key >= value.length) {
+      throw new JsonLookupError(`Index ${key} is out of range for ${describe(value)} of length ${value.length}`);
+    }
+    return Array.isArray(value) ? value[key] : value[key];
+  }
+  throw new JsonLookupError(`Cannot look up ${JSON.stringify(key)} on ${describe(value)}`);
+}
+
+/** Looks up a path of keys, one after the other. */
+export function path(value: Json | undefined, ...keys: (string | number)[]): Json {
+  return keys.reduce<Json>((v, k) => at(v, k), value ?? null);
+}
+
+export function text(value: Json | undefined, what = 'value'): string {
+  if (typeof value !== 'string') throw new JsonLookupError(`Expected ${what} to be text, got ${describe(value)}`);
+  return value;
+}
+
+export function integer(value: Json | undefined, what = 'value'): number {
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new JsonLookupError(`Expected ${what} to be an integer, got ${describe(value)}`);
+  }
+  return value;
+}
+
+export function number(value: Json | undefined, what = 'value'): number {
+  if (typeof value !== 'number') throw new JsonLookupError(`Expected ${what} to be a number, got ${describe(value)}`);
+  return value;
+}
+
+export function array(value: Json | undefined, what = 'value'): Json[] {
+  if (!Array.isArray(value)) throw new JsonLookupError(`Expected ${what} to be an array, got ${describe(value)}`);
+  return value;
+}
+
+export function object(value: Json | undefined, what = 'value'): JsonObject {
+  if (!isObject(value)) throw new JsonLookupError(`Expected ${what} to be an object, got ${describe(value)}`);
+  return value;
+}
+
+/** The non-emptiness test exists for objects, arrays and texts only. */
+export function isNotEmpty(value: Json | undefined): boolean {
+  if (isObject(value)) return Object.keys(value).length > 0;
+  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
+  throw new JsonLookupError(`${describe(value)} has no emptiness test`);
+}

@@ -1,0 +1,7 @@
+/** Firebase core: the default app. */
+export interface FirebaseCore {
+  /** Brings up the default app (no name, no options). */
+  initializeApp(): Promise<void>;
+}
+
+export declare const firebaseCore: FirebaseCore;

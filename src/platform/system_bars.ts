@@ -1,0 +1,7 @@
+/** The phone's system bars. */
+export interface SystemBars {
+  /** White navigation bar with dark buttons. */
+  setNavigationBarWhite(): Promise<void>;
+}
+
+export declare const systemBars: SystemBars;

@@ -1,0 +1,48 @@
+import { CommonActions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { navigatorKeySan, type PageProps } from '../navigation';
+import { appTitle, appVersionText } from '../settings';
+import { colors } from '../theme';
+
+export const SPLASH_DELAY_MS = 2000;
+
+/**
+ * Puts the home shell where the splash is. Whatever was pushed over the
+ * splash in the meantime (a tapped notification's page) stays on top.
+ */
+export function handOverToHome(splashKey: string) {
+  // The timer is never cancelled: by now the app may have gone.
+  if (!navigatorKeySan.isReady() || !navigatorKeySan.getRootState()?.routes.some((r) => r.key === splashKey)) return;
+  navigatorKeySan.dispatch((state) => {
+    const routes = state.routes.map((route) => (route.key === splashKey ? { name: 'Home' as const } : route));
+    return CommonActions.reset({ ...state, routes, index: state.index } as Parameters<typeof CommonActions.reset>[0]);
+  });
+}
+
+export function SplashScreen({ route }: PageProps<'Splash'>) {
+  useEffect(() => {
+    // One shot, never cancelled: the splash leaves the stack when it fires.
+    setTimeout(() => handOverToHome(route.key), SPLASH_DELAY_MS);
+  }, [route.key]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={styles.logoArea}>
+        <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Kivora logo" />
+      </View>
+      <AppText style={styles.name}>{appTitle}</AppText>
+      <AppText style={styles.version}>{appVersionText}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
+  logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 90, width: 90, borderRadius: 45 },
+  name: { fontWeight: '700', fontSize: 18, color: colors.brand, marginBottom: 5 },
+  version: { fontWeight: '700', fontSize: 16, color: colors.black, marginBottom: 16 },
+});

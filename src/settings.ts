@@ -1,0 +1,68 @@
+import appIds from './app_ids';
+
+// Compiled-in settings. Every value can be replaced at build time through the
+// EXPO_PUBLIC_* variable named beside it; babel inlines each `process.env.X`
+// read below, so each one has to stay a plain member access.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function stripTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+/** The demo site that `npm start` runs; the default target of every build. */
+export const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
+
+/** Scheme and host of the news site, no trailing slash. */
+export const siteOrigin = stripTrailingSlash(pick(process.env.EXPO_PUBLIC_SITE_ORIGIN, DEMO_SITE_ORIGIN));
+
+/** Images and the offers feed default to the site's host, so one variable moves a build. */
+const assetBase = `${siteOrigin}/wp-content/uploads/kivora`;
+
+export const offersEndpoint = pick(process.env.EXPO_PUBLIC_OFFERS_ENDPOINT, `${siteOrigin}/test/amazon_api.php`);
+
+export const { androidPackage, admobAndroidAppId, admobIosAppId } = appIds;
+
+export const storeListingUrl = pick(
+  process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+  `https://play.google.com/store/apps/details?id=${androidPackage}`,
+);
+
+// Google's published test units: safe to ship in a development build, never paid.
+export const bannerAdUnitId = pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111');
+export const nativeAdUnitId = pick(process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID, 'ca-app-pub-3940256099942544/2247696110');
+
+export const fallbackImageUrl = pick(process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL, `${assetBase}/fallback.png`);
+
+const CATEGORY_IMAGE_COUNT = 27;
+
+function categoryImages(list: string | undefined): readonly string[] {
+  const given = (list ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '');
+  if (given.length === 0) {
+    return Array.from({ length: CATEGORY_IMAGE_COUNT }, (_, i) => `${assetBase}/category-${i + 1}.png`);
+  }
+  if (given.length !== CATEGORY_IMAGE_COUNT) {
+    throw new Error(`EXPO_PUBLIC_CATEGORY_IMAGE_URLS must list ${CATEGORY_IMAGE_COUNT} URLs, got ${given.length}`);
+  }
+  return given;
+}
+
+/** Category tile backgrounds, by grid position 0 to 26. */
+export const categoryImageUrls: readonly string[] = categoryImages(process.env.EXPO_PUBLIC_CATEGORY_IMAGE_URLS);
+
+export const offersHeaderImageUrl = pick(process.env.EXPO_PUBLIC_OFFERS_HEADER_IMAGE_URL, `${assetBase}/offers-header.png`);
+
+/**
+ * Web build only: where the browser build gets the stand-ins for the phone's
+ * ad network and push service. The demo site serves both.
+ */
+export const webAdsEndpoint = pick(process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT, `${siteOrigin}/demo/ads`);
+export const webPushEndpoint = pick(process.env.EXPO_PUBLIC_WEB_PUSH_ENDPOINT, `${siteOrigin}/demo/push`);
+
+export const appTitle = 'Kivora';
+export const appVersionText = 'Version 1.1.2';

@@ -1,0 +1,36 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+export const colors = {
+  brand: '#353D50',
+  /** The "blue" primary swatch: progress indicators, cursors, focus. */
+  primary: '#2196F3',
+  white: '#FFFFFF',
+  black: '#000000',
+  grey: '#9E9E9E',
+  grey100: '#F5F5F5',
+  grey300: '#E0E0E0',
+  grey600: '#757575',
+  lightGrey: '#EEEEEE',
+  green: '#4CAF50',
+  red: '#F44336',
+  hint: '#70FCFD',
+} as const;
+
+/** Registered font names, one per weight: custom fonts have no synthetic bold. */
+export const fonts = {
+  regular: 'Manrope_400Regular',
+  medium: 'Manrope_500Medium',
+  bold: 'Manrope_700Bold',
+  ralewayBold: 'Raleway_700Bold',
+} as const;
+
+export const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+  fonts: {
+    regular: { fontFamily: fonts.regular, fontWeight: '400' },
+    medium: { fontFamily: fonts.medium, fontWeight: '500' },
+    bold: { fontFamily: fonts.bold, fontWeight: '700' },
+    heavy: { fontFamily: fonts.bold, fontWeight: '700' },
+  },
+};
