@@ -1,11 +1,19 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Post } from './models/post';
+import type { FrameKey } from './screens/frame_key';
+
 /** Every page of the app's one stack, with what it is given. */
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
   '/notification-screen': { message?: unknown } | undefined;
+  /** A post in full; the post is handed over by reference. */
+  PostDetails: { post: Post };
+  /** The feed of one category, pushed from the categories grid. */
+  CategoryFeed: { categoryId: number; frameKey: FrameKey };
+  Search: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
