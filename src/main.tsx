@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { DialogProvider } from './components/dialog_host';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
 import { adsSdk } from './platform/ads';
@@ -22,6 +23,14 @@ import { colors, fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+function Providers({ children }: PropsWithChildren) {
+  return (
+    <SafeAreaProvider>
+      <DialogProvider>{children}</DialogProvider>
+    </SafeAreaProvider>
+  );
+}
+
 /** The app root: theme, the one navigation stack and its pages. */
 export function MyApp() {
   useEffect(
@@ -37,7 +46,7 @@ export function MyApp() {
 
   return (
     <RootView>
-      <SafeAreaProvider>
+      <Providers>
         <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
@@ -49,7 +58,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
-      </SafeAreaProvider>
+      </Providers>
     </RootView>
   );
 }
