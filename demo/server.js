@@ -9,6 +9,7 @@ const { generateContent } = require('./content');
 const { Faults } = require('./faults');
 const { imageFor } = require('./images');
 const { offersResponse } = require('./offers');
+const { installPush } = require('./push');
 const { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME } = require('./wordpress');
 
 /** @typedef {import('node:http').IncomingMessage} Req */
@@ -313,6 +314,7 @@ function handler(site) {
  */
 function startDemoSite(options = {}) {
   const site = new DemoSite(options);
+  installPush(site, { sendJson, readBody });
   const server = http.createServer((req, res) => {
     handler(site)(req, res).catch((e) => {
       console.error(e);

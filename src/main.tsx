@@ -11,10 +11,12 @@ import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
+import { localNotifications } from './platform/local_notifications';
 import { getMessagingService } from './platform/messaging';
 import { RootView } from './platform/root_view';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
+import { ToastHost } from './platform/toast';
 import { BottomTabScreen } from './screens/bottom_tab_screen';
 import { NotificationScreen } from './screens/notification_related/notification_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -58,6 +60,7 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
+        <ToastHost />
       </Providers>
     </RootView>
   );
@@ -102,7 +105,7 @@ export function createStartup() {
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
     try {
       await firebaseCore.initializeApp();
-      const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel);
+      const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
       await firebaseApi.initNotifications();
     } catch (e) {
       // Without push (no network, no Play services) the app still reads the news.
