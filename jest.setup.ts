@@ -13,7 +13,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     default: () => ({ initialize: jest.fn(async () => []) }),
-    BannerAd: () => null,
+    BannerAd: jest.fn(() => null),
     BannerAdSize: { BANNER: 'BANNER' },
     TestIds: { BANNER: 'test-banner', NATIVE: 'test-native' },
     NativeAd: { createForAdRequest: jest.fn(async () => ({ destroy: jest.fn(), ...listeners() })) },

@@ -1,4 +1,4 @@
-import { type ComponentType } from 'react';
+import { type ComponentType, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize, NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
@@ -45,27 +45,38 @@ function ListTileMedium({ ad }: { ad: NativeAd }) {
 const nativeLayouts: Record<string, ComponentType<{ ad: NativeAd }>> = { listTileMedium: ListTileMedium };
 
 function createBannerAd(unitId: string, listener: AdListener): AdObject {
-  // The SDK's banner loads inside its own view: load() lets the view mount it.
-  let requested = false;
-  let released = false;
+  // The SDK's banner loads inside its own view: the view mounts it once load()
+  // is called and drops it (which destroys it) on release.
+  let shown = false;
+  const views = new Set<() => void>();
+  const set = (value: boolean) => {
+    shown = value;
+    views.forEach((notify) => notify());
+  };
+  const subscribe = (notify: () => void) => {
+    views.add(notify);
+    return () => views.delete(notify);
+  };
   function BannerView() {
-    if (!requested || released) return null;
+    const visible = useSyncExternalStore(subscribe, () => shown);
+    if (!visible) return null;
     return (
       <BannerAd
         unitId={unitId}
         size={BannerAdSize.BANNER}
-        onAdLoaded={() => !released && listener.onAdLoaded()}
-        onAdFailedToLoad={(e) => !released && listener.onAdFailedToLoad(loadError(e))}
+        onAdLoaded={() => shown && listener.onAdLoaded()}
+        onAdFailedToLoad={(e) => shown && listener.onAdFailedToLoad(loadError(e))}
       />
     );
   }
+  let released = false;
   return {
     load() {
-      requested = true;
+      if (!released) set(true);
     },
     release() {
-      // Unmounting the view destroys the SDK's banner.
       released = true;
+      set(false);
     },
     View: BannerView,
   };

@@ -164,10 +164,11 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
     [categoryId],
   );
 
+  // Started, never awaited: the answer lands in the state.
   /** Loads page 1 and puts it in place of the list. */
-  const fetchPosts = useCallback((isRefreshing = false) => requestPage(true, isRefreshing), [requestPage]);
+  const fetchPosts = useCallback((isRefreshing = false) => void requestPage(true, isRefreshing), [requestPage]);
   /** Appends the next page; does nothing while a page request is under way. */
-  const fetchMorePosts = useCallback(() => requestPage(false), [requestPage]);
+  const fetchMorePosts = useCallback(() => void requestPage(false), [requestPage]);
 
   const initNativeAd = useCallback(() => {
     const ad = adsSdk.createNativeAd(nativeAdUnitId, NATIVE_AD_FACTORY_ID, {
