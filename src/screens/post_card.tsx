@@ -39,6 +39,7 @@ export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontS
 
 interface Props {
   post: Post;
+  nativeID?: string;
   /** The excerpt as plain text. */
   excerpt: string;
   /** The title as plain text, for screen readers. */
@@ -48,7 +49,7 @@ interface Props {
 }
 
 /** One post in the feed. Titles render under the list's `HtmlStyles` with `cardTitleStyles`. */
-export const PostCard = memo(function PostCard({ post, excerpt, label, contentWidth, onPress }: Props) {
+export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label, contentWidth, onPress }: Props) {
   const date = formatPostDate(post.modified);
   return (
     <Pressable
@@ -57,6 +58,7 @@ export const PostCard = memo(function PostCard({ post, excerpt, label, contentWi
       onPress={() => onPress(post)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="feed.card"
+      nativeID={nativeID}
     >
       <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} />
       <View style={styles.body}>

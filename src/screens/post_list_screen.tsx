@@ -209,11 +209,14 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
   const contentWidth = width - 2 * CARD_MARGIN;
 
   const renderItem: ListRenderItem<FeedItem> = useCallback(
-    ({ item }) => {
+    ({ item, index }) => {
+      // The list position as an element id lets a browser test read the list in order.
+      const nativeID = `feed.item.${index}`;
       switch (item.type) {
         case 'post':
           return (
             <PostCard
+              nativeID={nativeID}
               post={item.post}
               excerpt={_stripHtml(item.post.excerpt)}
               label={_stripHtml(item.post.title)}
@@ -223,7 +226,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
           );
         case 'ad':
           // Each position built anew gets a fresh slot with its own ad.
-          return hasAds ? <NativeAdmob key={item.key} /> : <View />;
+          return <View nativeID={nativeID}>{hasAds ? <NativeAdmob key={item.key} /> : null}</View>;
         case 'loading':
           return <ShimmerLoading count={item.count} />;
         case 'error':
