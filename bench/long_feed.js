@@ -7,30 +7,16 @@
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-const { execFileSync } = require('node:child_process');
 
 const { chromium } = require('playwright-core');
 
 const { startDemoSite } = require('../demo/server');
 const { buildWeb } = require('../scripts/build-web');
+const { chromiumArgs, chromiumPath } = require('../scripts/chromium');
 const { serveStatic } = require('../scripts/serve');
 
 const POSTS = 1000;
 const PER_PAGE = 20;
-
-/** Chromium from CHROMIUM_PATH or PATH, as the browser tests find it. */
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** @param {import('playwright-core').Page} page */
 function count(page) {
@@ -67,7 +53,7 @@ async function runLongFeed({ posts = POSTS, log = console.log } = {}) {
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: chromiumArgs,
     });
     const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
     await page.goto(served.origin);

@@ -1,24 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newAppPage, openApp, screenshot } from './support/browser';
+import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
+const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-async function appPage() {
-  const opened = await newAppPage(browser);
-  contexts.push(opened.context);
-  return opened;
-}
 
 const POSTS = '/wp-json/wp/v2/posts';
 

@@ -1,18 +1,10 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newAppPage, openApp, screenshot } from './support/browser';
+import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
+const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
-const contexts: BrowserContext[] = [];
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
 
 interface DemoPost {
   title: { rendered: string };
@@ -25,8 +17,7 @@ async function firstPage(): Promise<DemoPost[]> {
 
 /** Opens the app and the post at `index` of the first page from its card. */
 async function openPost(index: number) {
-  const { page, context, errors } = await newAppPage(browser);
-  contexts.push(context);
+  const { page, context, errors } = await appPage();
   await openApp(page);
   await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
   const posts = await firstPage();
