@@ -115,6 +115,7 @@ export function feedItems(state: Pick<_PostListScreenState, 'posts' | 'isLoading
 
 function failureMessage(e: unknown): string {
   if (e instanceof SiteError && e.kind === 'network') return "Couldn't reach the site. Check your connection and try again.";
+  if (e instanceof SiteError && e.status !== undefined && e.status >= 500) return 'The site is having trouble right now. Try again in a moment.';
   return "The site sent a page the app couldn't read.";
 }
 
@@ -230,7 +231,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
         case 'loading':
           return <ShimmerLoading count={item.count} />;
         case 'error':
-          return <ListErrorRow message={item.message} onRetry={fetchMorePosts} testID="feed.error" />;
+          return <ListErrorRow message={`Couldn't load more posts. ${item.message}`} onRetry={fetchMorePosts} testID="feed.error" />;
         case 'end':
           return <ListEnd testID="feed.end" />;
       }
