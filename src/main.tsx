@@ -16,6 +16,7 @@ import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { BottomTabScreen } from './screens/bottom_tab_screen';
 import { NotificationScreen } from './screens/notification_related/notification_screen';
+import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { appTitle } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
@@ -42,6 +43,7 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
+            <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"
               component={NotificationScreen}
