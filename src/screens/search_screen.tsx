@@ -57,7 +57,7 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen
     >
       <RenderHtml
         source={{ html: hit.title }}
-        contentWidth={width - 56}
+        contentWidth={width - 48}
         tagsStyles={titleStyles}
         baseStyle={titleBaseStyle}
         systemFonts={systemFonts}
@@ -203,6 +203,7 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
             inputMode="search"
             autoFocus
             autoCorrect={false}
+            autoCapitalize="none"
             accessibilityLabel="Search for posts"
             testID="search.input"
           />
@@ -238,6 +239,8 @@ const styles = StyleSheet.create({
     fontSize: 17,
     fontFamily: fonts.regular,
     borderWidth: 0,
+    // No focus ring in the browser either: a solid outline of width 0 draws nothing.
+    outlineStyle: 'solid',
     outlineWidth: 0,
     paddingHorizontal: 8,
   },

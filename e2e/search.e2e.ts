@@ -1,0 +1,179 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, newAppPage, openApp, screenshot } from './support/browser';
+import { demo } from './support/demo';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(() => demo.reset());
+
+const SEARCH = '/wp-json/wp/v2/search';
+
+async function openSearch(page: Page) {
+  await openApp(page);
+  await page.getByTestId('home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tabs.categories').click();
+  await page.getByRole('button', { name: 'Search for posts' }).click();
+  await page.getByTestId('search.input').waitFor();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('search.input').fill(text);
+  await page.getByTestId('search.input').press('Enter');
+}
+
+const hitNames = (page: Page) => page.getByTestId('search.hit').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
+describe('search', () => {
+  it('sends "&", "#", "=" and spaces percent-encoded, and lists the hits the site answers', async () => {
+    const text = 'Q&A #1 = night tram';
+    // The site's own answer for "Q&A", given for exactly this search value.
+    const answer = await (await fetch(`${demo.origin()}${SEARCH}?search=Q%26A&per_page=5&page=1&subtype=post`)).text();
+    await demo.fail({ path: SEARCH, query: { search: text }, mode: 'body', body: answer });
+
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, text);
+    await page.getByTestId('search.hit').first().waitFor();
+    await screenshot(page, 'search-hits');
+
+    const [request] = await demo.requests('/index.php/wp-json/wp/v2/search');
+    expect(request.rawQuery).toBe('?search=Q%26A%20%231%20%3D%20night%20tram&per_page=5&page=1&subtype=post');
+    expect(request.query).toEqual({ search: text, per_page: '5', page: '1', subtype: 'post' });
+    await expect(hitNames(page)).resolves.toEqual(['Q&A: what the new “night tram” means for you']);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks for posts only: pages that match never show', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'tram');
+    await page.getByTestId('search.hit').first().waitFor();
+    const names = await hitNames(page);
+    expect(names).toHaveLength(5);
+    expect(names).not.toEqual(expect.arrayContaining(['About Us']));
+    const all = await (await fetch(`${demo.origin()}${SEARCH}?search=tram&per_page=100`)).json();
+    expect(all.some((hit: { subtype: string }) => hit.subtype === 'page')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends an empty search too, and shows the picture when nothing matches', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await expect(page.getByTestId('search.empty').isVisible()).resolves.toBe(true);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search.hit').first().waitFor();
+    const empty = await demo.waitForRequest('/index.php/wp-json/wp/v2/search');
+    expect(empty.rawQuery).toBe('?search=&per_page=5&page=1&subtype=post');
+
+    await search(page, 'zebra crossing');
+    await page.getByText('No posts match your search.').waitFor();
+    const picture = page.getByTestId('search.empty').locator('img');
+    await expect(picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
+    await expect(page.getByTestId('search.hit').count()).resolves.toBe(0);
+    await screenshot(page, 'search-no-hits');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows only the newest search when an older one answers later', async () => {
+    await demo.fail({ path: SEARCH, query: { search: 'bakery' }, mode: 'delay', delayMs: 1500 });
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'bakery');
+    await demo.waitForRequest('/index.php/wp-json/wp/v2/search', (r) => r.query.search === 'bakery');
+    await search(page, 'Q&A');
+    await page.getByTestId('search.hit').first().waitFor();
+    await page.waitForTimeout(2000);
+    await expect(hitNames(page)).resolves.toEqual(['Q&A: what the new “night tram” means for you']);
+    expect(errors).toEqual([]);
+  });
+
+  it('recovers from a failing search: the rows clear, a message shows and the retry lists the hits', async () => {
+    await demo.fail({ path: SEARCH, mode: 'status', status: 500, times: 1 });
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'tram');
+    const error = page.getByTestId('search.error');
+    await error.waitFor();
+    await expect(error.getByText(/The search did not work/).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('search.loading').count()).resolves.toBe(0);
+    await screenshot(page, 'search-error');
+
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('search.hit').first().waitFor();
+    await expect(hitNames(page)).resolves.toHaveLength(5);
+    expect(errors).toEqual([]);
+  });
+
+  it('recovers from a failing open: the overlay closes, a message shows and the hits stay', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'tram');
+    await page.getByTestId('search.hit').first().waitFor();
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500, times: 1 });
+    await page.getByTestId('search.hit').first().click();
+
+    const message = page.getByTestId('search.open_error');
+    await message.waitFor();
+    await expect(message.getByText(/Could not open the post/).isVisible()).resolves.toBe(true);
+    await page.getByTestId('search.opening').waitFor({ state: 'detached', timeout: 2000 });
+    await expect(hitNames(page)).resolves.toHaveLength(5);
+    await screenshot(page, 'search-open-error');
+    expect(errors).toEqual([]);
+  });
+
+  it('runs nothing from a hit title; a link in it opens the hit, not the link', async () => {
+    const hostile =
+      '<img src="/missing.png" onerror="window.__kivoraScriptRan = true">Hostile <a href="javascript:window.__kivoraScriptRan=true">title</a><script>window.__kivoraScriptRan = true</script>';
+    await demo.fail(
+      { path: SEARCH, mode: 'body', body: JSON.stringify([{ id: 299, title: hostile, type: 'post', subtype: 'post' }]) },
+      { path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500 },
+    );
+    const { context, page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'hostile');
+    await page.getByTestId('search.hit').first().waitFor();
+    await page.getByText('title', { exact: true }).click();
+    await page.getByTestId('search.open_error').waitFor();
+    await expect(demo.requests('/wp-json/wp/v2/posts/299')).resolves.toHaveLength(1);
+    await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
+    expect(context.pages()).toEqual([page]);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the search page when the overlay is dismissed with back before the post arrives', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'tram');
+    await page.getByTestId('search.hit').first().waitFor();
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'delay', delayMs: 1500, times: 1 });
+    await page.getByTestId('search.hit').first().click();
+    await page.getByTestId('search.opening').waitFor();
+    await screenshot(page, 'search-opening');
+
+    await page.goBack();
+    await page.getByTestId('search.opening').waitFor({ state: 'detached' });
+    await demo.waitForRequest('/wp-json/wp/v2/posts/');
+    await page.waitForTimeout(2000);
+    await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.skip('opens a hit as the full post, also after a failed try (needs the feed’s PostDetails route)', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openSearch(page);
+    await search(page, 'Q&A');
+    await page.getByTestId('search.hit').first().waitFor();
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500, times: 1 });
+    await page.getByTestId('search.hit').first().click();
+    await page.getByTestId('search.open_error').getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('details.page').waitFor();
+    await expect(page.getByText('night tram', { exact: false }).first().isVisible()).resolves.toBe(true);
+    await expect(demo.requests('/wp-json/wp/v2/posts/')).resolves.toHaveLength(2);
+    expect(errors).toEqual([]);
+  });
+});
