@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // @ts-check
 'use strict';
-// npm run demo:site -- [--port 8787] [--posts 67] [--ads load|fail]
+// npm run demo:site -- [--port 8787] [--posts 67] [--ads load|fail] [--offers full|empty|fail]
 const { parseArgs } = require('node:util');
+const { OFFERS_MODES } = require('./offers');
 const { startDemoSite } = require('./server');
 
 const { values } = parseArgs({
@@ -10,6 +11,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8787' },
     posts: { type: 'string', default: '67' },
     ads: { type: 'string', default: 'load' },
+    offers: { type: 'string', default: 'full' },
   },
 });
 
@@ -18,8 +20,10 @@ const posts = Number(values.posts);
 if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`--port must be a port number, got ${values.port}`);
 if (!Number.isInteger(posts) || posts < 0) throw new Error(`--posts must be a whole number, got ${values.posts}`);
 if (values.ads !== 'load' && values.ads !== 'fail') throw new Error('--ads must be load or fail');
+const offers = OFFERS_MODES.find((m) => m === values.offers);
+if (!offers) throw new Error(`--offers must be one of ${OFFERS_MODES.join(', ')}`);
 
-startDemoSite({ port, posts, ads: values.ads }).then(({ origin, close }) => {
+startDemoSite({ port, posts, ads: values.ads, offers }).then(({ origin, close }) => {
   console.log(`Demo site on ${origin} (${posts} posts)`);
   const stop = () => close().then(() => process.exit(0));
   process.on('SIGINT', stop);

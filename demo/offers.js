@@ -44,9 +44,14 @@ function offersFeed(origin) {
     item(origin, 'B0KIV00006', 'Desk Lamp with Wireless Charger', listing('19.99', 'USD', 10)), // amount as text: empty product
     item(origin, 'B0KIV00007', 'Cafetière à piston en verre – 1 L', listing(24.9, '€', 12)), // non-ASCII title and currency
     item(origin, 'B0KIV00008', 'Trail Running Shoes, Men, Size 10', listing(0.1 + 0.2, 'USD', 33)), // 31 to 34 chars; 0.30000000000000004
-    item(origin, 'B0KIV00009', 'Camping Lantern Rechargeable LED 🏕️ Pro', listing(31, 'USD', 0)), // emoji at the cut; zero saving
+    item(origin, 'B0KIV00009', 'Camping Lantern Rechargeable LEDs 🏕️ Pro', listing(31, 'USD', 0)), // emoji across the cut; zero saving
     item(origin, 'B0KIV00010', 'Yoga Mat', listing(18, 'USD', 5)),
   ];
+  return searchResult(origin, items);
+}
+
+/** @param {string} origin @param {unknown[]} items */
+function searchResult(origin, items) {
   return {
     SearchResult: {
       Items: items,
@@ -56,4 +61,18 @@ function offersFeed(origin) {
   };
 }
 
-module.exports = { offersFeed };
+/**
+ * The feed's body for a mode: `full` (every case above), `empty` (no items
+ * today) or `fail` (the script died: status 500 and PHP's error text).
+ * @param {string} origin
+ * @param {'full' | 'empty' | 'fail'} mode
+ * @returns {{status: number, contentType: string, body: string}}
+ */
+function offersResponse(origin, mode) {
+  // A PHP script that echoes JSON sends no charset.
+  if (mode === 'fail') return { status: 500, contentType: 'text/html', body: 'PHP Fatal error: Uncaught Exception: the product search failed' };
+  const feed = mode === 'empty' ? searchResult(origin, []) : offersFeed(origin);
+  return { status: 200, contentType: 'application/json', body: JSON.stringify(feed) };
+}
+
+module.exports = { offersFeed, offersResponse, OFFERS_MODES: /** @type {const} */ (['full', 'empty', 'fail']) };

@@ -8,7 +8,8 @@ const http = require('node:http');
 const { generateContent } = require('./content');
 const { Faults } = require('./faults');
 const { imageFor } = require('./images');
-const { offersFeed } = require('./offers');
+const { offersResponse } = require('./offers');
+const { installPush } = require('./push');
 const { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME } = require('./wordpress');
 
 /** @typedef {import('node:http').IncomingMessage} Req */
@@ -19,7 +20,7 @@ const { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME } = requ
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
 class DemoSite {
-  /** @param {{posts?: number, ads?: 'load' | 'fail'}} options */
+  /** @param {{posts?: number, ads?: 'load' | 'fail', offers?: 'full' | 'empty' | 'fail'}} options */
   constructor(options = {}) {
     this.options = options;
     this.content = generateContent({ posts: options.posts });
@@ -226,10 +227,9 @@ function pageRoute(site, res, path) {
     return true;
   }
   if (path === '/test/amazon_api.php') {
-    // A PHP script that echoes JSON sends no charset.
-    const text = JSON.stringify(offersFeed(site.origin));
-    res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(text) });
-    res.end(text);
+    const { status, contentType, body } = offersResponse(site.origin, site.options.offers ?? 'full');
+    res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
+    res.end(body);
     return true;
   }
   /** @type {RegExpMatchArray | null} */
@@ -310,10 +310,11 @@ function handler(site) {
 
 /**
  * Starts the demo site on 127.0.0.1.
- * @param {{port?: number, posts?: number, ads?: 'load' | 'fail', quiet?: boolean}} [options]
+ * @param {{port?: number, posts?: number, ads?: 'load' | 'fail', offers?: 'full' | 'empty' | 'fail', quiet?: boolean}} [options]
  */
 function startDemoSite(options = {}) {
   const site = new DemoSite(options);
+  installPush(site, { sendJson, readBody });
   const server = http.createServer((req, res) => {
     handler(site)(req, res).catch((e) => {
       console.error(e);

@@ -1,19 +1,22 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { DialogProvider } from './components/dialog_host';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
+import { localNotifications } from './platform/local_notifications';
 import { getMessagingService } from './platform/messaging';
 import { RootView } from './platform/root_view';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
+import { ToastHost } from './platform/toast';
 import { BottomTabScreen } from './screens/bottom_tab_screen';
 import { NotificationScreen } from './screens/notification_related/notification_screen';
 import { SearchScreen } from './screens/search_screen';
@@ -22,6 +25,14 @@ import { appTitle } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Providers({ children }: PropsWithChildren) {
+  return (
+    <SafeAreaProvider>
+      <DialogProvider>{children}</DialogProvider>
+    </SafeAreaProvider>
+  );
+}
 
 /** The app root: theme, the one navigation stack and its pages. */
 export function MyApp() {
@@ -38,7 +49,7 @@ export function MyApp() {
 
   return (
     <RootView>
-      <SafeAreaProvider>
+      <Providers>
         <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
@@ -51,7 +62,8 @@ export function MyApp() {
             />
           </Stack.Navigator>
         </NavigationContainer>
-      </SafeAreaProvider>
+        <ToastHost />
+      </Providers>
     </RootView>
   );
 }
@@ -95,7 +107,7 @@ export function createStartup() {
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
     try {
       await firebaseCore.initializeApp();
-      const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel);
+      const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
       await firebaseApi.initNotifications();
     } catch (e) {
       // Without push (no network, no Play services) the app still reads the news.

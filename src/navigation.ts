@@ -1,6 +1,7 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { RemoteMessage } from './api/remote_message';
 import type { Post } from './models/post';
 import type { FrameKey } from './screens/frame_key';
 
@@ -8,7 +9,8 @@ import type { FrameKey } from './screens/frame_key';
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
-  '/notification-screen': { message?: unknown } | undefined;
+  /** A tapped push message's page; the message is handed over by reference. */
+  '/notification-screen': { message?: RemoteMessage } | undefined;
   /** A post in full; the post is handed over by reference. */
   PostDetails: { post: Post };
   /** The feed of one category, pushed from the categories grid. */

@@ -19,6 +19,12 @@ export interface FaultRule {
   times?: number;
 }
 
+/** A push message as the demo site takes it (data values are texts, as in FCM). */
+export interface PushMessage {
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
 async function call(method: string, route: string, body?: unknown) {
   const res = await fetch(`${testEnv().siteOrigin}${route}`, {
     method,
@@ -37,6 +43,18 @@ export const demo = {
   clearFaults: () => call('DELETE', '/demo/faults'),
   requests: (pathPrefix?: string): Promise<LoggedRequest[]> =>
     call('GET', `/demo/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`),
+  /** Sends a push message to every app listening; resolves with how many got it. */
+  push: (message: PushMessage): Promise<{ delivered: number }> => call('POST', '/demo/push', message),
+  /** Resolves once exactly `count` apps listen for push messages. */
+  async waitForPushListeners(count: number, timeoutMs = 10000) {
+    const until = Date.now() + timeoutMs;
+    for (;;) {
+      const { listeners } = await call('GET', '/demo/push');
+      if (listeners === count) return;
+      if (Date.now() > until) throw new Error(`${listeners} apps listen for push messages, not ${count}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  },
   /** Resolves once a request to the path has arrived (and matches, when given). */
   async waitForRequest(pathPrefix: string, matches: (r: LoggedRequest) => boolean = () => true, timeoutMs = 10000) {
     const until = Date.now() + timeoutMs;

@@ -1,26 +1,70 @@
-import type { MessagingService } from '../platform/messaging';
+import { StackActions } from '@react-navigation/native';
 
-/** The fixed description of the app's notification channel. */
-export interface NotificationChannelDescription {
-  id: string;
-  name: string;
-  description: string;
-  /** Android importance level: 3 is the default. */
-  importance: number;
-}
+import { at, object } from '../models/json';
+import { navigatorKeySan } from '../navigation';
+import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
+import type { MessagingService } from '../platform/messaging';
+import { toast } from '../platform/toast';
+import { urlLauncher } from '../platform/url_launcher';
+import { describeMap, RemoteMessage, type RemoteNotification } from './remote_message';
+
+export type NotificationChannelDescription = NotificationChannel;
 
 export const highImportanceChannel: NotificationChannelDescription = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notification',
   importance: 3,
+  showBadge: true,
+  playSound: true,
+  enableVibration: true,
+  enableLights: false,
 };
 
-/** Connects the app to push messaging. */
+const DEFAULT_ICON = '@drawable/ic_launcher';
+const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
+
+// Drawn once per notification part, so the same part always maps to one notification.
+const notificationIds = new WeakMap<RemoteNotification, number>();
+
+function notificationId(notification: RemoteNotification): number {
+  let id = notificationIds.get(notification);
+  if (id === undefined) {
+    id = 1 + Math.floor(Math.random() * MAX_NOTIFICATION_ID);
+    notificationIds.set(notification, id);
+  }
+  return id;
+}
+
+/** The notification payload: the JSON of the message's map form. */
+export function encodePayload(message: RemoteMessage): string {
+  return JSON.stringify(message.toMap());
+}
+
+/** Throws unless the payload is the JSON of an object holding a message's map form. */
+export function decodePayload(payload: string | null): RemoteMessage {
+  return RemoteMessage.fromMap(object(JSON.parse(payload ?? 'null'), 'notification payload'));
+}
+
+function pushNotificationPage(message: RemoteMessage) {
+  const push = () => navigatorKeySan.dispatch(StackActions.push('/notification-screen', { message }));
+  if (navigatorKeySan.isReady()) {
+    push();
+    return;
+  }
+  // A tap that started the app comes before the stack exists: open the page once it does.
+  const remove = navigatorKeySan.addListener('ready', () => {
+    remove();
+    push();
+  });
+}
+
+/** Connects the app to push messaging and to the phone's local notifications. */
 export class FirebaseApi {
   constructor(
     readonly messaging: MessagingService,
     readonly channel: NotificationChannelDescription,
+    readonly localNotifications: LocalNotifications,
   ) {}
 
   /** Start-up waits for the permission answer and the token; the rest runs on. */
@@ -36,5 +80,57 @@ export class FirebaseApi {
     });
     // The token is the device's address for pushes: it is never logged or shown.
     await this.messaging.getToken();
+    this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
+    this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
   }
+
+  /** Each step waits for the one before: a failure leaves the later ones undone. */
+  async initPushNotifications(): Promise<void> {
+    await this.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
+    this.handleMessage(await this.messaging.getInitialMessage());
+    this.messaging.onMessageOpenedApp((message) => this.handleMessage(message));
+    this.messaging.setBackgroundMessageHandler(handleBackgroundMessage);
+    this.messaging.onMessage((message) => this.showNotification(message));
+  }
+
+  async initLocalNotifications(): Promise<void> {
+    await this.localNotifications.initialize({
+      defaultIcon: DEFAULT_ICON,
+      onTap: async (payload) => this.handleMessage(decodePayload(payload)),
+    });
+    await this.localNotifications.android?.createNotificationChannel(this.channel);
+  }
+
+  /** Acts on a tapped message: its link, else the notification page it asks for, and a toast. */
+  handleMessage(message: RemoteMessage | null | undefined): void {
+    if (!message?.notification) return;
+    const link = at(message.data, 'link');
+    if (typeof link === 'string' && link !== '') {
+      urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
+      return;
+    }
+    if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
+    toast.show(String(message));
+  }
+
+  private showNotification(message: RemoteMessage) {
+    const { notification } = message;
+    if (!notification) return;
+    this.localNotifications
+      .show({
+        id: notificationId(notification),
+        title: notification.title,
+        body: notification.body,
+        channel: this.channel,
+        payload: encodePayload(message),
+      })
+      .catch((e: unknown) => console.error('Could not show a notification:', e));
+  }
+}
+
+/** Runs where the messaging service starts it, with no app state: it only logs. */
+export async function handleBackgroundMessage(message: RemoteMessage): Promise<void> {
+  console.log(`Title: ${message.notification?.title ?? null}`);
+  console.log(`Body: ${message.notification?.body ?? null}`);
+  console.log(`Payload: ${describeMap(message.data)}`);
 }

@@ -1,47 +1,149 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
+import { useDialogs } from '../components/dialog_host';
+import { EdgeSwipe } from '../components/edge_swipe';
+import { urlLauncher } from '../platform/url_launcher';
+import { systemBack } from '../platform/system_back';
+import { appVersionText, siteOrigin } from '../settings';
 import { colors } from '../theme';
 import { CategoryScreen } from './category_screen';
+import { showExitConfirmationDialog } from './exit_confirmation';
 import { createFrameKey } from './frame_key';
 import { PostListScreen } from './post_list_screen';
 import { SuggestedProductScreen } from './SuggestedProducts';
 
-const TABS = ['Home', 'Categories', 'Offers'] as const;
+type IconName = keyof typeof Ionicons.glyphMap;
 
-/** The home shell: three tabs, all created at once and kept alive while hidden. */
+const TABS: { label: string; icon: IconName }[] = [
+  { label: 'Home', icon: 'home-outline' },
+  { label: 'Categories', icon: 'grid-outline' },
+  { label: 'Offers', icon: 'pricetag-outline' },
+];
+
+const DRAWER_ENTRIES: { label: string; icon: IconName }[] = [
+  { label: 'About Us', icon: 'information-circle-outline' },
+  { label: 'Contact Us', icon: 'call-outline' },
+  { label: 'Disclaimer', icon: 'document-text-outline' },
+  { label: 'Privacy Policy', icon: 'shield-checkmark-outline' },
+];
+
+/** The site's about page, inside the app; every drawer entry opens it. */
+export async function _launchURL(): Promise<void> {
+  const url = `${siteOrigin}/about-us/`;
+  if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
+}
+
+function DrawerContent() {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView testID="drawer" contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      <View style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}>
+        <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} accessibilityLabel="Kivora logo" />
+        <AppText style={styles.drawerVersion}>{appVersionText}</AppText>
+      </View>
+      {DRAWER_ENTRIES.map(({ label, icon }) => (
+        <Pressable
+          key={label}
+          accessibilityRole="link"
+          accessibilityLabel={label}
+          onPress={() => {
+            _launchURL().catch((e: unknown) => console.error(e));
+          }}
+          style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+          testID={`drawer.${label.toLowerCase().replace(/\s+/g, '_')}`}
+        >
+          <Ionicons name={icon} size={24} color={colors.grey600} />
+          <AppText style={styles.entryText}>{label}</AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The home shell: three tabs created together and kept alive, the drawer, and the exit question. */
 export function BottomTabScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [frameKey] = useState(createFrameKey);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const drawerOpenRef = useRef(false);
+  const dialogs = useDialogs();
+  const insets = useSafeAreaInsets();
+
+  const openDrawer = useCallback(() => {
+    drawerOpenRef.current = true;
+    setDrawerOpen(true);
+  }, []);
+  const closeDrawer = useCallback(() => {
+    drawerOpenRef.current = false;
+    setDrawerOpen(false);
+  }, []);
+  useImperativeHandle(frameKey, () => ({ openDrawer }), [openDrawer]);
+
   const _onTabTapped = (index: number) => setCurrentIndex(index);
 
-  const pages = [<PostListScreen key="feed" frameKey={frameKey} />, <CategoryScreen key="categories" />, <SuggestedProductScreen key="offers" />];
+  // The back action on the shell asks before leaving; only while it is the top page.
+  useFocusEffect(
+    useCallback(
+      () =>
+        systemBack.addListener(() => {
+          if (drawerOpenRef.current) {
+            closeDrawer();
+            return true;
+          }
+          showExitConfirmationDialog(dialogs).then((leave) => {
+            if (leave === true) systemBack.exitApp();
+          });
+          return true;
+        }),
+      [dialogs, closeDrawer],
+    ),
+  );
+
+  const pages = [
+    <PostListScreen key="feed" frameKey={frameKey} />,
+    <CategoryScreen key="categories" />,
+    <SuggestedProductScreen key="offers" />,
+  ];
+
   return (
-    <View style={styles.page} testID="home">
-      <View style={styles.body}>
-        {pages.map((page, i) => (
-          <View key={i} style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]}>
-            {page}
-          </View>
-        ))}
+    <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} renderDrawerContent={() => <DrawerContent />} swipeEdgeWidth={32} drawerStyle={styles.drawer}>
+      <View style={styles.page} testID="home">
+        <View style={styles.body}>
+          {pages.map((page, i) => (
+            <View key={i} style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]} testID={`tabs.page.${i}`}>
+              {page}
+            </View>
+          ))}
+          <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
+        </View>
+        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+          {TABS.map(({ label, icon }, i) => {
+            const selected = i === currentIndex;
+            const tint = selected ? colors.brand : colors.grey;
+            return (
+              <Pressable
+                key={label}
+                accessibilityRole="tab"
+                accessibilityLabel={label}
+                aria-selected={selected}
+                onPress={() => _onTabTapped(i)}
+                style={styles.tab}
+                testID={`tabs.${label.toLowerCase()}`}
+              >
+                <Ionicons name={icon} size={24} color={tint} />
+                <AppText style={[styles.label, { color: tint }]}>{label}</AppText>
+              </Pressable>
+            );
+          })}
+        </View>
       </View>
-      <View style={styles.bar} accessibilityRole="tablist">
-        {TABS.map((label, i) => (
-          <Pressable
-            key={label}
-            accessibilityRole="tab"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: i === currentIndex }}
-            onPress={() => _onTabTapped(i)}
-            style={styles.tab}
-            testID={`tabs.${label.toLowerCase()}`}
-          >
-            <AppText style={[styles.label, { color: i === currentIndex ? colors.brand : colors.grey }]}>{label}</AppText>
-          </Pressable>
-        ))}
-      </View>
-    </View>
+    </Drawer>
   );
 }
 
@@ -49,7 +151,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', height: 56, backgroundColor: colors.white, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.grey300 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.grey300,
+    elevation: 8,
+  },
+  tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 12 },
+  drawer: { backgroundColor: colors.white },
+  drawerHeader: { backgroundColor: colors.grey300, alignItems: 'center', paddingBottom: 24 },
+  drawerLogo: { height: 90, width: 90, borderRadius: 45 },
+  drawerVersion: { marginTop: 10, color: colors.black, fontSize: 14 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 32, paddingHorizontal: 16, height: 56 },
+  entryText: { fontSize: 15, color: colors.black, fontWeight: '500' },
+  pressed: { backgroundColor: colors.lightGrey },
 });

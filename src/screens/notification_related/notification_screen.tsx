@@ -1,18 +1,28 @@
 import { StyleSheet, View } from 'react-native';
 
+import { describeMap } from '../../api/remote_message';
 import { AppText } from '../../components/app_text';
 import type { PageProps } from '../../navigation';
 
-/** The page a tapped push message can ask for. */
-export function NotificationScreen(_props: PageProps<'/notification-screen'>) {
+/** The page a tapped push message can ask for: its title, body and data as plain text. */
+export function NotificationScreen({ route }: PageProps<'/notification-screen'>) {
+  const message = route.params?.message;
+  const notification = message?.notification;
   return (
     <View style={styles.page} testID="notification.page">
       <AppText style={styles.text}>Push Notifications Page</AppText>
+      {message && notification ? (
+        <>
+          <AppText style={styles.text} testID="notification.title">{String(notification.title)}</AppText>
+          <AppText style={styles.text} testID="notification.body">{String(notification.body)}</AppText>
+          <AppText style={styles.text} testID="notification.data">{describeMap(message.data)}</AppText>
+        </>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 16, textAlign: 'center' },
 });

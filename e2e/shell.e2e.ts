@@ -1,0 +1,79 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, newAppPage, openApp, screenshot } from './support/browser';
+import { demo } from './support/demo';
+import { testEnv } from './support/env';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(() => demo.reset());
+
+async function openShell() {
+  const { context, page, errors } = await newAppPage(browser);
+  await openApp(page);
+  await page.getByTestId('home').waitFor({ timeout: 8000 });
+  return { context, page, errors };
+}
+
+const dialog = (page: Page) => page.getByText('Are you sure you want to exit the app?');
+
+describe('the home shell', () => {
+  it('opens the drawer by a drag from the leading edge, and every entry opens the about page', async () => {
+    const { context, page } = await openShell();
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(60, 405, { steps: 4 });
+    await page.mouse.move(180, 410, { steps: 6 });
+    await page.mouse.up();
+    const version = page.getByTestId('drawer').getByText('Version 1.1.2');
+    await version.waitFor({ state: 'visible' });
+    await screenshot(page, 'drawer');
+
+    for (const label of ['About Us', 'Contact Us', 'Disclaimer', 'Privacy Policy']) {
+      const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: label }).click()]);
+      expect(popup.url()).toBe(`${testEnv().siteOrigin}/about-us/`);
+      await popup.close();
+    }
+    // An entry leaves the drawer open.
+    await expect(version.isVisible()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['"Cancel"', (page: Page) => page.getByRole('button', { name: 'Cancel' }).click()],
+    ['a tap outside', (page: Page) => page.mouse.click(10, 10)],
+  ])('asks on the back action, and %s keeps the app as it was', async (_, dismiss) => {
+    const { page } = await openShell();
+    await page.getByRole('tab', { name: 'Categories' }).click();
+    await page.goBack();
+    await dialog(page).waitFor();
+    await screenshot(page, 'exit-dialog');
+    await dismiss(page);
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(page.url()).toBe(`${testEnv().appOrigin}/`);
+    await expect(page.getByRole('tab', { name: 'Categories', selected: true }).count()).resolves.toBe(1);
+
+    // And it asks again next time.
+    await page.goBack();
+    await dialog(page).waitFor();
+  });
+
+  it('"Exit" leaves the app', async () => {
+    const { page } = await openShell();
+    await page.goBack();
+    await page.getByRole('button', { name: 'Exit' }).click();
+    await page.waitForURL('about:blank');
+  });
+
+  it('"Rate Us" leaves the app and opens the store page', async () => {
+    const { context, page } = await openShell();
+    // The store is out of reach here: answer for it.
+    await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'store page', contentType: 'text/html' }));
+    await page.goBack();
+    const [store] = await Promise.all([context.waitForEvent('page'), page.getByRole('button', { name: 'Rate Us' }).click()]);
+    expect(store.url()).toContain('/store/apps/details?id=app.kivora.news');
+    await page.waitForURL('about:blank');
+  });
+});

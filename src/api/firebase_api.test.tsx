@@ -1,0 +1,187 @@
+import { getInitialNotification } from '@react-native-firebase/messaging';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking, ToastAndroid } from 'react-native';
+
+import { createStartup, MyApp } from '../main';
+import type { JsonObject } from '../models/json';
+import { navigatorKeySan } from '../navigation';
+import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
+import type { MessageListener, MessagingService } from '../platform/messaging';
+import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
+import { RemoteMessage } from './remote_message';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+function fakeMessaging(initial: RemoteMessage | null = null) {
+  const opened: MessageListener[] = [];
+  const foreground: MessageListener[] = [];
+  const service: MessagingService = {
+    requestPermission: jest.fn(async () => {}),
+    getToken: jest.fn(async () => 'device-token'),
+    setForegroundPresentationOptions: jest.fn(async () => {}),
+    getInitialMessage: jest.fn(async () => initial),
+    onMessageOpenedApp: jest.fn((listener: MessageListener) => {
+      opened.push(listener);
+      return () => {};
+    }),
+    setBackgroundMessageHandler: jest.fn(),
+    onMessage: jest.fn((listener: MessageListener) => {
+      foreground.push(listener);
+      return () => {};
+    }),
+  };
+  return {
+    service,
+    open: (m: RemoteMessage) => opened.forEach((listener) => listener(m)),
+    deliver: (m: RemoteMessage) => foreground.forEach((listener) => listener(m)),
+  };
+}
+
+function fakeNotifications() {
+  const shown: LocalNotification[] = [];
+  let settings: LocalNotificationsSettings | undefined;
+  const facility: LocalNotifications = {
+    initialize: jest.fn(async (given: LocalNotificationsSettings) => {
+      settings = given;
+    }),
+    show: jest.fn(async (n: LocalNotification) => {
+      shown.push(n);
+    }),
+    android: { createNotificationChannel: jest.fn(async () => {}) },
+  };
+  return { facility, shown, tap: (payload: string | null) => settings!.onTap(payload) };
+}
+
+const message = (data: JsonObject, withNotification = true) =>
+  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title: 'Breaking', body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
+
+const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
+
+let openURL: jest.SpyInstance;
+let showToast: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  showToast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+type Arrival = 'shown and tapped' | 'initial message' | 'opened the app';
+
+describe('FirebaseApi', () => {
+  it.each<[string, Arrival, RemoteMessage, { stackFirst?: boolean; shown?: boolean; link?: string; page: boolean; toast: boolean }]>([
+    ['a foreground message with data only', 'shown and tapped', message({ page: 'news' }, false), { shown: false, page: false, toast: false }],
+    ['an initial message without a notification part', 'initial message', message({ page: 'news', link: 'https://example.org' }, false), { page: false, toast: false }],
+    ['an opened-app message without a notification part', 'opened the app', message({ page: 'news' }, false), { page: false, toast: false }],
+    ['an empty "link" with "page"', 'shown and tapped', message({ link: '', page: 'news' }), { shown: true, page: true, toast: true }],
+    ['"link" and "page"', 'shown and tapped', message({ link: 'https://example.org/story', page: 'news' }), { shown: true, link: 'https://example.org/story', page: false, toast: false }],
+    ['neither "link" nor "page"', 'opened the app', message({ topic: 'sport' }), { page: false, toast: true }],
+    ['"page" from the opened-app stream', 'opened the app', message({ page: '' }), { page: true, toast: true }],
+    ['"page" before the stack exists', 'initial message', message({ page: 'news' }), { stackFirst: false, page: true, toast: true }],
+  ])('acts on %s', async (_, arrival, m, expected) => {
+    const messaging = fakeMessaging(arrival === 'initial message' ? m : null);
+    const notifications = fakeNotifications();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const stackFirst = expected.stackFirst ?? true;
+    if (stackFirst) await render(<MyApp />);
+
+    await act(async () => {
+      await api.initLocalNotifications();
+      await api.initPushNotifications();
+      if (arrival === 'opened the app') messaging.open(m);
+      if (arrival === 'shown and tapped') {
+        messaging.deliver(m);
+        expect(notifications.shown).toHaveLength(expected.shown ? 1 : 0);
+        if (expected.shown) await notifications.tap(notifications.shown[0].payload);
+      }
+    });
+
+    if (!stackFirst) {
+      expect(navigatorKeySan.isReady()).toBe(false);
+      await render(<MyApp />);
+    }
+    expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
+    expect(routeNames()).toEqual(expected.page ? ['Splash', '/notification-screen'] : ['Splash']);
+    if (expected.page) expect(screen.getByText('Breaking')).toBeTruthy();
+    expect(showToast.mock.calls).toEqual(expected.toast ? [['[object RemoteMessage]', ToastAndroid.SHORT, ToastAndroid.CENTER]] : []);
+  });
+
+  it('shows a foreground message on the channel with its payload, one id per notification part', async () => {
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    await api.initLocalNotifications();
+    await api.initPushNotifications();
+    const m = message({ page: 'news' });
+    messaging.deliver(m);
+    messaging.deliver(m);
+
+    expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/ic_launcher' }));
+    expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    const [first, second] = notifications.shown;
+    expect(first).toEqual(expect.objectContaining({ title: 'Breaking', body: 'Story', channel: highImportanceChannel }));
+    expect(first.id).toBeGreaterThanOrEqual(1);
+    expect(first.id).toBeLessThanOrEqual(2 ** 30 - 1);
+    expect(Number.isInteger(first.id)).toBe(true);
+    expect(second.id).toBe(first.id);
+    expect(decodePayload(first.payload).toMap()).toEqual(m.toMap());
+    expect(messaging.service.setBackgroundMessageHandler).toHaveBeenCalledWith(handleBackgroundMessage);
+  });
+
+  it.each<[string, (m: ReturnType<typeof fakeMessaging>, n: ReturnType<typeof fakeNotifications>) => void, string[]]>([
+    ['the presentation options', (m) => jest.mocked(m.service.setForegroundPresentationOptions).mockRejectedValue(new Error('no')), ['getInitialMessage', 'onMessageOpenedApp', 'setBackgroundMessageHandler', 'onMessage']],
+    ['the initial message', (m) => jest.mocked(m.service.getInitialMessage).mockRejectedValue(new Error('no')), ['onMessageOpenedApp', 'setBackgroundMessageHandler', 'onMessage']],
+    ['the local notifications', (_, n) => jest.mocked(n.facility.initialize).mockRejectedValue(new Error('no')), ['createNotificationChannel']],
+  ])('when %s fail, ends only that routine and logs why', async (_, arrange, skipped) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications();
+    arrange(messaging, notifications);
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    await api.initNotifications();
+    await act(async () => {});
+
+    const called = (name: string) =>
+      name === 'createNotificationChannel'
+        ? jest.mocked(notifications.facility.android!.createNotificationChannel).mock.calls.length > 0
+        : jest.mocked(messaging.service[name as keyof MessagingService]).mock.calls.length > 0;
+    for (const name of skipped) expect(called(name)).toBe(false);
+    // The other routine ran to its end.
+    expect(called(skipped.includes('createNotificationChannel') ? 'onMessage' : 'createNotificationChannel')).toBe(true);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/not set up/), expect.any(Error));
+    expect(log.mock.calls.flat().join(' ')).not.toContain('device-token');
+  });
+
+  it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
+    const { Root, main } = createStartup();
+    await render(<Root />);
+    await act(() => main());
+    await act(async () => {});
+
+    expect(routeNames()).toEqual(['Splash', '/notification-screen']);
+    expect(screen.getByText('Cold start')).toBeTruthy();
+    expect(screen.getByText('{page: news}')).toBeTruthy();
+
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(routeNames()).toEqual(['Home', '/notification-screen']);
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(routeNames()).toEqual(['Home']);
+  });
+});
+
+describe('handleBackgroundMessage', () => {
+  it.each([
+    ['a message with a notification part', message({ page: 'news', link: '' }), ['Title: Breaking', 'Body: Story', 'Payload: {page: news, link: }']],
+    ['a data-only message', new RemoteMessage({}), ['Title: null', 'Body: null', 'Payload: {}']],
+  ])('logs three lines for %s', async (_, m, lines) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await handleBackgroundMessage(m);
+    expect(log.mock.calls).toEqual(lines.map((line) => [line]));
+  });
+});

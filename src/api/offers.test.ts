@@ -1,0 +1,43 @@
+import { offersEndpoint } from '../settings';
+import { fetchProducts } from './offers';
+
+const feedItem = (title: string) => ({
+  DetailPageURL: `https://store.example/${title}`,
+  Images: { Primary: { Small: { URL: 'https://store.example/i.png' } } },
+  ItemInfo: { Title: { DisplayValue: title } },
+  Offers: { Listings: [{ Price: { Amount: 10, Currency: 'USD' } }] },
+});
+
+describe('fetchProducts', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
+
+  function answer(body: BodyInit, status = 200, contentType = 'application/json') {
+    global.fetch = jest.fn(async () => new Response(body, { status, headers: { 'Content-Type': contentType } }));
+  }
+
+  it('GETs the feed and maps every item in feed order, reading a body without a charset as UTF-8', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const body = { SearchResult: { Items: [feedItem('Cafetière – 1 L'), { ItemInfo: {} }, feedItem('Lamp 💡')] } };
+    answer(new TextEncoder().encode(JSON.stringify(body)));
+    const products = await fetchProducts();
+    expect(global.fetch).toHaveBeenCalledWith(offersEndpoint, expect.objectContaining({ method: 'GET' }));
+    expect(products.map((p) => p.title)).toEqual(['Cafetière – 1 L', '', 'Lamp 💡']);
+  });
+
+  it.each<[string, () => void, RegExp | string]>([
+    ['a status other than 200', () => answer('{"SearchResult":{"Items":[]}}', 503), 'Failed to load products'],
+    ['a failed status with a body that is not JSON', () => answer('<h1>Internal Server Error</h1>', 500, 'text/html'), 'Failed to load products'],
+    ['a body that is not JSON', () => answer('Fatal error: Uncaught Exception'), /not JSON/],
+    ['no SearchResult', () => answer('{"Errors":[{"Code":"NoResults"}]}'), /Cannot look up "Items" on null/],
+    ['Items that are not an array', () => answer('{"SearchResult":{"Items":{}}}'), /SearchResult.Items to be an array/],
+    ['an item that is not an object', () => answer('{"SearchResult":{"Items":[null]}}'), /item 0 to be an object/],
+    ['a failed connection', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), /Could not reach/],
+  ])('fails for %s', async (_, arrange, error) => {
+    arrange();
+    await expect(fetchProducts()).rejects.toThrow(error);
+  });
+});

@@ -1,0 +1,64 @@
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type PropsWithChildren, type ReactNode } from 'react';
+
+import { AppModal } from './app_modal';
+
+type Close<T> = (result?: T) => void;
+
+/** Shows modal dialogs over the current page and hands back their result. */
+export interface DialogContext {
+  /** Resolves with what the dialog closed with; undefined when it was dismissed. */
+  present<T>(render: (close: Close<T>) => ReactNode, options?: { testID?: string }): Promise<T | undefined>;
+}
+
+const Context = createContext<DialogContext | null>(null);
+
+interface Shown {
+  content: ReactNode;
+  close: Close<unknown>;
+  testID?: string;
+}
+
+export function DialogProvider({ children }: PropsWithChildren) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const current = useRef<Shown | null>(null);
+
+  const present = useCallback(<T,>(render: (close: Close<T>) => ReactNode, options?: { testID?: string }): Promise<T | undefined> => {
+    // One dialog at a time: a new one dismisses the one before.
+    current.current?.close(undefined);
+    return new Promise((resolve) => {
+      let done = false;
+      const entry: Shown = {
+        content: null,
+        testID: options?.testID,
+        close: (result) => {
+          if (done) return;
+          done = true;
+          if (current.current === entry) current.current = null;
+          setShown((s) => (s === entry ? null : s));
+          resolve(result as T | undefined);
+        },
+      };
+      entry.content = render(entry.close as Close<T>);
+      current.current = entry;
+      setShown(entry);
+    });
+  }, []);
+
+  const value = useMemo(() => ({ present }), [present]);
+  const dismiss = useCallback(() => current.current?.close(undefined), []);
+
+  return (
+    <Context.Provider value={value}>
+      {children}
+      <AppModal visible={shown !== null} onRequestClose={dismiss} testID={shown?.testID}>
+        {shown?.content}
+      </AppModal>
+    </Context.Provider>
+  );
+}
+
+export function useDialogs(): DialogContext {
+  const context = useContext(Context);
+  if (!context) throw new Error('useDialogs needs a DialogProvider above it');
+  return context;
+}

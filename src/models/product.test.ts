@@ -1,0 +1,71 @@
+import type { Json, JsonObject } from './json';
+import { Product } from './product';
+
+const URL = 'https://store.example/dp/B01';
+const IMAGE = 'https://store.example/images/B01.png';
+
+type Change = (item: JsonObject) => void;
+
+function item(...changes: Change[]): Json {
+  const it: JsonObject = {
+    DetailPageURL: URL,
+    Images: { Primary: { Small: { URL: IMAGE } } },
+    ItemInfo: { Title: { DisplayValue: 'Kettle' } },
+    Offers: { Listings: [{ Price: { Amount: 24.99, Currency: 'EUR', Savings: { Percentage: 12.5 } } }] },
+  };
+  changes.forEach((change) => change(it));
+  return it;
+}
+
+const price = (it: JsonObject) => ((it.Offers as JsonObject).Listings as JsonObject[])[0].Price as JsonObject;
+const full = { detailPageUrl: URL, imageUrl: IMAGE, title: 'Kettle', amount: 24.99, currency: 'EUR', savingsPercentage: 12.5 };
+const noPrice = { ...full, amount: 0, currency: '', savingsPercentage: 0 };
+const EMPTY = null;
+
+describe('Product.fromJson', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => warn.mockRestore());
+
+  it.each<[string, Change | null, Partial<Product> | null]>([
+    ['a full item', null, full],
+    ['an empty Listings array', (it) => (it.Offers = { Listings: [] }), noPrice],
+    ['a listing without a Price', (it) => (it.Offers = { Listings: [{ Id: 'x' }] }), noPrice],
+    ['a price without Savings', (it) => delete price(it).Savings, { ...full, savingsPercentage: 0 }],
+    ['a null Percentage', (it) => (price(it).Savings = { Percentage: null }), { ...full, savingsPercentage: 0 }],
+    ['a whole Percentage', (it) => (price(it).Savings = { Percentage: 15 }), { ...full, savingsPercentage: 15 }],
+    ['a whole Amount', (it) => (price(it).Amount = 25), { ...full, amount: 25 }],
+    ['no DetailPageURL', (it) => delete it.DetailPageURL, { ...full, detailPageUrl: '' }],
+    ['a null image URL', (it) => (it.Images = { Primary: { Small: { URL: null } } }), { ...full, imageUrl: '' }],
+    ['no DisplayValue', (it) => (it.ItemInfo = { Title: {} }), { ...full, title: '' }],
+    ['a non-ASCII title and currency', (it) => ((it.ItemInfo = { Title: { DisplayValue: 'Cafetière – 1 L' } }), (price(it).Currency = '€')), { ...full, title: 'Cafetière – 1 L', currency: '€' }],
+    ['no Offers', (it) => delete it.Offers, EMPTY],
+    ['Listings that are not an array', (it) => (it.Offers = { Listings: {} }), EMPTY],
+    ['no Images', (it) => delete it.Images, EMPTY],
+    ['no Small image', (it) => (it.Images = { Primary: {} }), EMPTY],
+    ['no ItemInfo', (it) => delete it.ItemInfo, EMPTY],
+    ['no Amount', (it) => delete price(it).Amount, EMPTY],
+    ['an Amount as text', (it) => (price(it).Amount = '24.99'), EMPTY],
+    ['no Currency', (it) => delete price(it).Currency, EMPTY],
+    ['a Percentage as text', (it) => (price(it).Savings = { Percentage: '12' }), EMPTY],
+    ['a DetailPageURL that is not text', (it) => (it.DetailPageURL = 7), EMPTY],
+    ['a first listing that is text', (it) => (it.Offers = { Listings: ['cheap'] }), EMPTY],
+  ])('maps %s', (_, change, expected) => {
+    const product = Product.fromJson(change ? item(change) : item());
+    if (expected === EMPTY) {
+      expect(product).toBe(Product.empty);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls[0][0]).toMatch(/^Error parsing product JSON: \S/);
+    } else {
+      expect({ ...product }).toEqual(expected);
+      expect(warn).not.toHaveBeenCalled();
+    }
+  });
+
+  it('makes an immutable empty product with every field at its empty value', () => {
+    expect({ ...Product.empty }).toEqual({ detailPageUrl: '', imageUrl: '', title: '', amount: 0, currency: '', savingsPercentage: 0 });
+    expect(Object.isFrozen(Product.fromJson(item()))).toBe(true);
+  });
+});

@@ -1,0 +1,14 @@
+// .tsx like its two implementations: Metro tries one extension at a time, so a
+// shared toast.ts would win over toast.web.tsx.
+import type { ReactElement } from 'react';
+
+/** Short messages over the app: Android's toasts, the app's own on the web. */
+export interface Toast {
+  /** Shows the text briefly (about a second), centred on the screen. */
+  show(text: string): void;
+}
+
+export declare const toast: Toast;
+
+/** Draws the app's own toasts where the platform has none; the root renders it once. */
+export declare function ToastHost(): ReactElement | null;

@@ -1,0 +1,116 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { urlLauncher } from '../platform/url_launcher';
+import { SuggestedProductScreen } from './SuggestedProducts';
+
+const HEADING = 'Discounted Products from Amzon for Today:';
+
+function feedItem(asin: string, title: string, offers?: unknown) {
+  return {
+    DetailPageURL: `https://store.example/dp/${asin}`,
+    Images: { Primary: { Small: { URL: `https://store.example/${asin}.png` } } },
+    ItemInfo: { Title: { DisplayValue: title } },
+    ...(offers === undefined ? {} : { Offers: offers }),
+  };
+}
+
+const priced = (amount: number, currency: string, percentage?: number) => ({
+  Listings: [{ Price: { Amount: amount, Currency: currency, ...(percentage === undefined ? {} : { Savings: { Percentage: percentage } }) } }],
+});
+
+const FEED = [
+  feedItem('A1', 'Noise Cancelling Headphones', priced(79.99, 'USD', 20)),
+  feedItem('A2', 'Stainless Steel Water Bottle 750 ml, Insulated', priced(25, 'USD', 0)),
+  feedItem('A3', 'USB-C Charger 65W', { Listings: [] }),
+  feedItem('A4', 'Espresso Machine'),
+];
+
+type Answer = { status?: number; body: string } | Error;
+
+/** Answers each request with the next of the given answers, the last one for good. */
+function serve(...answers: Answer[]) {
+  const fetchMock = jest.fn(async () => {
+    const next = answers.length > 1 ? answers.shift()! : answers[0];
+    if (next instanceof Error) throw next;
+    return new Response(next.body, { status: next.status ?? 200, headers: { 'Content-Type': 'application/json' } });
+  });
+  global.fetch = fetchMock;
+  return fetchMock;
+}
+
+const feed = (items: unknown[]) => ({ body: JSON.stringify({ SearchResult: { Items: items } }) });
+
+describe('SuggestedProductScreen', () => {
+  const realFetch = global.fetch;
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
+
+  it('shows placeholders under the heading while loading, then one card per product in feed order', async () => {
+    let respond = () => {};
+    const answered = new Promise<void>((resolve) => (respond = resolve));
+    const reply = serve(feed(FEED)).getMockImplementation()!;
+    global.fetch = jest.fn(() => answered.then(reply));
+    await render(<SuggestedProductScreen />);
+    expect(screen.getByText('Offers of the Day')).toBeTruthy();
+    expect(screen.getByText(HEADING)).toBeTruthy();
+    expect(screen.getByTestId('shimmer.loading')).toBeTruthy();
+
+    respond();
+    await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(4));
+    expect(screen.queryByTestId('shimmer.loading')).toBeNull();
+    const rows = screen.getAllByTestId('offers.card').map((card) => within(card).getAllByText(/.*/).map((t) => t.props.children));
+    expect(rows).toEqual([
+      ['Noise Cancelling Headphones', '79.99 USD', ' 20.0% OFF'],
+      ['Stainless Steel Water Bottle 750 ml...', '25.0 USD', ''],
+      ['USB-C Charger 65W', '0.0 ', ''],
+      ['', '0.0 ', ''],
+    ]);
+    expect(screen.getByTestId('offers.end')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Noise Cancelling Headphones, 79.99 USD, 20.0% OFF' })).toBeTruthy();
+  });
+
+  it('says so when the feed has no items', async () => {
+    serve(feed([]));
+    await render(<SuggestedProductScreen />);
+    await waitFor(() => expect(screen.getByTestId('offers.empty')).toBeTruthy());
+    expect(screen.getByText('No offers today. Check back tomorrow.')).toBeTruthy();
+    expect(screen.queryByTestId('shimmer.loading')).toBeNull();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a failed status', { status: 500, body: '{"code":"internal_server_error"}' }, 'Failed to load products'],
+    ['a broken body', { body: '{"SearchResult":' }, 'Failed to load products'],
+    ['no connection', new TypeError('Failed to fetch'), 'Could not reach the offers. Check your connection and try again.'],
+  ])('shows an error with a retry after %s, and the retry loads the list', async (_, failure, message) => {
+    const fetchMock = serve(failure, feed(FEED.slice(0, 1)));
+    await render(<SuggestedProductScreen />);
+    await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
+    expect(screen.queryByTestId('shimmer.loading')).toBeNull();
+    expect(console.error).toHaveBeenCalled();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(1));
+    expect(screen.queryByTestId('offers.error')).toBeNull();
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('opens the product page outside the app when the platform can open it (%p)', async (canOpen, opened) => {
+    serve(feed(FEED.slice(0, 1)));
+    const canOpenURL = jest.spyOn(urlLauncher, 'canOpenURL').mockResolvedValue(canOpen);
+    const openURL = jest.spyOn(urlLauncher, 'openURL').mockResolvedValue();
+    await render(<SuggestedProductScreen />);
+    await fireEvent.press(await screen.findByTestId('offers.card'));
+    await waitFor(() => expect(canOpenURL).toHaveBeenCalledWith('https://store.example/dp/A1'));
+    expect(openURL).toHaveBeenCalledTimes(opened);
+    if (opened) expect(openURL).toHaveBeenCalledWith('https://store.example/dp/A1');
+  });
+});

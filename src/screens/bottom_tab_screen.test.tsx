@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
+
+import { MyApp } from '../main';
+import { navigatorKeySan } from '../navigation';
+import { systemBack } from '../platform/system_back';
+import { storeListingUrl } from '../settings';
+
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+async function showShell() {
+  await render(<MyApp />);
+  await act(() => jest.advanceTimersByTime(2000));
+  expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
+}
+
+describe('the home shell back action', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    jest.spyOn(systemBack, 'exitApp').mockImplementation(() => {});
+    jest.mocked(Linking.openURL).mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, () => Promise<void>, { leaves: boolean; opensStore: boolean }]>([
+    ['"Exit"', () => fireEvent.press(screen.getByLabelText('Exit')), { leaves: true, opensStore: false }],
+    ['"Rate Us"', () => fireEvent.press(screen.getByLabelText('Rate Us')), { leaves: true, opensStore: true }],
+    ['"Cancel"', () => fireEvent.press(screen.getByLabelText('Cancel')), { leaves: false, opensStore: false }],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('exit.dialog.outside')), { leaves: false, opensStore: false }],
+    ['a second back action', pressBack, { leaves: false, opensStore: false }],
+  ])('asks first, and %s decides', async (_, answer, { leaves, opensStore }) => {
+    await showShell();
+    await pressBack();
+    expect(screen.getByText('Are you sure you want to exit the app?')).toBeTruthy();
+    expect(systemBack.exitApp).not.toHaveBeenCalled();
+
+    await answer();
+    await act(async () => {});
+
+    expect(screen.queryByText('Exit App')).toBeNull();
+    expect(systemBack.exitApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    if (opensStore) expect(Linking.openURL).toHaveBeenCalledWith(storeListingUrl);
+    else expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('leaves anyway when the store page cannot be opened, and logs why', async () => {
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await showShell();
+    await pressBack();
+    await fireEvent.press(screen.getByLabelText('Rate Us'));
+    await act(async () => {});
+    expect(systemBack.exitApp).toHaveBeenCalledTimes(1);
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(String(log.mock.calls[0][0])).toContain('Could not launch Play Store');
+  });
+});
