@@ -76,8 +76,11 @@ describe('categories', () => {
     expect(errors).toEqual([]);
   });
 
-  it('shows an error with a retry when the list fails, and the retry fills the grid', async () => {
-    await demo.fail({ path: '/wp-json/wp/v2/categories', mode: 'status', status: 500, times: 1 });
+  it('shows an error with a retry when the list fails, and the retry shows progress, then fills the grid', async () => {
+    await demo.fail(
+      { path: '/wp-json/wp/v2/categories', mode: 'status', status: 500, times: 1 },
+      { path: '/wp-json/wp/v2/categories', mode: 'delay', delayMs: 1500, times: 1 },
+    );
     const { page, errors } = await newAppPage(browser);
     await openCategories(page);
     const error = page.getByTestId('categories.error');
@@ -86,6 +89,8 @@ describe('categories', () => {
     await screenshot(page, 'categories-error');
 
     await error.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Loading categories' }).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'categories-loading');
     await page.getByRole('button', { name: 'Arts & Culture' }).waitFor();
     await expect(allTiles(page)).resolves.toHaveLength(32);
     await expect(demo.requests('/wp-json/wp/v2/categories')).resolves.toHaveLength(2);

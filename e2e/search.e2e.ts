@@ -85,6 +85,9 @@ describe('search', () => {
     await openSearch(page);
     await search(page, 'bakery');
     await demo.waitForRequest('/index.php/wp-json/wp/v2/search', (r) => r.query.search === 'bakery');
+    await expect(page.getByRole('progressbar', { name: 'Searching' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('search.loading').locator('> *').count()).resolves.toBe(10);
+    await screenshot(page, 'search-loading');
     await search(page, 'Q&A');
     await page.getByTestId('search.hit').first().waitFor();
     await page.waitForTimeout(2000);

@@ -101,7 +101,7 @@ function TilePlaceholders() {
   return (
     <View style={styles.placeholders} testID="categories.loading" accessibilityRole="progressbar" accessibilityLabel="Loading categories">
       {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
-        <View key={i} style={[styles.cell, styles.placeholderCell]}>
+        <View key={i} style={styles.placeholderCell}>
           <Shimmer baseColor={colors.grey300} highlightColor={colors.grey100} style={[styles.tile, styles.placeholderTile]} />
         </View>
       ))}
@@ -233,6 +233,6 @@ const styles = StyleSheet.create({
   darken: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
   name: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
-  placeholderCell: { flex: 0, width: '50%' },
+  placeholderCell: { width: '50%', paddingBottom: TILE_SPACING },
   placeholderTile: { elevation: 0, shadowOpacity: 0 },
 });
