@@ -210,6 +210,16 @@ describe('SearchScreen', () => {
       expect(routeNames()).toEqual(['Home']);
     });
 
+    it('drops a post still loading when the user searches again', async () => {
+      const request = await tapFirstHit();
+      await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      const next = await searchFor('bakery');
+      await request.answer(POST);
+      await next.answer(HITS);
+      expect(routeNames()).toEqual(['Home', 'Search']);
+      expect(hitNames()).toHaveLength(2);
+    });
+
     it('opens only the newest hit tapped', async () => {
       const first = await tapFirstHit();
       await act(() => DeviceEventEmitter.emit('hardwareBackPress'));

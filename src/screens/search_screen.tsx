@@ -37,6 +37,24 @@ interface State {
   answered: boolean;
 }
 
+/** A request slot: only the newest request started in it may change the page. */
+interface Latest {
+  generation: number;
+  controller: AbortController | null;
+}
+
+function restart(latest: Latest) {
+  drop(latest);
+  latest.controller = new AbortController();
+  return { generation: latest.generation, controller: latest.controller };
+}
+
+function drop(latest: Latest) {
+  latest.generation++;
+  latest.controller?.abort();
+  latest.controller = null;
+}
+
 interface OpenFailure {
   hit: PostSearch;
   message: string;
@@ -74,25 +92,15 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
   const [state, setState] = useState<State>({ results: [], isLoading: false, failure: null, answered: false });
   const [openingHit, setOpeningHit] = useState<PostSearch | null>(null);
   const [openFailure, setOpenFailure] = useState<OpenFailure | null>(null);
-  // Only the newest search and the newest opening may change the page.
-  const search = useRef({ generation: 0, controller: null as AbortController | null });
-  const opening = useRef({ generation: 0, controller: null as AbortController | null });
+  const search = useRef<Latest>({ generation: 0, controller: null });
+  const opening = useRef<Latest>({ generation: 0, controller: null });
 
-  useEffect(
-    () => () => {
-      for (const r of [search.current, opening.current]) {
-        r.generation++;
-        r.controller?.abort();
-      }
-    },
-    [],
-  );
+  useEffect(() => () => [search.current, opening.current].forEach(drop), []);
 
   const _searchPosts = async () => {
-    const generation = ++search.current.generation;
-    search.current.controller?.abort();
-    const controller = new AbortController();
-    search.current.controller = controller;
+    const { generation, controller } = restart(search.current);
+    // A post still loading for a hit of the old list is no longer wanted.
+    drop(opening.current);
     setOpenFailure(null);
     setState({ results: [], isLoading: true, failure: null, answered: false });
     try {
@@ -108,10 +116,7 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
 
   const openHit = useCallback(
     async (hit: PostSearch) => {
-      const generation = ++opening.current.generation;
-      opening.current.controller?.abort();
-      const controller = new AbortController();
-      opening.current.controller = controller;
+      const { generation, controller } = restart(opening.current);
       setOpenFailure(null);
       setOpeningHit(hit);
       try {
