@@ -39,7 +39,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['demo/**/*.js', 'scripts/**/*.js', '*.config.js', 'metro.config.js', 'src/app_ids.js'],
+    files: ['demo/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.config.js', 'src/app_ids.js'],
     languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly', Buffer: 'readonly' } },
   },
 ]);

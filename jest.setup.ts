@@ -23,7 +23,7 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     __esModule: true,
     default: () => ({ initialize: jest.fn(async () => []) }),
-    BannerAd: () => null,
+    BannerAd: jest.fn(() => null),
     BannerAdSize: { BANNER: 'BANNER' },
     TestIds: { BANNER: 'test-banner', NATIVE: 'test-native' },
     NativeAd: { createForAdRequest: jest.fn(async () => ({ destroy: jest.fn(), ...listeners() })) },
@@ -46,9 +46,25 @@ jest.mock('@react-native-firebase/messaging', () => ({
 }));
 
 // jest-expo mocks getSize callback-style; React Native now awaits a promise.
-NativeModules.ImageLoader = {
-  ...NativeModules.ImageLoader,
-  getSize: jest.fn(async () => ({ width: 320, height: 240 })),
-  getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
-  prefetchImage: jest.fn(async () => true),
-};
+// jest-expo defines it as a getter that makes a fresh callback-style mock on every read.
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  value: {
+    getSize: jest.fn(async () => ({ width: 320, height: 240 })),
+    getSizeWithHeaders: jest.fn(async () => ({ width: 320, height: 240 })),
+    prefetchImage: jest.fn(async () => true),
+  },
+});
+
+// Nothing is laid out in tests: FlashList gets a phone-sized window and 100-high items.
+// (Its own jestSetup swaps in a RecyclerView export that 2.0.2 lacks.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const size = (width: number, height: number) => jest.fn(() => ({ x: 0, y: 0, width, height }));
+  return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+    measureParentSize: size(400, 900),
+    measureFirstChildLayout: size(400, 900),
+    measureItemLayout: size(400, 100),
+  };
+});

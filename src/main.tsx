@@ -19,6 +19,8 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { BottomTabScreen } from './screens/bottom_tab_screen';
 import { NotificationScreen } from './screens/notification_related/notification_screen';
+import { PostDetailsScreen } from './screens/post_details_screen';
+import { CategoryFeedScreen } from './screens/post_list_screen';
 import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { appTitle } from './settings';
@@ -60,6 +62,8 @@ export function MyApp() {
               component={NotificationScreen}
               options={{ headerShown: true, title: 'Push Notifications', headerTitleStyle: { fontFamily: fonts.medium } }}
             />
+            <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
+            <Stack.Screen name="CategoryFeed" component={CategoryFeedScreen} />
           </Stack.Navigator>
         </NavigationContainer>
         <ToastHost />

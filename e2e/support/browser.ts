@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -6,28 +5,12 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { testEnv } from './env';
 
-/** Chromium from CHROMIUM_PATH, or the first one on PATH; never a downloaded one. */
-export function chromiumPath(): string {
-  const given = process.env.CHROMIUM_PATH;
-  if (given) return given;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
-}
+const { chromiumPath, chromiumArgs } = require('../../scripts/chromium') as { chromiumPath: () => string; chromiumArgs: string[] };
+
+export { chromiumPath };
 
 export async function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    // Keep Chromium off the network: this machine only has loopback.
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
 /** A phone-sized page with the app's errors collected. */
@@ -50,4 +33,27 @@ const shots = path.join(__dirname, '..', 'artifacts');
 export async function screenshot(page: Page, name: string) {
   fs.mkdirSync(shots, { recursive: true });
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
+}
+
+/**
+ * One browser for a test file, and app pages whose contexts close after each
+ * test (a stalled request must not outlive its test).
+ */
+export function browserForFile() {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterEach(async () => {
+    await Promise.all(contexts.splice(0).map((c) => c.close()));
+  });
+  afterAll(() => browser.close());
+  return {
+    async appPage() {
+      const opened = await newAppPage(browser);
+      contexts.push(opened.context);
+      return opened;
+    },
+  };
 }

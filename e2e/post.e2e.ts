@@ -1,0 +1,125 @@
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp, screenshot } from './support/browser';
+import { demo } from './support/demo';
+
+const { appPage } = browserForFile();
+beforeEach(() => demo.reset());
+
+interface DemoPost {
+  title: { rendered: string };
+  content: { rendered: string };
+}
+
+async function firstPage(): Promise<DemoPost[]> {
+  return (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=20&page=1`)).json();
+}
+
+/** Opens the app and the post at `index` of the first page from its card. */
+async function openPost(index: number) {
+  const { page, context, errors } = await appPage();
+  await openApp(page);
+  await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
+  const posts = await firstPage();
+  const [label] = await page.evaluate(
+    (t) => [(new DOMParser().parseFromString(t, 'text/html').documentElement.textContent ?? '').trim()],
+    posts[index].title.rendered,
+  );
+  const card = page.getByRole('button', { name: label });
+  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
+    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  await card.click();
+  await page.getByTestId('post.page').waitFor();
+  return { page, context, errors, post: posts[index], label };
+}
+
+const style = (page: Page, selector: string, text: string) =>
+  page
+    .getByTestId(selector)
+    .getByText(text, { exact: true })
+    .first()
+    .evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return { fontSize: cs.fontSize, fontWeight: cs.fontWeight, color: cs.color };
+    });
+
+/** The drawn size of every picture in the body (react-native-web draws an image as a box around a hidden img). */
+const bodyImages = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="post.content"] img')].map((img) => {
+      const box = img.parentElement!.getBoundingClientRect();
+      return [Math.round(box.width), Math.round(box.height)];
+    }),
+  );
+
+describe('post page', () => {
+  it('renders the title and body from their HTML with the fixed styles, every body image at 300 × 300, between two banners', async () => {
+    // The first demo post carries a small 120 × 80 picture as well as a large one.
+    const { page, errors, label } = await openPost(0);
+    await page.waitForTimeout(800);
+    await screenshot(page, 'post-page');
+
+    await expect(page.getByTestId('post.title').innerText()).resolves.toBe(label);
+    await expect(style(page, 'post.title', label)).resolves.toMatchObject({ fontSize: '20px', fontWeight: '700' });
+    // Every demo post has this h3.
+    await expect(style(page, 'post.content', 'What happens next')).resolves.toMatchObject({ color: 'rgb(53, 61, 80)', fontWeight: '700' });
+    const paragraph = (await page.getByTestId('post.content').innerText()).split('\n').find((l) => l.length > 60)!;
+    await expect(style(page, 'post.content', paragraph)).resolves.toMatchObject({ fontSize: '17px' });
+
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post.content"] img').length >= 2);
+    const images = await bodyImages(page);
+    expect(images.length).toBeGreaterThanOrEqual(2);
+    expect(images.every(([w, h]) => w === 300 && h === 300)).toBe(true);
+
+    await page.getByTestId('ads.banner').nth(1).waitFor();
+    await expect(page.getByTestId('ads.banner').count()).resolves.toBe(2);
+    const banner = await page.getByTestId('ads.banner').first().boundingBox();
+    expect([Math.round(banner!.width), Math.round(banner!.height)]).toEqual([320, 50]);
+    expect(errors).toEqual([]);
+  });
+
+  it('never runs or shows the script, event handler or javascript: link in a post body', async () => {
+    const { page, context, errors } = await openPost(6);
+    await page.getByText('A link that tries to run code').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'post-hostile');
+    await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
+    await expect(page.title()).resolves.toBe('Kivora');
+    const text = await page.getByTestId('post.content').innerText();
+    expect(text).not.toContain('__kivoraScriptRan');
+    expect(text).toContain('Inside the newsroom');
+
+    await page.getByText('A link that tries to run code').click();
+    await page.waitForTimeout(500);
+    await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
+    expect(context.pages()).toHaveLength(1);
+
+    // A web link opens outside the app.
+    const [opened] = await Promise.all([context.waitForEvent('page'), page.getByText('Read the related story').click()]);
+    expect(opened.url()).toMatch(/\/2026\/12\/18\/related-\d+\/$/);
+    await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
+  it('leaves the banner slots empty when no ad loads, and the post still reads', async () => {
+    await demo.fail({ path: '/demo/ads/banner', mode: 'body', status: 503, body: JSON.stringify({ code: 3, message: 'No fill.' }) });
+    const { page } = await openPost(1);
+    await page.getByTestId('post.content').waitFor();
+    await page.waitForTimeout(800);
+    await expect(page.getByTestId('ads.banner').count()).resolves.toBe(0);
+    const slots = await page.getByTestId('ads.banner.slot').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    expect(slots).toEqual([0, 0]);
+    await expect(page.getByTestId('post.content').innerText()).resolves.not.toBe('');
+  });
+
+  it('shows the fallback image in the header of a post without a lead image', async () => {
+    // Demo post 4 has no Yoast data at all.
+    const { page } = await openPost(4);
+    const src = await page.getByTestId('post.image').locator('img').first().getAttribute('src');
+    expect(src).toMatch(/\/wp-content\/uploads\/kivora\/fallback\.png$/);
+    const header = await page.getByTestId('post.image').boundingBox();
+    expect(Math.round(header!.height)).toBe(300);
+  });
+});

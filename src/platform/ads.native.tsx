@@ -1,0 +1,125 @@
+import { type ComponentType, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import mobileAds, { BannerAd, BannerAdSize, NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
+
+import { AppText } from '../components/app_text';
+import type { AdListener, AdObject, AdsSdk } from './ads';
+import { adStyles as styles } from './ad_styles';
+
+function loadError(e: unknown) {
+  const error = e as { code?: string | number; message?: string };
+  return { code: error.code ?? 'unknown', message: error.message ?? String(e) };
+}
+
+/** The app's own layout for a native ad: a medium list tile with media. */
+function ListTileMedium({ ad }: { ad: NativeAd }) {
+  return (
+    <NativeAdView nativeAd={ad} style={styles.tile} testID="ads.native">
+      <View style={styles.header}>
+        <AppText style={styles.badge}>Advertisement</AppText>
+        <NativeAsset assetType={NativeAssetType.HEADLINE}>
+          <AppText style={styles.headline} numberOfLines={1}>
+            {ad.headline}
+          </AppText>
+        </NativeAsset>
+      </View>
+      {ad.advertiser ? (
+        <NativeAsset assetType={NativeAssetType.ADVERTISER}>
+          <AppText style={styles.advertiser}>{ad.advertiser}</AppText>
+        </NativeAsset>
+      ) : null}
+      <NativeMediaView style={styles.media} resizeMode="cover" />
+      <NativeAsset assetType={NativeAssetType.BODY}>
+        <AppText style={styles.body} numberOfLines={2}>
+          {ad.body}
+        </AppText>
+      </NativeAsset>
+      <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
+        <AppText style={styles.cta}>{ad.callToAction}</AppText>
+      </NativeAsset>
+    </NativeAdView>
+  );
+}
+
+/** Native ad layouts by factory id, as the ad slots ask for them. */
+const nativeLayouts: Record<string, ComponentType<{ ad: NativeAd }>> = { listTileMedium: ListTileMedium };
+
+function createBannerAd(unitId: string, listener: AdListener): AdObject {
+  // The SDK's banner loads inside its own view: the view mounts it once load()
+  // is called and drops it (which destroys it) on release.
+  let shown = false;
+  const views = new Set<() => void>();
+  const set = (value: boolean) => {
+    shown = value;
+    views.forEach((notify) => notify());
+  };
+  const subscribe = (notify: () => void) => {
+    views.add(notify);
+    return () => views.delete(notify);
+  };
+  function BannerView() {
+    const visible = useSyncExternalStore(subscribe, () => shown);
+    if (!visible) return null;
+    return (
+      <BannerAd
+        unitId={unitId}
+        size={BannerAdSize.BANNER}
+        onAdLoaded={() => shown && listener.onAdLoaded()}
+        onAdFailedToLoad={(e) => shown && listener.onAdFailedToLoad(loadError(e))}
+      />
+    );
+  }
+  let released = false;
+  return {
+    load() {
+      if (!released) set(true);
+    },
+    release() {
+      released = true;
+      set(false);
+    },
+    View: BannerView,
+  };
+}
+
+function createNativeAd(unitId: string, factoryId: string, listener: AdListener): AdObject {
+  let released = false;
+  let loaded: NativeAd | null = null;
+  const Layout = nativeLayouts[factoryId];
+  function NativeView() {
+    return loaded && !released && Layout ? <Layout ad={loaded} /> : null;
+  }
+  return {
+    load() {
+      if (!Layout) {
+        queueMicrotask(() => !released && listener.onAdFailedToLoad({ code: 'no-factory', message: `No native ad layout "${factoryId}"` }));
+        return;
+      }
+      NativeAd.createForAdRequest(unitId, {}).then(
+        (ad) => {
+          if (released) return ad.destroy();
+          loaded = ad;
+          listener.onAdLoaded();
+        },
+        (e: unknown) => {
+          if (!released) listener.onAdFailedToLoad(loadError(e));
+        },
+      );
+    },
+    release() {
+      if (released) return;
+      released = true;
+      loaded?.destroy();
+      loaded = null;
+    },
+    View: NativeView,
+  };
+}
+
+export const adsSdk: AdsSdk = {
+  async initialize() {
+    await mobileAds().initialize();
+  },
+  createBannerAd,
+  createNativeAd,
+};

@@ -1,0 +1,129 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { webAdsEndpoint } from '../settings';
+import { colors } from '../theme';
+import type { AdListener, AdLoadError, AdObject, AdsSdk } from './ads';
+import { adStyles } from './ad_styles';
+
+// The browser has no ad network: the demo site serves a stand-in ad, or a
+// failure with the network's code and message, so both paths can be seen.
+
+interface DemoAd {
+  headline: string;
+  body: string;
+  advertiser: string;
+  callToAction: string;
+}
+
+class AdFailure extends Error implements AdLoadError {
+  constructor(
+    readonly code: string | number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function field(body: unknown, key: string): unknown {
+  return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[key] : undefined;
+}
+
+async function fetchAd(format: 'banner' | 'native', unitId: string, signal: AbortSignal): Promise<DemoAd> {
+  let res: Response;
+  let body: unknown;
+  try {
+    res = await fetch(`${webAdsEndpoint}/${format}?unit=${encodeURIComponent(unitId)}`, { signal });
+    body = await res.json().catch(() => null);
+  } catch (e) {
+    throw new AdFailure('network-error', (e as Error).message);
+  }
+  if (!res.ok) {
+    const code = field(body, 'code');
+    const message = field(body, 'message');
+    throw new AdFailure(
+      typeof code === 'string' || typeof code === 'number' ? code : res.status,
+      typeof message === 'string' ? message : res.statusText,
+    );
+  }
+  const text = (key: string) => String(field(body, key) ?? '');
+  return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
+}
+
+function demoAd(format: 'banner' | 'native', unitId: string, listener: AdListener, Body: (props: { ad: DemoAd }) => React.ReactElement): AdObject {
+  let released = false;
+  let loaded: DemoAd | null = null;
+  const controller = new AbortController();
+  function DemoAdView() {
+    return loaded && !released ? <Body ad={loaded} /> : null;
+  }
+  return {
+    load() {
+      fetchAd(format, unitId, controller.signal).then(
+        (ad) => {
+          if (released) return;
+          loaded = ad;
+          listener.onAdLoaded();
+        },
+        (e: AdFailure) => {
+          if (!released) listener.onAdFailedToLoad({ code: e.code, message: e.message });
+        },
+      );
+    },
+    release() {
+      released = true;
+      loaded = null;
+      controller.abort();
+    },
+    View: DemoAdView,
+  };
+}
+
+function Label() {
+  return <AppText style={adStyles.badge}>Advertisement</AppText>;
+}
+
+function BannerBody({ ad }: { ad: DemoAd }) {
+  return (
+    <View style={styles.banner} testID="ads.banner" accessibilityLabel="Advertisement">
+      <Label />
+      <AppText style={adStyles.headline} numberOfLines={1}>
+        {ad.headline}
+      </AppText>
+    </View>
+  );
+}
+
+function NativeBody({ ad }: { ad: DemoAd }) {
+  return (
+    <View style={adStyles.tile} testID="ads.native" accessibilityLabel="Advertisement">
+      <Label />
+      <AppText style={adStyles.headline}>{ad.headline}</AppText>
+      <AppText style={adStyles.advertiser}>{ad.advertiser}</AppText>
+      <View style={adStyles.media} />
+      <AppText style={adStyles.body} numberOfLines={2}>
+        {ad.body}
+      </AppText>
+      <AppText style={adStyles.cta}>{ad.callToAction}</AppText>
+    </View>
+  );
+}
+
+export const adsSdk: AdsSdk = {
+  async initialize() {},
+  createBannerAd: (unitId, listener) => demoAd('banner', unitId, listener, BannerBody),
+  // The phone build looks its layout up by factory id; the browser draws the one it has.
+  createNativeAd: (unitId, _factoryId, listener) => demoAd('native', unitId, listener, NativeBody),
+};
+
+const styles = StyleSheet.create({
+  banner: {
+    width: 320,
+    height: 50,
+    paddingHorizontal: 8,
+    justifyContent: 'center',
+    backgroundColor: colors.grey100,
+    borderWidth: 1,
+    borderColor: colors.grey300,
+  },
+});

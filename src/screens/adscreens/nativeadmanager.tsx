@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { adsSdk, type AdLoadError } from '../../platform/ads';
+import { nativeAdUnitId } from '../../settings';
+import { useAdObject } from './use_ad_object';
+
+/** The app's own native ad layout, registered on the phone under this id. */
+export const NATIVE_AD_FACTORY_ID = 'listTileMedium';
+
+export function adLoadFailedLine(error: AdLoadError): string {
+  return `Ad load failed (code=${error.code} message=${error.message})`;
+}
+
+/** A native ad slot of the feed: loads, shows and releases its own ad. Empty until the ad is in. */
+export function NativeAdmob() {
+  const [isAdReady, setIsAdReady] = useState(false);
+  const _nativeAd = useAdObject((listener) => adsSdk.createNativeAd(nativeAdUnitId, NATIVE_AD_FACTORY_ID, listener), {
+    onAdLoaded: () => {
+      console.log('ready again after disposal');
+      setIsAdReady(true);
+    },
+    onAdFailedToLoad: (error) => {
+      _nativeAd.release();
+      console.log(adLoadFailedLine(error));
+    },
+  });
+
+  if (!isAdReady) return <View testID="ads.native.slot" />;
+  return (
+    <View style={styles.box} testID="ads.native.slot">
+      <_nativeAd.View />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ box: { height: 350, margin: 16 } });

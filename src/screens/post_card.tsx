@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { Html, htmlStyles } from '../components/html';
+import type { Post } from '../models/post';
+import { colors, fonts } from '../theme';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/**
+ * "MMM d, yyyy" in US English, or null when the text is not an ISO-8601 date-time.
+ * A time without a zone is the site's own wall-clock time and is shown as written;
+ * one with a zone is shown in UTC.
+ */
+export function formatPostDate(iso: string): string | null {
+  const m = ISO_DATE_TIME.exec(iso.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m.slice(1, 7).map((v) => Number(v ?? 0));
+  const zone = m[7];
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second);
+  const check = new Date(utc);
+  // Date.UTC rolls Feb 30 over into March: refuse what does not exist.
+  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day || hour > 24 || minute > 59 || second > 60) return null;
+  let shown = check;
+  if (zone && zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
+    shown = new Date(utc - offset * 60_000);
+  }
+  return `${MONTHS[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()}`;
+}
+
+/** The selector style of a card's title. */
+export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 18, fontWeight: '700', fontFamily: fonts.bold, color: colors.black } });
+
+interface Props {
+  post: Post;
+  nativeID?: string;
+  /** The excerpt as plain text. */
+  excerpt: string;
+  /** The title as plain text, for screen readers. */
+  label: string;
+  contentWidth: number;
+  onPress: (post: Post) => void;
+}
+
+/** One post in the feed. Titles render under the list's `HtmlStyles` with `cardTitleStyles`. */
+export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label, contentWidth, onPress }: Props) {
+  const date = formatPostDate(post.modified);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => onPress(post)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="feed.card"
+      nativeID={nativeID}
+    >
+      <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} />
+      <View style={styles.body}>
+        <View style={styles.title}>
+          <Html html={post.title} contentWidth={contentWidth - 2 * BODY_PADDING} />
+        </View>
+        <View style={styles.chip} testID="feed.card.category">
+          <AppText style={styles.chipText}>{post.category}</AppText>
+        </View>
+        <AppText style={styles.excerpt} numberOfLines={2} testID="feed.card.excerpt">
+          {excerpt}
+        </AppText>
+        {date ? (
+          <AppText style={styles.date} testID="feed.card.date">
+            {date}
+          </AppText>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+export const CARD_MARGIN = 12;
+const BODY_PADDING = 12;
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: CARD_MARGIN,
+    marginVertical: 8,
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    elevation: 3,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  pressed: { opacity: 0.85 },
+  image: { width: '100%', height: 170, borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: colors.grey300 },
+  body: { padding: BODY_PADDING, gap: 8, alignItems: 'flex-start' },
+  title: { alignSelf: 'stretch' },
+  chip: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { color: colors.white, fontSize: 12, fontWeight: '500' },
+  excerpt: { fontSize: 14, color: colors.black, lineHeight: 20, alignSelf: 'stretch' },
+  date: { fontSize: 12, color: colors.grey },
+});
