@@ -1,15 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newAppPage, openApp, screenshot } from './support/browser';
+import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 
 const { generateContent, decodeName } = require('../demo/content');
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
+const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
 
 async function openCategories(page: Page) {
@@ -49,7 +45,7 @@ async function allTiles(page: Page): Promise<Tile[]> {
 
 describe('categories', () => {
   it('shows every category of the one request, names decoded, the 28th on with the fallback image', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openCategories(page);
     await page.getByTestId('categories.tile').first().waitFor();
     await screenshot(page, 'categories');
@@ -81,7 +77,7 @@ describe('categories', () => {
       { path: '/wp-json/wp/v2/categories', mode: 'status', status: 500, times: 1 },
       { path: '/wp-json/wp/v2/categories', mode: 'delay', delayMs: 1500, times: 1 },
     );
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openCategories(page);
     const error = page.getByTestId('categories.error');
     await error.waitFor();
@@ -98,7 +94,7 @@ describe('categories', () => {
   });
 
   it('opens search from the search bar, and back returns to the grid', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openCategories(page);
     await page.getByRole('button', { name: 'Search for posts' }).click();
     await page.getByTestId('search.input').waitFor();
@@ -110,14 +106,15 @@ describe('categories', () => {
     expect(errors).toEqual([]);
   });
 
-  it.skip('opens a tile’s category feed, which asks for that category (needs the feed’s CategoryFeed route)', async () => {
-    const { page, errors } = await newAppPage(browser);
+  it('opens a tile’s category feed, which asks for that category', async () => {
+    const { page, errors } = await appPage();
     await openCategories(page);
     const { id } = generateContent().categories.find((c: { name: string }) => c.name === 'Sport &amp; Sant&eacute;');
     await page.getByRole('button', { name: 'Sport & Santé' }).click();
     const request = await demo.waitForRequest('/wp-json/wp/v2/posts', (r) => r.query.categories === String(id));
-    expect(request.rawQuery).toContain(`&categories=${id}`);
-    await page.getByTestId('feed.card').first().waitFor();
+    expect(request.rawQuery).toBe(`?per_page=20&page=1&categories=${id}`);
+    await page.locator('[data-testid="feed.card"]:visible').first().waitFor();
+    await screenshot(page, 'category-feed');
     expect(errors).toEqual([]);
   });
 });

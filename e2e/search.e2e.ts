@@ -1,13 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, newAppPage, openApp, screenshot } from './support/browser';
+import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
+const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
 
 const SEARCH = '/wp-json/wp/v2/search';
@@ -34,7 +30,7 @@ describe('search', () => {
     const answer = await (await fetch(`${demo.origin()}${SEARCH}?search=Q%26A&per_page=5&page=1&subtype=post`)).text();
     await demo.fail({ path: SEARCH, query: { search: text }, mode: 'body', body: answer });
 
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, text);
     await page.getByTestId('search.hit').first().waitFor();
@@ -48,7 +44,7 @@ describe('search', () => {
   });
 
   it('asks for posts only: pages that match never show', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'tram');
     await page.getByTestId('search.hit').first().waitFor();
@@ -61,7 +57,7 @@ describe('search', () => {
   });
 
   it('sends an empty search too, and shows the picture when nothing matches', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openSearch(page);
     await expect(page.getByTestId('search.empty').isVisible()).resolves.toBe(true);
 
@@ -81,7 +77,7 @@ describe('search', () => {
 
   it('shows only the newest search when an older one answers later', async () => {
     await demo.fail({ path: SEARCH, query: { search: 'bakery' }, mode: 'delay', delayMs: 1500 });
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'bakery');
     await demo.waitForRequest('/index.php/wp-json/wp/v2/search', (r) => r.query.search === 'bakery');
@@ -97,7 +93,7 @@ describe('search', () => {
 
   it('recovers from a failing search: the rows clear, a message shows and the retry lists the hits', async () => {
     await demo.fail({ path: SEARCH, mode: 'status', status: 500, times: 1 });
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'tram');
     const error = page.getByTestId('search.error');
@@ -113,7 +109,7 @@ describe('search', () => {
   });
 
   it('recovers from a failing open: the overlay closes, a message shows and the hits stay', async () => {
-    const { page, errors } = await newAppPage(browser);
+    const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'tram');
     await page.getByTestId('search.hit').first().waitFor();
@@ -136,11 +132,14 @@ describe('search', () => {
       { path: SEARCH, mode: 'body', body: JSON.stringify([{ id: 299, title: hostile, type: 'post', subtype: 'post' }]) },
       { path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500 },
     );
-    const { context, page, errors } = await newAppPage(browser);
+    const { context, page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'hostile');
     await page.getByTestId('search.hit').first().waitFor();
-    await page.getByText('title', { exact: true }).click();
+    await expect(page.getByText(/__kivoraScriptRan/).count()).resolves.toBe(0);
+    // A tap where the link is drawn lands on the card.
+    const link = await page.getByText('title', { exact: true }).boundingBox();
+    await page.mouse.click(link!.x + link!.width / 2, link!.y + link!.height / 2);
     await page.getByTestId('search.open_error').waitFor();
     await expect(demo.requests('/wp-json/wp/v2/posts/299')).resolves.toHaveLength(1);
     await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
@@ -148,8 +147,8 @@ describe('search', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the search page when the overlay is dismissed with back before the post arrives', async () => {
-    const { page, errors } = await newAppPage(browser);
+  /** Taps the first "tram" hit with the post held back, and dismisses the overlay with back. */
+  async function dismissWhileOpening(page: Page) {
     await openSearch(page);
     await search(page, 'tram');
     await page.getByTestId('search.hit').first().waitFor();
@@ -157,26 +156,49 @@ describe('search', () => {
     await page.getByTestId('search.hit').first().click();
     await page.getByTestId('search.opening').waitFor();
     await screenshot(page, 'search-opening');
-
     await page.goBack();
     await page.getByTestId('search.opening').waitFor({ state: 'detached' });
-    await demo.waitForRequest('/wp-json/wp/v2/posts/');
-    await page.waitForTimeout(2000);
+  }
+
+  it('opens the post over the search page when the overlay was dismissed with back; back returns to the hits', async () => {
+    const { page, errors } = await appPage();
+    await dismissWhileOpening(page);
     await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('post.page').waitFor();
+    await page.goBack();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
+    await expect(hitNames(page)).resolves.toHaveLength(5);
     expect(errors).toEqual([]);
   });
 
-  it.skip('opens a hit as the full post, also after a failed try (needs the feed’s PostDetails route)', async () => {
-    const { page, errors } = await newAppPage(browser);
+  it('shows no post once the user has left the search page', async () => {
+    const { page, errors } = await appPage();
+    await dismissWhileOpening(page);
+    await page.goBack();
+    await page.getByTestId('search.page').waitFor({ state: 'detached' });
+    const opened = await demo.waitForRequest('/wp-json/wp/v2/posts/');
+    await page.waitForTimeout(Math.max(0, opened.time + 1500 + 1000 - Date.now()));
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Search for posts' }).isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a hit as the full post, also after a failed try', async () => {
+    const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'Q&A');
     await page.getByTestId('search.hit').first().waitFor();
     await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500, times: 1 });
     await page.getByTestId('search.hit').first().click();
     await page.getByTestId('search.open_error').getByRole('button', { name: 'Retry' }).click();
-    await page.getByTestId('details.page').waitFor();
-    await expect(page.getByText('night tram', { exact: false }).first().isVisible()).resolves.toBe(true);
-    await expect(demo.requests('/wp-json/wp/v2/posts/')).resolves.toHaveLength(2);
+    const post = page.getByTestId('post.page');
+    await post.waitFor();
+    await expect(post.getByTestId('post.title').getByText(/night tram/).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'search-opened-post');
+    const requests = await demo.requests('/wp-json/wp/v2/posts/');
+    expect(requests.map((r) => r.path)).toEqual(['/wp-json/wp/v2/posts/299', '/wp-json/wp/v2/posts/299']);
     expect(errors).toEqual([]);
   });
 });

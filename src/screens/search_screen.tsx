@@ -3,12 +3,12 @@ import { FlashList } from '@shopify/flash-list';
 import { decodeHTML } from 'entities';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import RenderHtml, { defaultSystemFonts, type MixedStyleRecord, type RenderersProps } from 'react-native-render-html';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, isAbort } from '../api/failure';
 import { fetchPostDetails, PostSearch, searchPosts } from '../api/search';
 import { AppModal } from '../components/app_modal';
+import { Html, HtmlStyles, htmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import type { PageProps } from '../navigation';
@@ -19,9 +19,8 @@ export { PostSearch };
 const SHIMMER_ROWS = 10;
 const findImage = require('../../assets/find.png');
 
-const titleStyles: MixedStyleRecord = { body: { padding: 0, margin: 0, fontSize: 17 } };
-const titleBaseStyle = { fontFamily: fonts.regular, color: colors.black };
-const systemFonts = [...defaultSystemFonts, fonts.regular, fonts.medium, fonts.bold];
+const CARD_INSET = 8 + 16;
+const titleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black } });
 
 /** A title as plain text, for screen readers. */
 function plainTitle(html: string): string {
@@ -63,8 +62,6 @@ interface OpenFailure {
 const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen: (hit: PostSearch) => unknown }) {
   const { width } = useWindowDimensions();
   const open = () => void onOpen(hit);
-  // A link inside a title opens the hit like the rest of the card, never the link.
-  const renderersProps: Partial<RenderersProps> = { a: { onPress: open } };
   return (
     <Pressable
       accessibilityRole="button"
@@ -73,14 +70,10 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="search.hit"
     >
-      <RenderHtml
-        source={{ html: hit.title }}
-        contentWidth={width - 48}
-        tagsStyles={titleStyles}
-        baseStyle={titleBaseStyle}
-        systemFonts={systemFonts}
-        renderersProps={renderersProps}
-      />
+      {/* The title is the card's label: a link inside it opens the hit like the rest of the card. */}
+      <View pointerEvents="none">
+        <Html html={hit.title} contentWidth={width - 2 * CARD_INSET} />
+      </View>
     </Pressable>
   );
 });
@@ -162,19 +155,21 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
     body = <FullPageError message={failure} onRetry={startSearch} testID="search.error" />;
   } else if (results.length > 0) {
     body = (
-      <FlashList
-        data={results}
-        keyExtractor={(hit, i) => `${hit.id}-${i}`}
-        renderItem={({ item }) => <HitCard hit={item} onOpen={openHit} />}
-        ListHeaderComponent={
-          openFailure ? (
-            <ListErrorRow message={openFailure.message} onRetry={() => void openHit(openFailure.hit)} testID="search.open_error" />
-          ) : null
-        }
-        contentContainerStyle={styles.results}
-        keyboardShouldPersistTaps="handled"
-        testID="search.results"
-      />
+      <HtmlStyles tagsStyles={titleStyles}>
+        <FlashList
+          data={results}
+          keyExtractor={(hit, i) => `${hit.id}-${i}`}
+          renderItem={({ item }) => <HitCard hit={item} onOpen={openHit} />}
+          ListHeaderComponent={
+            openFailure ? (
+              <ListErrorRow message={openFailure.message} onRetry={() => void openHit(openFailure.hit)} testID="search.open_error" />
+            ) : null
+          }
+          contentContainerStyle={styles.results}
+          keyboardShouldPersistTaps="handled"
+          testID="search.results"
+        />
+      </HtmlStyles>
     );
   } else {
     body = <ListEmpty image={findImage} message={answered ? 'No posts match your search.' : undefined} testID="search.empty" />;
