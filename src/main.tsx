@@ -21,6 +21,7 @@ import { BottomTabScreen } from './screens/bottom_tab_screen';
 import { NotificationScreen } from './screens/notification_related/notification_screen';
 import { PostDetailsScreen } from './screens/post_details_screen';
 import { CategoryFeedScreen } from './screens/post_list_screen';
+import { SearchScreen } from './screens/search_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { appTitle } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
@@ -55,6 +56,7 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
+            <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"
               component={NotificationScreen}
