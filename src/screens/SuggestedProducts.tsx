@@ -4,6 +4,7 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchProducts, FAILED_TO_LOAD_PRODUCTS } from '../api/offers';
+import { failureReason } from '../api/failure';
 import { SiteError } from '../api/site';
 import { AppText } from '../components/app_text';
 import { ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
@@ -26,8 +27,7 @@ interface _SuggestedProductScreenState {
 }
 
 function messageFor(error: unknown): string {
-  if (error instanceof SiteError && error.kind === 'network') return 'Could not reach the offers. Check your connection and try again.';
-  return FAILED_TO_LOAD_PRODUCTS;
+  return error instanceof SiteError && error.kind === 'network' ? `${FAILED_TO_LOAD_PRODUCTS}. ${failureReason(error)}` : FAILED_TO_LOAD_PRODUCTS;
 }
 
 /** The offers tab: today's discounted products from the product feed. */
