@@ -109,8 +109,9 @@ describe('categories', () => {
   it('opens a tile’s category feed, which asks for that category', async () => {
     const { page, errors } = await appPage();
     await openCategories(page);
-    const { id } = generateContent().categories.find((c: { name: string }) => c.name === 'Sport &amp; Sant&eacute;');
-    await page.getByRole('button', { name: 'Sport & Santé' }).click();
+    // A tile in the first rows: the grid only builds the tiles near the screen.
+    const { id } = generateContent().categories.find((c: { name: string }) => c.name === 'Arts &amp; Culture');
+    await page.getByRole('button', { name: 'Arts & Culture' }).click();
     const request = await demo.waitForRequest('/wp-json/wp/v2/posts', (r) => r.query.categories === String(id));
     expect(request.rawQuery).toBe(`?per_page=20&page=1&categories=${id}`);
     await page.locator('[data-testid="feed.card"]:visible').first().waitFor();
