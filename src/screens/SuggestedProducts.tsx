@@ -11,7 +11,7 @@ import { ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import type { Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
 import { offersHeaderImageUrl } from '../settings';
-import { colors } from '../theme';
+import { colors, raised } from '../theme';
 import { formatPrice, formatSaving, shortenTitle } from './offer_format';
 import { ShimmerLoading } from './shimmer_loading';
 
@@ -178,11 +178,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2),
   },
   pressed: { opacity: 0.7 },
   image: { width: 60, height: 100, backgroundColor: colors.grey100 },

@@ -16,7 +16,7 @@ import { Shimmer } from '../components/shimmer';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';
-import { colors, fonts } from '../theme';
+import { colors, fonts, raised } from '../theme';
 import { createFrameKey, type FrameKey } from './frame_key';
 
 export const HEADER_HEIGHT = 230;
@@ -223,11 +223,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.grey300,
     alignItems: 'center',
     justifyContent: 'center',
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(3),
   },
   // Black at 60 % in darken mode comes to the same as this overlay.
   darken: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },

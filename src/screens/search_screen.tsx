@@ -12,7 +12,7 @@ import { Html, HtmlStyles, htmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import type { PageProps } from '../navigation';
-import { colors, fonts } from '../theme';
+import { colors, fonts, raised } from '../theme';
 
 export { PostSearch };
 
@@ -254,11 +254,7 @@ const styles = StyleSheet.create({
     padding: 16,
     borderRadius: 4,
     backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2),
   },
   pressed: { opacity: 0.7 },
 });
