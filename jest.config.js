@@ -3,6 +3,8 @@ const transformIgnorePatterns = [
 ];
 
 module.exports = {
+  // A cold transform cache (a fresh CI checkout) makes each file's first render slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'android',
