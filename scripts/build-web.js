@@ -6,14 +6,16 @@ const { spawn } = require('node:child_process');
 const path = require('node:path');
 
 /**
- * @param {{outDir: string, env?: Record<string, string>, quiet?: boolean}} options
+ * `projectRoot` exports another app with this checkout's CLI (the benchmarks' bare app).
+ * @param {{outDir: string, env?: Record<string, string>, quiet?: boolean, projectRoot?: string, args?: string[]}} options
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir, env = {}, quiet = false }) {
+function buildWeb({ outDir, env = {}, quiet = false, projectRoot, args = [] }) {
   const root = path.join(__dirname, '..');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
+    const cli = require.resolve('expo/bin/cli', { paths: [root] });
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), ...args], {
+      cwd: projectRoot ?? root,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
