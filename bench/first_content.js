@@ -39,7 +39,7 @@ const PROBE = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })();`;
 
-/** @typedef {{handoverToCard: number, bareRequest: number, difference: number, ratio: number, handoverToShell: number, handoverToRequest: number, appRequest: number, responseToCard: number}} Figures */
+/** @typedef {{handoverToCard: number, bareRequest: number, difference: number, ratio: number, handoverToShell: number, handoverToRequest: number, appRequest: number, responseToCard: number, cardInDomToPainted: number}} Figures */
 
 /**
  * @param {import('./support').Bench} bench
@@ -73,6 +73,7 @@ async function once(bench) {
         handoverToRequest: first.startTime - marks.handover,
         appRequest: first.responseEnd - first.startTime,
         responseToCard: marks.cardPainted - first.responseEnd,
+        cardInDomToPainted: marks.cardPainted - marks.cardInDom,
       };
     }, bench.siteOrigin);
   } finally {
@@ -95,7 +96,7 @@ async function measure(bench, { runs }) {
       },
       {
         figure: '  where the time goes',
-        value: `hand-over → shell in DOM ${fmt.ms(m.handoverToShell)}, → request ${fmt.ms(m.handoverToRequest)}; request ${fmt.ms(m.appRequest)}; response → card ${fmt.ms(m.responseToCard)}`,
+        value: `hand-over → shell in DOM ${fmt.ms(m.handoverToShell)}, → request ${fmt.ms(m.handoverToRequest)}; request ${fmt.ms(m.appRequest)}; response → card painted ${fmt.ms(m.responseToCard)} (in the DOM → painted ${fmt.ms(m.cardInDomToPainted)})`,
       },
     ],
   };
