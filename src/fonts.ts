@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
@@ -12,3 +13,9 @@ export const fontFiles = {
   [fonts.bold]: Manrope_700Bold,
   [fonts.ralewayBold]: Raleway_700Bold,
 };
+
+/**
+ * The icon font: loaded while the splash shows, so the shell's icons draw at
+ * once instead of loading and redrawing as the feed appears. Nothing waits for it.
+ */
+export const iconFonts = Ionicons.font;
