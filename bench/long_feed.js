@@ -47,19 +47,25 @@ async function once(bench, posts) {
     const first = await count(page);
     const firstHeap = await heapAfterGc(cdp);
 
-    // Fling to the bottom again and again until the feed's end row shows.
+    // Fling down 2,000 px a frame or two at a time, in the page, until the feed's end row shows.
     const last = lastPosition(posts);
-    const deadline = Date.now() + 5 * 60 * 1000;
-    let peakCards = first.cards;
-    let furthest = -1;
-    while (Date.now() < deadline) {
-      await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')?.scrollBy(0, 2000));
-      await page.waitForTimeout(30);
-      const now = await count(page);
-      peakCards = Math.max(peakCards, now.cards);
-      furthest = Math.max(furthest, now.furthestPosition);
-      if (furthest >= last && (await page.locator('[data-testid="feed.end"]').count()) > 0) break;
-    }
+    const { peakCards, furthest } = await page.evaluate(async (lastItem) => {
+      const list = document.querySelector('[data-testid="feed.list"]');
+      if (!list) throw new Error('no feed list');
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      const deadline = performance.now() + 5 * 60 * 1000;
+      let peak = 0;
+      let furthestItem = -1;
+      while (performance.now() < deadline) {
+        list.scrollBy(0, 2000);
+        await frame();
+        await frame();
+        peak = Math.max(peak, document.querySelectorAll('[data-testid="feed.card"]').length);
+        for (const el of document.querySelectorAll('[id^="feed.item."]')) furthestItem = Math.max(furthestItem, Number(el.id.slice(10)));
+        if (furthestItem >= lastItem && document.querySelector('[data-testid="feed.end"]')) break;
+      }
+      return { peakCards: peak, furthest: furthestItem };
+    }, last);
     if (furthest < last) throw new Error(`the feed did not reach its end: furthest position ${furthest} of ${last}`);
     await settle(page, 500);
     const all = await count(page);
@@ -69,7 +75,7 @@ async function once(bench, posts) {
       firstDomNodes: first.domNodes,
       firstHeap,
       allCards: all.cards,
-      peakCards,
+      peakCards: Math.max(peakCards, first.cards),
       allDomNodes: all.domNodes,
       allHeap,
       domRatio: all.domNodes / first.domNodes,
@@ -89,6 +95,8 @@ async function measure(bench, { runs, posts }) {
     runs,
     () => once(bench, posts),
     (f) => `${f.firstDomNodes} → ${f.allDomNodes} DOM nodes, heap ${fmt.mb(f.firstHeap)} → ${fmt.mb(f.allHeap)}`,
+    // Counts and sizes, not times: the runs can share the machine.
+    { together: true },
   );
   const m = result.median;
   return {

@@ -112,21 +112,28 @@ function medians(runs) {
 }
 
 /**
- * Runs one measurement `runs` times, logging each run's figures.
+ * Runs one measurement `runs` times, logging each run's figures. Runs whose
+ * figures are counts, not times, may go side by side (`together`), each in
+ * its own page.
  * @template {Record<string, number>} T
  * @param {Bench} bench
  * @param {string} name
  * @param {number} runs
  * @param {(run: number) => Promise<T>} once
  * @param {(figures: T) => string} describe
+ * @param {{together?: boolean}} [options]
  */
-async function repeat(bench, name, runs, once, describe) {
-  /** @type {T[]} */
-  const all = [];
-  for (let i = 0; i < runs; i++) {
-    const figures = await once(i);
-    all.push(figures);
+async function repeat(bench, name, runs, once, describe, { together = false } = {}) {
+  const report = (/** @type {T} */ figures, /** @type {number} */ i) => {
     bench.log(`  ${name} run ${i + 1}/${runs}: ${describe(figures)}`);
+    return figures;
+  };
+  /** @type {T[]} */
+  let all = [];
+  if (together) {
+    all = await Promise.all(Array.from({ length: runs }, (_, i) => once(i).then((f) => report(f, i))));
+  } else {
+    for (let i = 0; i < runs; i++) all.push(report(await once(i), i));
   }
   return { runs: all, median: medians(all) };
 }
