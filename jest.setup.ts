@@ -68,3 +68,13 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: size(400, 100),
   };
 });
+
+// Tests that do not fake the network meet one that never answers, not the real one.
+global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+
+// react-native-drawer-layout still imports InteractionManager; the deprecation is theirs to fix.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  warn(...args);
+});

@@ -5,6 +5,7 @@
 // and lets tests steer it through /demo/ control routes.
 const http = require('node:http');
 
+const { listenLocal } = require('../scripts/listen');
 const { generateContent } = require('./content');
 const { Faults } = require('./faults');
 const { imageFor } = require('./images');
@@ -322,29 +323,9 @@ function startDemoSite(options = {}) {
       else res.destroy();
     });
   });
-  // Stalled requests must not keep a test run alive.
-  const sockets = new Set();
-  server.on('connection', (s) => {
-    sockets.add(s);
-    s.on('close', () => sockets.delete(s));
-  });
-  return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 8787, '127.0.0.1', () => {
-      const address = /** @type {import('node:net').AddressInfo} */ (server.address());
-      site.origin = `http://127.0.0.1:${address.port}`;
-      resolve({
-        site,
-        server,
-        port: address.port,
-        origin: site.origin,
-        close: () =>
-          new Promise((done) => {
-            for (const s of sockets) /** @type {import('node:net').Socket} */ (s).destroy();
-            server.close(() => done(undefined));
-          }),
-      });
-    });
+  return listenLocal(server, options.port ?? 8787).then((listening) => {
+    site.origin = listening.origin;
+    return { ...listening, site, server };
   });
 }
 

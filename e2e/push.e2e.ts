@@ -1,28 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launch, newAppPage, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
-
-declare global {
-  interface Window {
-    __notifications: Notification[];
-  }
-}
-
-// Headless Chromium shows no notifications: record each one the app makes so
-// the test can read it and click it. Plain text, so that no compiler rewrites
-// the class into helpers the page does not have.
-const recordNotifications = `
-  const Native = window.Notification;
-  window.__notifications = [];
-  window.Notification = class extends Native {
-    constructor(title, options) {
-      super(title, options);
-      window.__notifications.push(this);
-    }
-  };
-`;
+import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -47,14 +28,6 @@ async function openListeningApp() {
   await demo.waitForPushListeners(1);
   return app;
 }
-
-async function shownNotifications(page: Page, count: number) {
-  await page.waitForFunction((n) => window.__notifications.length >= n, count);
-  return page.evaluate(() => window.__notifications.map((n) => ({ title: n.title, body: n.body })));
-}
-
-const clickNotification = (page: Page, index: number) =>
-  page.evaluate((i) => window.__notifications[i].dispatchEvent(new Event('click')), index);
 
 describe('push messages', () => {
   it('shows a message as a notification; clicking one with "page" opens the notification page, and back returns', async () => {

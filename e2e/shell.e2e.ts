@@ -21,6 +21,35 @@ async function openShell() {
 const dialog = (page: Page) => page.getByText('Are you sure you want to exit the app?');
 
 describe('the home shell', () => {
+  it('creates all three tabs at once and keeps each one alive while hidden', async () => {
+    const { page } = await openShell();
+    await demo.waitForRequest('/wp-json/wp/v2/posts', (r) => r.query.page === '1');
+    await demo.waitForRequest('/wp-json/wp/v2/categories');
+    await demo.waitForRequest('/test/amazon_api.php');
+
+    const feed = page.getByTestId('feed.list');
+    await page.getByTestId('feed.card').first().waitFor();
+    await feed.hover();
+    await page.mouse.wheel(0, 1200);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="feed.list"]') as HTMLElement).scrollTop > 1000);
+    const scrolled = await feed.evaluate((el) => el.scrollTop);
+    const requestsBefore = (await demo.requests()).length;
+
+    for (const tab of ['Offers', 'Categories', 'Home']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab, selected: true }).count()).resolves.toBe(1);
+    }
+    await expect(feed.evaluate((el) => el.scrollTop)).resolves.toBe(scrolled);
+    await expect(page.getByTestId('feed.card').first().isVisible()).resolves.toBe(true);
+    expect((await demo.requests()).length).toBe(requestsBefore);
+  });
+
+  it('opens the drawer from the feed menu button', async () => {
+    const { page } = await openShell();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page.getByTestId('drawer').getByText('Version 1.1.2').waitFor({ state: 'visible' });
+  });
+
   it('opens the drawer by a drag from the leading edge, and every entry opens the about page', async () => {
     const { context, page } = await openShell();
     await page.mouse.move(4, 400);

@@ -30,6 +30,7 @@ const BottomTabScreen = pages.page('BottomTabScreen');
 const NotificationScreen = pages.page('NotificationScreen');
 const PostDetailsScreen = pages.page('PostDetailsScreen');
 const CategoryFeedScreen = pages.page('CategoryFeedScreen');
+const SearchScreen = pages.page('SearchScreen');
 
 function Providers({ children }: PropsWithChildren) {
   return (
@@ -59,6 +60,7 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
+            <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"
               component={NotificationScreen}

@@ -34,3 +34,17 @@ export const navigationTheme: Theme = {
     heavy: { fontFamily: fonts.bold, fontWeight: '700' },
   },
 };
+
+/**
+ * A raised surface: Android's elevation, and the shadow that stands for it
+ * where there is no elevation (the browser, iOS).
+ */
+export function raised(elevation: 2 | 3) {
+  return {
+    elevation,
+    shadowColor: colors.black,
+    shadowOpacity: elevation === 2 ? 0.15 : 0.18,
+    shadowRadius: elevation === 2 ? 2 : 3,
+    shadowOffset: { width: 0, height: elevation === 2 ? 1 : 2 },
+  } as const;
+}

@@ -28,7 +28,8 @@ export async function openApp(page: Page) {
   await page.goto(testEnv().appOrigin);
 }
 
-const shots = path.join(__dirname, '..', 'artifacts');
+// KIVORA_SCREENSHOTS names a folder to save the pictures in (npm run screenshots).
+const shots = process.env.KIVORA_SCREENSHOTS ?? path.join(__dirname, '..', 'artifacts');
 
 export async function screenshot(page: Page, name: string) {
   fs.mkdirSync(shots, { recursive: true });

@@ -21,6 +21,7 @@ describe('siteUrls', () => {
     expect(url.search.startsWith(`?search=${encoded}&`)).toBe(true);
     expect(url.searchParams.get('per_page')).toBe('5');
     expect(url.searchParams.get('page')).toBe('1');
+    expect(url.searchParams.get('subtype')).toBe('post');
   });
 
   it.each([1.5, NaN, Infinity, 2 ** 60])('refuses %p as an id or page number', (n) => {

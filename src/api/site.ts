@@ -71,8 +71,9 @@ export const siteUrls = {
   categories(): string {
     return `${siteOrigin}/wp-json/wp/v2/categories?per_page=50`;
   },
+  /** Posts only: the search also finds pages, whose ids the single-post request refuses. */
   search(text: string): string {
-    return `${siteOrigin}/index.php/wp-json/wp/v2/search?search=${encodeURIComponent(wellFormed(text))}&per_page=5&page=1`;
+    return `${siteOrigin}/index.php/wp-json/wp/v2/search?search=${encodeURIComponent(wellFormed(text))}&per_page=5&page=1&subtype=post`;
   },
 };
 

@@ -86,7 +86,7 @@ describe('SuggestedProductScreen', () => {
   it.each<[string, Answer, string]>([
     ['a failed status', { status: 500, body: '{"code":"internal_server_error"}' }, 'Failed to load products'],
     ['a broken body', { body: '{"SearchResult":' }, 'Failed to load products'],
-    ['no connection', new TypeError('Failed to fetch'), 'Could not reach the offers. Check your connection and try again.'],
+    ['no connection', new TypeError('Failed to fetch'), "Failed to load products. Couldn't reach the site. Check your connection and try again."],
   ])('shows an error with a retry after %s, and the retry loads the list', async (_, failure, message) => {
     const fetchMock = serve(failure, feed(FEED.slice(0, 1)));
     await render(<SuggestedProductScreen />);

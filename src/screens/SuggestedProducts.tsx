@@ -4,13 +4,14 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchProducts, FAILED_TO_LOAD_PRODUCTS } from '../api/offers';
+import { failureReason } from '../api/failure';
 import { SiteError } from '../api/site';
 import { AppText } from '../components/app_text';
 import { ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import type { Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
 import { offersHeaderImageUrl } from '../settings';
-import { colors } from '../theme';
+import { colors, raised } from '../theme';
 import { formatPrice, formatSaving, shortenTitle } from './offer_format';
 import { ShimmerLoading } from './shimmer_loading';
 
@@ -26,8 +27,7 @@ interface _SuggestedProductScreenState {
 }
 
 function messageFor(error: unknown): string {
-  if (error instanceof SiteError && error.kind === 'network') return 'Could not reach the offers. Check your connection and try again.';
-  return FAILED_TO_LOAD_PRODUCTS;
+  return error instanceof SiteError && error.kind === 'network' ? `${FAILED_TO_LOAD_PRODUCTS}. ${failureReason(error)}` : FAILED_TO_LOAD_PRODUCTS;
 }
 
 /** The offers tab: today's discounted products from the product feed. */
@@ -179,11 +179,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2),
   },
   pressed: { opacity: 0.7 },
   image: { width: 60, height: 100, backgroundColor: colors.grey100 },

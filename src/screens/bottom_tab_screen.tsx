@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../components/app_text';
 import { useDialogs } from '../components/dialog_host';
 import { EdgeSwipe } from '../components/edge_swipe';
+import { TabPage } from '../components/tab_page';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
 import { appVersionText, siteOrigin } from '../settings';
@@ -116,9 +117,9 @@ export function BottomTabScreen() {
       <View style={styles.page} testID="home">
         <View style={styles.body}>
           {pages.map((page, i) => (
-            <View key={i} style={[StyleSheet.absoluteFill, i !== currentIndex && styles.hidden]} testID={`tabs.page.${i}`}>
+            <TabPage key={i} visible={i === currentIndex} testID={`tabs.page.${i}`}>
               {page}
-            </View>
+            </TabPage>
           ))}
           <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
         </View>
@@ -150,7 +151,6 @@ export function BottomTabScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
-  hidden: { display: 'none' },
   bar: {
     flexDirection: 'row',
     backgroundColor: colors.white,

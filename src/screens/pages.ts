@@ -5,3 +5,4 @@ export { BottomTabScreen } from './bottom_tab_screen';
 export { NotificationScreen } from './notification_related/notification_screen';
 export { PostDetailsScreen } from './post_details_screen';
 export { CategoryFeedScreen } from './post_list_screen';
+export { SearchScreen } from './search_screen';

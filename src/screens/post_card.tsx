@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/app_text';
 import { Html, htmlStyles } from '../components/html';
 import type { Post } from '../models/post';
-import { colors, fonts } from '../theme';
+import { colors, fonts, raised } from '../theme';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -90,11 +90,7 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     backgroundColor: colors.white,
     borderRadius: 10,
-    elevation: 3,
-    shadowColor: colors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised(3),
   },
   pressed: { opacity: 0.85 },
   image: { width: '100%', height: 170, borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: colors.grey300 },

@@ -8,7 +8,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDime
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appendNew, fetchPostPage, type PostPage } from '../api/posts';
-import { SiteError } from '../api/site';
+import { failureReason } from '../api/failure';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import type { Post } from '../models/post';
@@ -113,11 +113,6 @@ export function feedItems(state: Pick<_PostListScreenState, 'posts' | 'isLoading
   return items;
 }
 
-function failureMessage(e: unknown): string {
-  if (e instanceof SiteError && e.kind === 'network') return "Couldn't reach the site. Check your connection and try again.";
-  if (e instanceof SiteError && e.status !== undefined && e.status >= 500) return 'The site is having trouble right now. Try again in a moment.';
-  return "The site sent a page the app couldn't read.";
-}
 
 interface Props {
   /** The frame whose drawer the menu button opens. */
@@ -157,7 +152,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
         if (controller.signal.aborted) return;
         console.error(`Could not load page ${page} of the feed:`, e);
         p.failed = !reload;
-        dispatch({ type: 'failed', message: failureMessage(e), reload });
+        dispatch({ type: 'failed', message: failureReason(e), reload });
       } finally {
         if (p.request === controller) p.request = null;
       }

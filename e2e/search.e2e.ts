@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp, screenshot } from './support/browser';
+import { demo } from './support/demo';
+
+const { appPage } = browserForFile();
+beforeEach(() => demo.reset());
+
+const SEARCH = '/wp-json/wp/v2/search';
+
+async function openSearch(page: Page) {
+  await openApp(page);
+  await page.getByTestId('home').waitFor({ timeout: 10000 });
+  await page.getByTestId('tabs.categories').click();
+  await page.getByRole('button', { name: 'Search for posts' }).click();
+  await page.getByTestId('search.input').waitFor();
+}
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('search.input').fill(text);
+  await page.getByTestId('search.input').press('Enter');
+}
+
+const hitNames = (page: Page) => page.getByTestId('search.hit').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+
+describe('search', () => {
+  it('sends "&", "#", "=" and spaces percent-encoded, and lists the hits the site answers', async () => {
+    const text = 'Q&A #1 = night tram';
+    // The site's own answer for "Q&A", given for exactly this search value.
+    const answer = await (await fetch(`${demo.origin()}${SEARCH}?search=Q%26A&per_page=5&page=1&subtype=post`)).text();
+    await demo.fail({ path: SEARCH, query: { search: text }, mode: 'body', body: answer });
+
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, text);
+    await page.getByTestId('search.hit').first().waitFor();
+    await screenshot(page, 'search-hits');
+
+    const [request] = await demo.requests('/index.php/wp-json/wp/v2/search');
+    expect(request.rawQuery).toBe('?search=Q%26A%20%231%20%3D%20night%20tram&per_page=5&page=1&subtype=post');
+    expect(request.query).toEqual({ search: text, per_page: '5', page: '1', subtype: 'post' });
+    await expect(hitNames(page)).resolves.toEqual(['Q&A: what the new “night tram” means for you']);
+    expect(errors).toEqual([]);
+  });
+
+  it('asks for posts only: pages that match never show', async () => {
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, 'tram');
+    await page.getByTestId('search.hit').first().waitFor();
+    const names = await hitNames(page);
+    expect(names).toHaveLength(5);
+    expect(names).not.toEqual(expect.arrayContaining(['About Us']));
+    const all = await (await fetch(`${demo.origin()}${SEARCH}?search=tram&per_page=100`)).json();
+    expect(all.some((hit: { subtype: string }) => hit.subtype === 'page')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('sends an empty search too, and shows the picture when nothing matches', async () => {
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await expect(page.getByTestId('search.empty').isVisible()).resolves.toBe(true);
+
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search.hit').first().waitFor();
+    const empty = await demo.waitForRequest('/index.php/wp-json/wp/v2/search');
+    expect(empty.rawQuery).toBe('?search=&per_page=5&page=1&subtype=post');
+
+    await search(page, 'zebra crossing');
+    await page.getByText('No posts match your search.').waitFor();
+    const picture = page.getByTestId('search.empty').locator('img');
+    await expect(picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).resolves.toBe(true);
+    await expect(page.getByTestId('search.hit').count()).resolves.toBe(0);
+    await screenshot(page, 'search-no-hits');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows only the newest search when an older one answers later', async () => {
+    await demo.fail({ path: SEARCH, query: { search: 'bakery' }, mode: 'delay', delayMs: 1500 });
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, 'bakery');
+    await demo.waitForRequest('/index.php/wp-json/wp/v2/search', (r) => r.query.search === 'bakery');
+    await expect(page.getByRole('progressbar', { name: 'Searching' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('search.loading').locator('> *').count()).resolves.toBe(10);
+    await screenshot(page, 'search-loading');
+    await search(page, 'Q&A');
+    await page.getByTestId('search.hit').first().waitFor();
+    await page.waitForTimeout(2000);
+    await expect(hitNames(page)).resolves.toEqual(['Q&A: what the new “night tram” means for you']);
+    expect(errors).toEqual([]);
+  });
+
+  it('recovers from a failing search: the rows clear, a message shows and the retry lists the hits', async () => {
+    await demo.fail({ path: SEARCH, mode: 'status', status: 500, times: 1 });
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, 'tram');
+    const error = page.getByTestId('search.error');
+    await error.waitFor();
+    await expect(error.getByText(/The search did not work/).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('search.loading').count()).resolves.toBe(0);
+    await screenshot(page, 'search-error');
+
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('search.hit').first().waitFor();
+    await expect(hitNames(page)).resolves.toHaveLength(5);
+    expect(errors).toEqual([]);
+  });
+
+  it('recovers from a failing open: the overlay closes, a message shows and the hits stay', async () => {
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, 'tram');
+    await page.getByTestId('search.hit').first().waitFor();
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500, times: 1 });
+    await page.getByTestId('search.hit').first().click();
+
+    const message = page.getByTestId('search.open_error');
+    await message.waitFor();
+    await expect(message.getByText(/Could not open the post/).isVisible()).resolves.toBe(true);
+    await page.getByTestId('search.opening').waitFor({ state: 'detached', timeout: 2000 });
+    await expect(hitNames(page)).resolves.toHaveLength(5);
+    await screenshot(page, 'search-open-error');
+    expect(errors).toEqual([]);
+  });
+
+  it('runs nothing from a hit title; a link in it opens the hit, not the link', async () => {
+    const hostile =
+      '<img src="/missing.png" onerror="window.__kivoraScriptRan = true">Hostile <a href="javascript:window.__kivoraScriptRan=true">title</a><script>window.__kivoraScriptRan = true</script>';
+    await demo.fail(
+      { path: SEARCH, mode: 'body', body: JSON.stringify([{ id: 299, title: hostile, type: 'post', subtype: 'post' }]) },
+      { path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500 },
+    );
+    const { context, page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, 'hostile');
+    await page.getByTestId('search.hit').first().waitFor();
+    await expect(page.getByText(/__kivoraScriptRan/).count()).resolves.toBe(0);
+    // A tap where the link is drawn lands on the card.
+    const link = await page.getByText('title', { exact: true }).boundingBox();
+    await page.mouse.click(link!.x + link!.width / 2, link!.y + link!.height / 2);
+    await page.getByTestId('search.open_error').waitFor();
+    await expect(demo.requests('/wp-json/wp/v2/posts/299')).resolves.toHaveLength(1);
+    await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
+    expect(context.pages()).toEqual([page]);
+    expect(errors).toEqual([]);
+  });
+
+  /** Taps the first "tram" hit with the post held back, and dismisses the overlay with back. */
+  async function dismissWhileOpening(page: Page) {
+    await openSearch(page);
+    await search(page, 'tram');
+    await page.getByTestId('search.hit').first().waitFor();
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'delay', delayMs: 1500, times: 1 });
+    await page.getByTestId('search.hit').first().click();
+    await page.getByTestId('search.opening').waitFor();
+    await screenshot(page, 'search-opening');
+    await page.goBack();
+    await page.getByTestId('search.opening').waitFor({ state: 'detached' });
+  }
+
+  it('opens the post over the search page when the overlay was dismissed with back; back returns to the hits', async () => {
+    const { page, errors } = await appPage();
+    await dismissWhileOpening(page);
+    await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
+
+    await page.getByTestId('post.page').waitFor();
+    await page.goBack();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
+    await expect(hitNames(page)).resolves.toHaveLength(5);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows no post once the user has left the search page', async () => {
+    const { page, errors } = await appPage();
+    await dismissWhileOpening(page);
+    await page.goBack();
+    await page.getByTestId('search.page').waitFor({ state: 'detached' });
+    const opened = await demo.waitForRequest('/wp-json/wp/v2/posts/');
+    await page.waitForTimeout(Math.max(0, opened.time + 1500 + 1000 - Date.now()));
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(0);
+    await expect(page.getByRole('button', { name: 'Search for posts' }).isVisible()).resolves.toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a hit as the full post, also after a failed try', async () => {
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, 'Q&A');
+    await page.getByTestId('search.hit').first().waitFor();
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'status', status: 500, times: 1 });
+    await page.getByTestId('search.hit').first().click();
+    await page.getByTestId('search.open_error').getByRole('button', { name: 'Retry' }).click();
+    const post = page.getByTestId('post.page');
+    await post.waitFor();
+    await expect(post.getByTestId('post.title').getByText(/night tram/).isVisible()).resolves.toBe(true);
+    await screenshot(page, 'search-opened-post');
+    const requests = await demo.requests('/wp-json/wp/v2/posts/');
+    expect(requests.map((r) => r.path)).toEqual(['/wp-json/wp/v2/posts/299', '/wp-json/wp/v2/posts/299']);
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,234 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { navigatorKeySan, type RootStackParamList } from '../navigation';
+import { siteOrigin } from '../settings';
+import { SearchScreen } from './search_screen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stub = () => null;
+
+/** A fetch whose answers the test gives, in any order. It ignores aborts, like an answer already on its way. */
+interface Pending {
+  url: string;
+  answer: (body: unknown, status?: number) => Promise<void>;
+  fail: (error: unknown) => Promise<void>;
+}
+let requests: Pending[];
+const realFetch = global.fetch;
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  requests = [];
+  global.fetch = jest.fn(
+    (url: string) =>
+      new Promise<Response>((resolve, reject) => {
+        requests.push({
+          url,
+          answer: (body, status = 200) =>
+            act(async () => {
+              const text = typeof body === 'string' ? body : JSON.stringify(body);
+              resolve(new Response(text, { status, headers: { 'Content-Type': 'application/json; charset=UTF-8' } }));
+            }),
+          fail: (error) =>
+            act(async () => {
+              reject(error);
+            }),
+        });
+      }),
+  ) as jest.Mock;
+});
+afterEach(() => {
+  global.fetch = realFetch;
+  jest.restoreAllMocks();
+});
+
+async function renderSearch() {
+  await render(
+    <NavigationContainer ref={navigatorKeySan}>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Stub} />
+        <Stack.Screen name="Search" component={SearchScreen} />
+        <Stack.Screen name="PostDetails" component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(() => navigatorKeySan.navigate('Search'));
+}
+
+const routeNames = () => navigatorKeySan.getRootState()!.routes.map((r) => r.name);
+
+async function searchFor(text: string) {
+  await fireEvent.changeText(screen.getByTestId('search.input'), text);
+  await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+  return requests[requests.length - 1];
+}
+
+const HITS = [
+  { id: 299, title: 'Q&#038;A: what the new &#8220;night tram&#8221; means for you', subtype: 'post' },
+  { id: 296, title: 'Why the <em>quiet</em> streets plan isn&#8217;t going away', subtype: 'post' },
+];
+const POST = { id: 299, title: { rendered: 'Q&#038;A' }, content: { rendered: '<p>Body</p>' }, excerpt: { rendered: '<p>Ex</p>' }, modified: '2026-12-18T09:14:03' };
+
+const hitNames = () => screen.queryAllByTestId('search.hit').map((h) => h.props.accessibilityLabel);
+
+describe('SearchScreen', () => {
+  it('starts with the image, sends the text percent-encoded for posts only, and lists the hits', async () => {
+    await renderSearch();
+    expect(screen.getByTestId('search.empty')).toBeTruthy();
+
+    const request = await searchFor('Q&A #1 = tram');
+    expect(request.url).toBe(`${siteOrigin}/index.php/wp-json/wp/v2/search?search=Q%26A%20%231%20%3D%20tram&per_page=5&page=1&subtype=post`);
+    expect(screen.getByTestId('search.loading').children).toHaveLength(10);
+
+    await request.answer(HITS);
+    expect(screen.queryByTestId('search.loading')).toBeNull();
+    expect(hitNames()).toEqual(['Q&A: what the new “night tram” means for you', 'Why the quiet streets plan isn’t going away']);
+    expect(screen.getByText('quiet')).toBeTruthy();
+  });
+
+  it('sends an empty search from the keyboard too, and shows the image when nothing matches', async () => {
+    await renderSearch();
+    await fireEvent(screen.getByTestId('search.input'), 'submitEditing');
+    const request = requests[0];
+    expect(new URL(request.url).searchParams.get('search')).toBe('');
+
+    await request.answer([]);
+    const empty = screen.getByTestId('search.empty');
+    expect(within(empty).getByText('No posts match your search.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the newest answers last', [0, 1]],
+    ['the newest answers first', [1, 0]],
+  ])('shows only the newest search when searches overlap and %s', async (_, order) => {
+    await renderSearch();
+    const older = await searchFor('old');
+    const newer = await searchFor('tram');
+    const answers = [() => older.answer([{ id: 1, title: 'Old news' }]), () => newer.answer(HITS)];
+    await answers[order[0]]();
+    await answers[order[1]]();
+    expect(hitNames()).toHaveLength(2);
+    expect(hitNames()).not.toContain('Old news');
+    expect(screen.getByRole('button', { name: /night tram/ })).toBeTruthy();
+  });
+
+  it('keeps the placeholder rows while the newest search runs, whatever an older one answers', async () => {
+    await renderSearch();
+    const older = await searchFor('old');
+    await searchFor('tram');
+    await older.fail(new TypeError('Network request failed'));
+    expect(screen.getByTestId('search.loading')).toBeTruthy();
+    expect(screen.queryByTestId('search.error')).toBeNull();
+  });
+
+  it.each<[string, (r: Pending) => Promise<void>]>([
+    ['the network fails', (r) => r.fail(new TypeError('Network request failed'))],
+    ['the body is not JSON', (r) => r.answer('<html>Bad gateway</html>', 502)],
+    ['the body is not an array', (r) => r.answer({ code: 'rest_no_route', message: 'No route' }, 404)],
+    ['a hit is not an object', (r) => r.answer([HITS[0], 'hit'])],
+    ['a hit id is not an integer', (r) => r.answer([HITS[0], { id: '296', title: 'Text id' }])],
+    ['a hit title is not text', (r) => r.answer([{ id: 296, title: { rendered: 'Nested' } }])],
+  ])('clears the rows and says so when %s, and the next search works', async (_, failure) => {
+    await renderSearch();
+    await failure(await searchFor('tram'));
+    expect(screen.queryByTestId('search.loading')).toBeNull();
+    expect(screen.getByTestId('search.error')).toBeTruthy();
+    expect(screen.getByText(/The search did not work/)).toBeTruthy();
+    expect(hitNames()).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await requests[1].answer(HITS);
+    expect(new URL(requests[1].url).searchParams.get('search')).toBe('tram');
+    expect(screen.queryByTestId('search.error')).toBeNull();
+    expect(hitNames()).toHaveLength(2);
+  });
+
+  describe('opening a hit', () => {
+    async function tapFirstHit() {
+      await renderSearch();
+      await (await searchFor('tram')).answer(HITS);
+      await fireEvent.press(screen.getByRole('button', { name: /night tram/ }));
+      const request = requests[requests.length - 1];
+      expect(request.url).toBe(`${siteOrigin}/wp-json/wp/v2/posts/299`);
+      return request;
+    }
+
+    it('shows the overlay while the post loads, then closes it and opens the details page', async () => {
+      const request = await tapFirstHit();
+      expect(screen.getByTestId('search.opening')).toBeTruthy();
+      // A tap outside does not close it.
+      await fireEvent.press(screen.getByTestId('search.opening.outside'));
+      expect(screen.getByTestId('search.opening')).toBeTruthy();
+
+      await request.answer(POST);
+      expect(screen.queryByTestId('search.opening')).toBeNull();
+      expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
+      const { post } = navigatorKeySan.getCurrentRoute()!.params as RootStackParamList['PostDetails'];
+      expect(post.id).toBe(299);
+    });
+
+    it.each<[string, (r: Pending) => Promise<void>]>([
+      ['the network fails', (r) => r.fail(new TypeError('Network request failed'))],
+      ['the body is not an object', (r) => r.answer([POST])],
+      ['the post does not map', (r) => r.answer({ ...POST, title: 'plain' })],
+      ['the site has no such post', (r) => r.answer({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' }, 404)],
+    ])('closes the overlay and says so when %s; the retry opens the post', async (_, failure) => {
+      await failure(await tapFirstHit());
+      expect(screen.queryByTestId('search.opening')).toBeNull();
+      expect(within(screen.getByTestId('search.open_error')).getByText(/Could not open the post/)).toBeTruthy();
+      expect(hitNames()).toHaveLength(2);
+      expect(routeNames()).toEqual(['Home', 'Search']);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await requests[requests.length - 1].answer(POST);
+      expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
+    });
+
+    it('leaves the search page in place when the overlay was dismissed with back', async () => {
+      const request = await tapFirstHit();
+      await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.queryByTestId('search.opening')).toBeNull();
+      expect(routeNames()).toEqual(['Home', 'Search']);
+
+      await request.answer(POST);
+      expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
+    });
+
+    it.each<[string, (r: Pending) => Promise<void>]>([
+      ['arrives', (r) => r.answer(POST)],
+      ['fails', (r) => r.fail(new TypeError('Network request failed'))],
+    ])('changes nothing when the post %s after the user has left the page', async (_, outcome) => {
+      const request = await tapFirstHit();
+      await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(() => navigatorKeySan.goBack());
+      expect(routeNames()).toEqual(['Home']);
+
+      await outcome(request);
+      expect(routeNames()).toEqual(['Home']);
+    });
+
+    it('drops a post still loading when the user searches again', async () => {
+      const request = await tapFirstHit();
+      await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      const next = await searchFor('bakery');
+      await request.answer(POST);
+      await next.answer(HITS);
+      expect(routeNames()).toEqual(['Home', 'Search']);
+      expect(hitNames()).toHaveLength(2);
+    });
+
+    it('opens only the newest hit tapped', async () => {
+      const first = await tapFirstHit();
+      await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await fireEvent.press(screen.getByRole('button', { name: /quiet streets/ }));
+      const second = requests[requests.length - 1];
+      await second.answer({ ...POST, id: 296 });
+      await first.answer(POST);
+      expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
+      expect((navigatorKeySan.getCurrentRoute()!.params as RootStackParamList['PostDetails']).post.id).toBe(296);
+    });
+  });
+});
