@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
@@ -15,7 +16,7 @@ export const fontFiles = {
 };
 
 /**
- * The icon font: loaded while the splash shows, so the shell's icons draw at
- * once instead of loading and redrawing as the feed appears. Nothing waits for it.
+ * The icon fonts: loaded while the splash shows, so the shell's icons draw at
+ * once instead of loading and redrawing as the feed appears. Nothing waits for them.
  */
-export const iconFonts = Ionicons.font;
+export const iconFonts = { ...Ionicons.font, ...MaterialIcons.font };

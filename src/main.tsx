@@ -113,7 +113,7 @@ export function createStartup() {
   async function main(): Promise<void> {
     await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
-    loadAsync(iconFonts).catch((e: unknown) => console.error('Could not load the icon font', e));
+    loadAsync(iconFonts).catch((e: unknown) => console.error('Could not load the icon fonts', e));
     try {
       await firebaseCore.initializeApp();
       const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
