@@ -1,5 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
 import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
 import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
@@ -15,8 +13,3 @@ export const fontFiles = {
   [fonts.ralewayBold]: Raleway_700Bold,
 };
 
-/**
- * The icon fonts: loaded while the splash shows, so the shell's icons draw at
- * once instead of loading and redrawing as the feed appears. Nothing waits for them.
- */
-export const iconFonts = { ...Ionicons.font, ...MaterialIcons.font };

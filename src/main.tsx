@@ -1,4 +1,4 @@
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore, type PropsWithChildren } from 'react';
@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { DialogProvider } from './components/dialog_host';
-import { fontFiles, iconFonts } from './fonts';
+import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
@@ -113,7 +113,6 @@ export function createStartup() {
   async function main(): Promise<void> {
     await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
-    loadAsync(iconFonts).catch((e: unknown) => console.error('Could not load the icon fonts', e));
     try {
       await firebaseCore.initializeApp();
       const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
