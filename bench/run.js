@@ -49,8 +49,15 @@ function table(rows) {
 
 /** @param {string[]} argv */
 async function main(argv = process.argv.slice(2)) {
+  let options;
   try {
-    const options = parseArgs(argv);
+    options = parseArgs(argv);
+  } catch (e) {
+    console.error(`${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--explain]`);
+    process.exitCode = 2;
+    return;
+  }
+  try {
     const started = Date.now();
     const log = (/** @type {string} */ line) => console.log(line);
     const bench = await startBench({ posts: POSTS, log });
