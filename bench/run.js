@@ -68,6 +68,7 @@ async function main(argv = process.argv.slice(2)) {
     try {
       for (const m of MEASURES.filter((m) => options.only.includes(m.name))) {
         log(`\n${m.name} (${m.name === 'size' ? 'one build' : `median of ${options.runs} runs`})`);
+        await bench.restartBrowser();
         const measureStarted = Date.now();
         const result = await m.measure(bench, { runs: options.runs, posts: POSTS });
         log(`  ${((Date.now() - measureStarted) / 1000).toFixed(0)} s`);

@@ -22,9 +22,12 @@ const VIEWPORT = { width: 412, height: 860 };
  * @property {string} outDir the web build
  * @property {any} site the demo site itself (its request log, its faults)
  * @property {import('playwright-core').Browser} browser
+ * @property {() => Promise<void>} restartBrowser a new Chromium, so no measure inherits another's leftovers
  * @property {(line: string) => void} log
  * @property {() => Promise<void>} close
  */
+
+const launch = () => chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 
 /**
  * Starts the demo site, builds the app for it and serves the build.
@@ -51,8 +54,22 @@ async function startBench({ posts, log }) {
     log(`  built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
     const served = await serveStatic({ root: outDir });
     app = served;
-    browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
-    return { appOrigin: served.origin, siteOrigin: demo.origin, outDir, site: demo.site, browser, log, close };
+    browser = await launch();
+    /** @type {Bench} */
+    const bench = {
+      appOrigin: served.origin,
+      siteOrigin: demo.origin,
+      outDir,
+      site: demo.site,
+      browser,
+      async restartBrowser() {
+        await bench.browser.close();
+        browser = bench.browser = await launch();
+      },
+      log,
+      close,
+    };
+    return bench;
   } catch (e) {
     await close();
     throw e;
