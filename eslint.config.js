@@ -28,6 +28,11 @@ module.exports = defineConfig([
           patterns: [{ group: PHONE_SDKS, message: 'Go through src/platform/ instead.' }],
           paths: [
             { name: 'react-native', importNames: ['Platform', 'BackHandler', 'ToastAndroid', 'Linking'], message: 'Go through src/platform/ instead.' },
+            { name: 'entities', message: "Import from 'entities/decode': the package index adds the encoder's tables." },
+            {
+              name: '@expo/vector-icons',
+              message: "Import the one icon family, e.g. '@expo/vector-icons/Ionicons': the package index puts every family's glyph map in the web bundle.",
+            },
           ],
         },
       ],

@@ -17,4 +17,14 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // One cache per checkout, not one per machine.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// react-native-render-html imports all of ramda (over 100 KB in a web bundle)
+// in one file, for one function: give that file just the function.
+const RENDER_HTML = `${path.sep}react-native-render-html${path.sep}`;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'ramda' && context.originModulePath.includes(RENDER_HTML)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -1,21 +1,12 @@
 #!/usr/bin/env node
 // @ts-check
 'use strict';
-// Scrolls the feed through 1,000 posts in Chromium and counts what stays
-// mounted: with a virtualized list the cards and DOM nodes stay bounded
-// however long the feed grows.
-const fs = require('node:fs');
-const os = require('node:os');
-const path = require('node:path');
+// Long feed: scrolls the feed through 1,000 posts and counts what stays
+// mounted, and the JS heap after a collection, beside the same after the
+// first page: with a virtualized list both stay bounded however long the
+// feed grows.
+const { freshPage, openFeed, repeat, settle, fmt } = require('./support');
 
-const { chromium } = require('playwright-core');
-
-const { startDemoSite } = require('../demo/server');
-const { buildWeb } = require('../scripts/build-web');
-const { chromiumArgs, chromiumPath } = require('../scripts/chromium');
-const { serveStatic } = require('../scripts/serve');
-
-const POSTS = 1000;
 const PER_PAGE = 20;
 
 /** @param {import('playwright-core').Page} page */
@@ -25,7 +16,6 @@ function count(page) {
     const positions = [...document.querySelectorAll('[id^="feed.item."]')].map((el) => Number(el.id.slice(10)));
     return {
       cards: document.querySelectorAll('[data-testid="feed.card"]').length,
-      adSlots: document.querySelectorAll('[data-testid="ads.native.slot"]').length,
       domNodes: document.getElementsByTagName('*').length,
       furthestPosition: positions.length ? Math.max(...positions) : -1,
       scrollHeight: list ? list.scrollHeight : 0,
@@ -33,75 +23,103 @@ function count(page) {
   });
 }
 
-/**
- * @param {{posts?: number, log?: (line: string) => void}} [options]
- * @returns {Promise<{posts: number, afterFirstPage: object, afterAllPosts: object, pagesRequested: number, seconds: number}>}
- */
-async function runLongFeed({ posts = POSTS, log = console.log } = {}) {
-  const started = Date.now();
-  const demo = await startDemoSite({ port: 0, posts });
-  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-bench-'));
-  /** @type {{close: () => Promise<void>} | null} */
-  let app = null;
-  /** @type {import('playwright-core').Browser | null} */
-  let browser = null;
-  try {
-    log(`building the web app for a demo site with ${posts} posts…`);
-    await buildWeb({ outDir, env: { EXPO_PUBLIC_SITE_ORIGIN: demo.origin }, quiet: true });
-    const served = await serveStatic({ root: outDir });
-    app = served;
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-    });
-    const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
-    await page.goto(served.origin);
-    await page.getByTestId('feed.card').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(500);
-    const afterFirstPage = await count(page);
+/** Used JS heap after a full collection. @param {import('playwright-core').CDPSession} cdp */
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
 
-    // Fling to the bottom again and again until the feed's end row shows.
-    const lastPosition = posts + Math.floor(posts / 3) - 1;
-    const deadline = Date.now() + 10 * 60 * 1000;
-    let peakCards = afterFirstPage.cards;
-    let furthest = -1;
-    while (Date.now() < deadline) {
-      await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')?.scrollBy(0, 2000));
-      await page.waitForTimeout(30);
-      const now = await count(page);
-      peakCards = Math.max(peakCards, now.cards);
-      furthest = Math.max(furthest, now.furthestPosition);
-      if (furthest >= lastPosition && (await page.getByTestId('feed.end').count()) > 0) break;
-    }
-    await page.waitForTimeout(500);
-    const afterAllPosts = { ...(await count(page)), peakCards, furthestPosition: furthest };
-    const pagesRequested = demo.site.requests.filter((/** @type {{path: string}} */ r) => r.path === '/wp-json/wp/v2/posts').length;
-    const result = { posts, afterFirstPage, afterAllPosts, pagesRequested, seconds: Math.round((Date.now() - started) / 1000) };
-    if (afterAllPosts.furthestPosition < lastPosition) throw new Error(`the feed did not reach its end: ${JSON.stringify(result)}`);
-    return result;
+/** The list position of the feed's last post: every post and an ad after each third. @param {number} posts */
+const lastPosition = (posts) => posts + Math.floor(posts / 3) - 1;
+
+/**
+ * @param {import('./support').Bench} bench
+ * @param {number} posts
+ */
+async function once(bench, posts) {
+  const { page, context, done } = await freshPage(bench);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await openFeed(bench, page);
+    await settle(page, 500);
+    const first = await count(page);
+    const firstHeap = await heapAfterGc(cdp);
+
+    // Fling down 2,000 px a frame or two at a time, in the page, until the feed's end row shows.
+    const last = lastPosition(posts);
+    const { peakCards, furthest } = await page.evaluate(async (lastItem) => {
+      const list = document.querySelector('[data-testid="feed.list"]');
+      if (!list) throw new Error('no feed list');
+      const frame = () => new Promise((done) => requestAnimationFrame(() => done(undefined)));
+      const deadline = performance.now() + 5 * 60 * 1000;
+      let peak = 0;
+      let furthestItem = -1;
+      while (performance.now() < deadline) {
+        list.scrollBy(0, 2000);
+        await frame();
+        await frame();
+        peak = Math.max(peak, document.querySelectorAll('[data-testid="feed.card"]').length);
+        for (const el of document.querySelectorAll('[id^="feed.item."]')) furthestItem = Math.max(furthestItem, Number(el.id.slice(10)));
+        if (furthestItem >= lastItem && document.querySelector('[data-testid="feed.end"]')) break;
+      }
+      return { peakCards: peak, furthest: furthestItem };
+    }, last);
+    if (furthest < last) throw new Error(`the feed did not reach its end: furthest position ${furthest} of ${last}`);
+    await settle(page, 500);
+    const all = await count(page);
+    const allHeap = await heapAfterGc(cdp);
+    return {
+      firstCards: first.cards,
+      firstDomNodes: first.domNodes,
+      firstHeap,
+      allCards: all.cards,
+      peakCards: Math.max(peakCards, first.cards),
+      allDomNodes: all.domNodes,
+      allHeap,
+      domRatio: all.domNodes / first.domNodes,
+      heapRatio: allHeap / firstHeap,
+      scrollHeight: all.scrollHeight,
+    };
   } finally {
-    await browser?.close();
-    await app?.close();
-    await demo.close();
-    fs.rmSync(outDir, { recursive: true, force: true });
+    await done();
   }
 }
 
-module.exports = { runLongFeed };
+/** @param {import('./support').Bench} bench @param {{runs: number, posts: number}} options */
+async function measure(bench, { runs, posts }) {
+  const result = await repeat(
+    bench,
+    'long feed',
+    runs,
+    () => once(bench, posts),
+    (f) => `${f.firstDomNodes} → ${f.allDomNodes} DOM nodes, heap ${fmt.mb(f.firstHeap)} → ${fmt.mb(f.allHeap)}`,
+    // Counts and sizes, not times: the runs can share the machine.
+    { together: true },
+  );
+  const m = result.median;
+  return {
+    ...result,
+    posts,
+    rows: [
+      {
+        figure: `DOM nodes after ${PER_PAGE} → ${posts} posts`,
+        value: `${m.firstDomNodes} → ${m.allDomNodes} (${fmt.times(m.domRatio)}); cards mounted ${m.firstCards} → ${m.allCards}, peak ${m.peakCards}`,
+        target: '≤ 1.50×',
+        met: m.domRatio <= 1.5,
+      },
+      {
+        figure: `JS heap after ${PER_PAGE} → ${posts} posts`,
+        value: `${fmt.mb(m.firstHeap)} → ${fmt.mb(m.allHeap)} (${fmt.times(m.heapRatio)})`,
+      },
+    ],
+  };
+}
+
+module.exports = { name: 'long_feed', measure, lastPosition };
 
 if (require.main === module) {
-  runLongFeed()
-    .then((result) => {
-      const { afterFirstPage: first, afterAllPosts: all } = /** @type {any} */ (result);
-      console.log(`\nlong feed: ${result.posts} posts in ${result.pagesRequested} pages of ${PER_PAGE}, ${result.seconds} s`);
-      console.log(`  after page 1:        ${first.cards} cards mounted, ${first.domNodes} DOM nodes`);
-      console.log(`  after ${result.posts} posts:    ${all.cards} cards mounted (peak ${all.peakCards}), ${all.domNodes} DOM nodes, list ${all.scrollHeight} px tall`);
-      fs.mkdirSync(path.join(__dirname, 'results'), { recursive: true });
-      fs.writeFileSync(path.join(__dirname, 'results', 'long_feed.json'), `${JSON.stringify(result, null, 2)}\n`);
-    })
-    .catch((e) => {
-      console.error(e);
-      process.exit(1);
-    });
+  // The whole suite lives in run.js; this runs the one measure.
+  require('./run').main(['--only', 'long_feed', ...process.argv.slice(2)]);
 }

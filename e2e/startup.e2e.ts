@@ -33,4 +33,18 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
+  it('shows a retry when the pages past the splash fail to load, and the retry brings the feed', async () => {
+    const { page } = await newAppPage(browser);
+    // The chunk is asked for while the splash shows; the first attempt is dropped.
+    let dropped = 0;
+    await page.route(/\/_expo\/static\/js\/web\/pages-[^/]*\.js$/, (route) => (dropped++ === 0 ? route.abort() : route.continue()));
+    await openApp(page);
+
+    const error = page.getByTestId('pages.error');
+    await error.waitFor({ timeout: 5000 });
+    await expect(error.getByText("Couldn't load this page. Check your connection and try again.").isVisible()).resolves.toBe(true);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('feed.card').first().waitFor();
+    expect(dropped).toBe(2);
+  });
 });

@@ -3,29 +3,67 @@
 // Exports the web app. The site it reads is compiled in, from
 // EXPO_PUBLIC_SITE_ORIGIN (the demo site on 127.0.0.1:8787 by default).
 const { spawn } = require('node:child_process');
+const fs = require('node:fs');
 const path = require('node:path');
 
+// Every script of the build is loaded because it is about to run: with this
+// first line Chromium compiles all of its functions on the thread that streams
+// it in, instead of one by one on the main thread as they are first called
+// (which is what made the hand-over to the home shell slow). Other browsers
+// read it as a comment.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/** @param {string} outDir */
+function addCompileHints(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return;
+  for (const name of fs.readdirSync(dir).filter((n) => n.endsWith('.js'))) {
+    const file = path.join(dir, name);
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    fs.writeFileSync(file, COMPILE_HINT + code);
+    // The code moved down a line: so does its source map.
+    const mapFile = `${file}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      map.mappings = `;${map.mappings}`;
+      fs.writeFileSync(mapFile, JSON.stringify(map));
+    }
+  }
+}
+
 /**
- * @param {{outDir: string, env?: Record<string, string>, quiet?: boolean}} options
+ * `projectRoot` exports another app with this checkout's CLI (the benchmarks' bare app).
+ * @param {{outDir: string, env?: Record<string, string>, quiet?: boolean, projectRoot?: string, args?: string[]}} options
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir, env = {}, quiet = false }) {
+function buildWeb({ outDir, env = {}, quiet = false, projectRoot, args = [] }) {
   const root = path.join(__dirname, '..');
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('expo/bin/cli', { paths: [root] }), 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: root,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    const cli = require.resolve('expo/bin/cli', { paths: [root] });
+    const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), ...args], {
+      cwd: projectRoot ?? root,
+      // An export is a production build, also when a test runner (NODE_ENV=test) starts it.
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...env },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';
     child.stdout?.on('data', (d) => (output += d));
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
-    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`web export failed (${code})\n${output}`))));
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`web export failed (${code})\n${output}`));
+      try {
+        addCompileHints(outDir);
+        resolve();
+      } catch (e) {
+        reject(e);
+      }
+    });
   });
 }
 
-module.exports = { buildWeb };
+module.exports = { buildWeb, COMPILE_HINT };
 
 if (require.main === module) {
   buildWeb({ outDir: process.argv[2] ?? 'dist' }).catch((e) => {

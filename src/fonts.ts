@@ -12,3 +12,4 @@ export const fontFiles = {
   [fonts.bold]: Manrope_700Bold,
   [fonts.ralewayBold]: Raleway_700Bold,
 };
+

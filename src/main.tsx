@@ -17,16 +17,20 @@ import { RootView } from './platform/root_view';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
-import { BottomTabScreen } from './screens/bottom_tab_screen';
-import { NotificationScreen } from './screens/notification_related/notification_screen';
-import { PostDetailsScreen } from './screens/post_details_screen';
-import { CategoryFeedScreen } from './screens/post_list_screen';
-import { SearchScreen } from './screens/search_screen';
+import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
 import { appTitle } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The splash is all the first screen needs; the rest loads while it shows.
+const pages = createPageLoader(() => import('./screens/pages'));
+const BottomTabScreen = pages.page('BottomTabScreen');
+const NotificationScreen = pages.page('NotificationScreen');
+const PostDetailsScreen = pages.page('PostDetailsScreen');
+const CategoryFeedScreen = pages.page('CategoryFeedScreen');
+const SearchScreen = pages.page('SearchScreen');
 
 function Providers({ children }: PropsWithChildren) {
   return (

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -45,7 +45,8 @@ export function SuggestedProductScreen() {
     request.current = controller;
     return fetchProducts(controller.signal).then(
       (products) => {
-        if (!controller.signal.aborted) setState({ products, isLoading: false, error: null });
+        // At start this tab is hidden: its cards draw after the feed's, never ahead of them.
+        if (!controller.signal.aborted) startTransition(() => setState({ products, isLoading: false, error: null }));
       },
       (e: unknown) => {
         if (controller.signal.aborted) return;

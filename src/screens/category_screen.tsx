@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -122,7 +122,8 @@ export function CategoryScreen() {
     const controller = new AbortController();
     request.current = controller;
     return loadCategories(controller.signal).then(
-      (categories) => setState({ categories, isLoading: false, failure: null }),
+      // At start this tab is hidden: its tiles draw after the feed's cards, never ahead of them.
+      (categories) => startTransition(() => setState({ categories, isLoading: false, failure: null })),
       (e: unknown) => {
         if (isAbort(e)) return;
         console.warn('Could not load the categories:', e);

@@ -1,0 +1,78 @@
+// @ts-check
+'use strict';
+// Size: the gzipped JavaScript of the web build beside that of a bare Expo
+// app with the same navigation libraries (bench/bare), exported in the same
+// run by the same CLI. "Start" is what index.html loads before the first
+// screen; chunks that load later count in the total only.
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { buildWeb } = require('../scripts/build-web');
+const { fmt } = require('./support');
+
+const BARE_APP = path.join(__dirname, 'bare');
+
+/** @param {string} dir @returns {string[]} */
+function jsFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? jsFiles(full) : e.name.endsWith('.js') ? [full] : [];
+  });
+}
+
+/**
+ * Raw and gzipped bytes of a web export's JavaScript: what index.html loads, and all of it.
+ * @param {string} outDir
+ */
+function jsSize(outDir) {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const started = new Set([...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(outDir, decodeURIComponent(m[1]))));
+  const files = jsFiles(path.join(outDir, '_expo'));
+  if (files.length === 0) throw new Error(`no JavaScript in ${outDir}`);
+  const sizes = files.map((file) => {
+    const bytes = fs.readFileSync(file);
+    return { file, raw: bytes.length, gzip: zlib.gzipSync(bytes).length, atStart: started.has(file) };
+  });
+  const sum = (/** @type {typeof sizes} */ list, /** @type {'raw' | 'gzip'} */ key) => list.reduce((n, s) => n + s[key], 0);
+  const atStart = sizes.filter((s) => s.atStart);
+  return { files: sizes.length, startRaw: sum(atStart, 'raw'), startGzip: sum(atStart, 'gzip'), totalRaw: sum(sizes, 'raw'), totalGzip: sum(sizes, 'gzip') };
+}
+
+/** @param {import('./support').Bench} bench */
+async function measure(bench) {
+  const bareDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-bench-bare-'));
+  try {
+    bench.log('building the bare app…');
+    await buildWeb({ outDir: bareDir, projectRoot: BARE_APP, quiet: true });
+    const app = jsSize(bench.outDir);
+    const bare = jsSize(bareDir);
+    const ratio = app.startGzip / bare.startGzip;
+    const totalRatio = app.totalGzip / bare.totalGzip;
+    bench.log(`  size: app ${fmt.kb(app.startGzip)} gzipped at start (${fmt.kb(app.totalGzip)} in all), bare ${fmt.kb(bare.startGzip)}`);
+    return {
+      app,
+      bare,
+      ratio,
+      totalRatio,
+      rows: [
+        {
+          figure: 'web JavaScript, gzipped, loaded at start',
+          value: `${fmt.kb(app.startGzip)} vs bare app ${fmt.kb(bare.startGzip)} (${fmt.times(ratio)}); raw ${fmt.kb(app.startRaw)}`,
+          target: '≤ 1.50×',
+          met: ratio <= 1.5,
+        },
+        {
+          figure: '  all of it, with the chunks loaded later',
+          value: `${fmt.kb(app.totalGzip)} in ${app.files} files (${fmt.times(totalRatio)}); raw ${fmt.kb(app.totalRaw)}`,
+        },
+      ],
+    };
+  } finally {
+    fs.rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+module.exports = { name: 'size', measure, jsSize };

@@ -1,0 +1,67 @@
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { FullPageError } from '../components/list_states';
+import { colors } from '../theme';
+
+type Pages = Record<string, ComponentType<never>>;
+
+type LoadState<M> = { module: M; error: null } | { module: null; error: unknown } | { module: null; error: null };
+
+/**
+ * Pages that come in a module loaded on its own (a chunk of its own in the
+ * web build). Loading starts at once; each page draws a spinner until the
+ * module is in, and a retry if it could not be loaded.
+ */
+export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
+  let state: LoadState<M> = { module: null, error: null };
+  const listeners = new Set<() => void>();
+  const set = (next: LoadState<M>) => {
+    state = next;
+    listeners.forEach((listener) => listener());
+  };
+  const start = () => {
+    set({ module: null, error: null });
+    load().then(
+      (module) => set({ module, error: null }),
+      (error: unknown) => {
+        console.error('Could not load the app pages:', error);
+        set({ module: null, error });
+      },
+    );
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  };
+  start();
+
+  /** The page of that name, drawn once its module is in. */
+  function page<K extends keyof M>(name: K): M[K] {
+    function LoadedPage(props: object) {
+      const current = useSyncExternalStore(subscribe, () => state);
+      if (current.module) {
+        const Page = current.module[name] as ComponentType<object>;
+        return <Page {...props} />;
+      }
+      if (current.error !== null) {
+        return <FullPageError message="Couldn't load this page. Check your connection and try again." onRetry={start} testID="pages.error" />;
+      }
+      return (
+        <View style={styles.loading} testID="pages.loading" accessibilityRole="progressbar" accessibilityLabel="Loading">
+          <ActivityIndicator color={colors.brand} />
+        </View>
+      );
+    }
+    LoadedPage.displayName = String(name);
+    return LoadedPage as unknown as M[K];
+  }
+
+  return { page };
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});
