@@ -1,4 +1,9 @@
-import { formatPostDate } from './post_card';
+import { render, screen } from '@testing-library/react-native';
+
+import { HtmlStyles } from '../components/html';
+import { Post } from '../models/post';
+import { cardTitleStyles, formatPostDate, PostCard } from './post_card';
+import { _stripHtml } from './post_list_screen';
 
 describe('formatPostDate', () => {
   it.each<[string, string | null]>([
@@ -19,3 +24,26 @@ describe('formatPostDate', () => {
     expect(formatPostDate(modified)).toBe(shown);
   });
 });
+
+describe('PostCard title', () => {
+  const post = (title: string) => Post.fromJson({ id: 1, title: { rendered: title }, content: { rendered: '' }, excerpt: { rendered: '' }, modified: '2023-06-05T10:00:00' });
+
+  it.each([
+    ['plain text, entities decoded and white space collapsed', 'Rain &amp; wind\n  tonight &#8217;s forecast', 'Rain & wind tonight ’s forecast'],
+    ['markup drawn as HTML, its text intact', 'Rain <em>and</em> wind', 'Rain and wind'],
+    ['an encoded tag shown as text, not markup', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
+  ])('%s', async (_, title, shown) => {
+    await render(
+      <HtmlStyles tagsStyles={cardTitleStyles}>
+        <PostCard post={post(title)} excerpt="" label={_stripHtml(title)} contentWidth={360} onPress={() => {}} />
+      </HtmlStyles>,
+    );
+    expect(flatText(screen.getByTestId('feed.card.title') as unknown as Drawn)).toBe(shown);
+  });
+});
+
+type Drawn = string | { children: Drawn[] };
+/** The text a drawn element shows, nested runs included. */
+function flatText(node: Drawn): string {
+  return typeof node === 'string' ? node : node.children.map(flatText).join('');
+}

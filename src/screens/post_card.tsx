@@ -34,8 +34,16 @@ export function formatPostDate(iso: string): string | null {
   return `${MONTHS[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()}`;
 }
 
+const TITLE = { fontSize: 18, fontWeight: '700', fontFamily: fonts.bold, color: colors.black } as const;
 /** The selector style of a card's title. */
-export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 18, fontWeight: '700', fontFamily: fonts.bold, color: colors.black } });
+export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, ...TITLE } });
+
+/** Most titles carry no markup: they draw as plain text, which costs a fraction of the HTML renderer. */
+function CardTitle({ html, text, contentWidth }: { html: string; text: string; contentWidth: number }) {
+  if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} />;
+  // As HTML draws it: runs of white space (not the no-break space) are one space.
+  return <AppText style={styles.plainTitle}>{text.replace(/[ \t\n\r\f]+/g, ' ')}</AppText>;
+}
 
 interface Props {
   post: Post;
@@ -62,8 +70,8 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
     >
       <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} />
       <View style={styles.body}>
-        <View style={styles.title}>
-          <Html html={post.title} contentWidth={contentWidth - 2 * BODY_PADDING} />
+        <View style={styles.title} testID="feed.card.title">
+          <CardTitle html={post.title} text={label} contentWidth={contentWidth - 2 * BODY_PADDING} />
         </View>
         <View style={styles.chip} testID="feed.card.category">
           <AppText style={styles.chipText}>{post.category}</AppText>
@@ -96,6 +104,7 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: 170, borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: colors.grey300 },
   body: { padding: BODY_PADDING, gap: 8, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch' },
+  plainTitle: TITLE,
   chip: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: colors.white, fontSize: 12, fontWeight: '500' },
   excerpt: { fontSize: 14, color: colors.black, lineHeight: 20, alignSelf: 'stretch' },

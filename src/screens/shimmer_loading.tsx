@@ -1,4 +1,4 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Shimmer } from '../components/shimmer';
 import { colors } from '../theme';
@@ -35,12 +35,12 @@ export function ShimmerLoading({ count }: { count: number }) {
       accessibilityRole="progressbar"
       accessibilityLabel="Loading"
     >
-      <FlatList
-        data={Array.from({ length: count }, (_, i) => i)}
-        keyExtractor={(i) => String(i)}
-        renderItem={() => <PlaceholderCard />}
-        scrollEnabled={false}
-      />
+      {/* A handful of fixed cards: a plain scroller, not a virtualized list, which costs the feed's first frame far more. */}
+      <ScrollView scrollEnabled={false}>
+        {Array.from({ length: count }, (_, i) => (
+          <PlaceholderCard key={i} />
+        ))}
+      </ScrollView>
     </View>
   );
 }
