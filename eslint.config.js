@@ -25,14 +25,16 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
-          patterns: [{ group: PHONE_SDKS, message: 'Go through src/platform/ instead.' }],
+          patterns: [
+            { group: PHONE_SDKS, message: 'Go through src/platform/ instead.' },
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: "Draw icons from src/components/icons: an icon family's module puts its whole glyph map in the web bundle.",
+            },
+          ],
           paths: [
             { name: 'react-native', importNames: ['Platform', 'BackHandler', 'ToastAndroid', 'Linking'], message: 'Go through src/platform/ instead.' },
             { name: 'entities', message: "Import from 'entities/decode': the package index adds the encoder's tables." },
-            {
-              name: '@expo/vector-icons',
-              message: "Import the one icon family, e.g. '@expo/vector-icons/Ionicons': the package index puts every family's glyph map in the web bundle.",
-            },
           ],
         },
       ],

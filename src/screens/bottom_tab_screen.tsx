@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useImperativeHandle, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import { AppText } from '../components/app_text';
 import { useDialogs } from '../components/dialog_host';
 import { EdgeSwipe } from '../components/edge_swipe';
 import { TabPage } from '../components/tab_page';
+import { Ionicons } from '../components/icons';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
 import { appVersionText, siteOrigin } from '../settings';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
@@ -13,6 +12,7 @@ import { failureReason, isAbort } from '../api/failure';
 import { AppText } from '../components/app_text';
 import { FullPageError, ListEmpty, ListEnd } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
+import { MaterialIcons } from '../components/icons';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';

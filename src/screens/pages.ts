@@ -1,9 +1,9 @@
 // Every page past the splash. The web build loads them as one chunk, asked
 // for as the app starts and in well before the splash hands over; on a phone
 // they are part of the one bundle. A new stack page belongs here too.
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { loadAsync } from 'expo-font';
+
+import { Ionicons, MaterialIcons } from '../components/icons';
 
 export { BottomTabScreen } from './bottom_tab_screen';
 export { NotificationScreen } from './notification_related/notification_screen';

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Html, HtmlStyles, htmlStyles } from '../components/html';
+import { Ionicons } from '../components/icons';
 import type { PageProps } from '../navigation';
 import { colors, fonts } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';

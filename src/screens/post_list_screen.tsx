@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
@@ -11,6 +10,7 @@ import { appendNew, fetchPostPage, type PostPage } from '../api/posts';
 import { failureReason } from '../api/failure';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { Ionicons } from '../components/icons';
 import type { Post } from '../models/post';
 import type { PageProps, RootStackParamList } from '../navigation';
 import { adsSdk, type AdObject } from '../platform/ads';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +10,7 @@ import { AppModal } from '../components/app_modal';
 import { Html, HtmlStyles, htmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
+import { MaterialIcons } from '../components/icons';
 import type { PageProps } from '../navigation';
 import { colors, fonts, raised } from '../theme';
 
