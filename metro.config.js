@@ -17,12 +17,24 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${crypto.createHash('sha256'
 // One cache per checkout, not one per machine.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-// react-native-render-html imports all of ramda (over 100 KB in a web bundle)
-// in one file, for one function: give that file just the function.
+// Pieces of whole packages that libraries pull in for a function or two.
 const RENDER_HTML = `${path.sep}react-native-render-html${path.sep}`;
+const DOMUTILS = `${path.sep}domutils${path.sep}`;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'ramda' && context.originModulePath.includes(RENDER_HTML)) {
+  const from = context.originModulePath;
+  // react-native-render-html imports all of ramda (over 100 KB in a web
+  // bundle) in one file, for one function: give that file just the function.
+  if (moduleName === 'ramda' && from.includes(RENDER_HTML)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
+  }
+  // Its URL resolving needs no urijs in a browser, which has URL.
+  if (moduleName === 'urijs' && platform === 'web' && from.includes(RENDER_HTML)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'urijs.web.js') };
+  }
+  // domutils takes dom-serializer (and an entity encoder's tables) for two
+  // functions that nothing here calls.
+  if (moduleName === 'dom-serializer' && from.includes(DOMUTILS)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'dom-serializer.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
