@@ -59,14 +59,15 @@ async function measure(bench) {
       totalRatio,
       rows: [
         {
-          figure: 'web JavaScript, gzipped, loaded at start',
-          value: `${fmt.kb(app.startGzip)} vs bare app ${fmt.kb(bare.startGzip)} (${fmt.times(ratio)}); raw ${fmt.kb(app.startRaw)}`,
+          // The pages chunk is asked for at start too: every byte counts, not just the first file's.
+          figure: 'web JavaScript, gzipped, all of it',
+          value: `${fmt.kb(app.totalGzip)} in ${app.files} files vs bare app ${fmt.kb(bare.totalGzip)} (${fmt.times(totalRatio)}); raw ${fmt.kb(app.totalRaw)}`,
           target: '≤ 1.50×',
-          met: ratio <= 1.5,
+          met: totalRatio <= 1.5,
         },
         {
-          figure: '  all of it, with the chunks loaded later',
-          value: `${fmt.kb(app.totalGzip)} in ${app.files} files (${fmt.times(totalRatio)}); raw ${fmt.kb(app.totalRaw)}`,
+          figure: '  of it, the start file (before the pages chunk)',
+          value: `${fmt.kb(app.startGzip)} vs bare app ${fmt.kb(bare.startGzip)} (${fmt.times(ratio)}); raw ${fmt.kb(app.startRaw)}`,
         },
       ],
     };
