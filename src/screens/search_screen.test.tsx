@@ -5,43 +5,36 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import { siteOrigin } from '../settings';
+import { installFakeFetch } from '../test_support/fake_fetch';
 import { SearchScreen } from './search_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Stub = () => null;
 
-/** A fetch whose answers the test gives, in any order. It ignores aborts, like an answer already on its way. */
+/** A request the test answers, inside act. The fake ignores aborts, like an answer already on its way. */
 interface Pending {
   url: string;
   answer: (body: unknown, status?: number) => Promise<void>;
   fail: (error: unknown) => Promise<void>;
 }
-let requests: Pending[];
-const realFetch = global.fetch;
+let net: ReturnType<typeof installFakeFetch>;
+
+/** The n-th request so far; a negative n counts back from the newest. */
+function heldRequest(n: number): Pending {
+  const held = net.requests.at(n)!;
+  return {
+    url: held.url.href,
+    answer: (body, status = 200) => act(async () => held.answer(typeof body === 'string' ? { body, status } : { json: body, status })),
+    fail: (error) => act(async () => held.fail(error)),
+  };
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  requests = [];
-  global.fetch = jest.fn(
-    (url: string) =>
-      new Promise<Response>((resolve, reject) => {
-        requests.push({
-          url,
-          answer: (body, status = 200) =>
-            act(async () => {
-              const text = typeof body === 'string' ? body : JSON.stringify(body);
-              resolve(new Response(text, { status, headers: { 'Content-Type': 'application/json; charset=UTF-8' } }));
-            }),
-          fail: (error) =>
-            act(async () => {
-              reject(error);
-            }),
-        });
-      }),
-  ) as jest.Mock;
+  net = installFakeFetch();
 });
 afterEach(() => {
-  global.fetch = realFetch;
+  net.restore();
   jest.restoreAllMocks();
 });
 
@@ -63,7 +56,7 @@ const routeNames = () => navigatorKeySan.getRootState()!.routes.map((r) => r.nam
 async function searchFor(text: string) {
   await fireEvent.changeText(screen.getByTestId('search.input'), text);
   await fireEvent.press(screen.getByRole('button', { name: 'Search' }));
-  return requests[requests.length - 1];
+  return heldRequest(-1);
 }
 
 const HITS = [
@@ -92,7 +85,7 @@ describe('SearchScreen', () => {
   it('sends an empty search from the keyboard too, and shows the image when nothing matches', async () => {
     await renderSearch();
     await fireEvent(screen.getByTestId('search.input'), 'submitEditing');
-    const request = requests[0];
+    const request = heldRequest(0);
     expect(new URL(request.url).searchParams.get('search')).toBe('');
 
     await request.answer([]);
@@ -140,8 +133,8 @@ describe('SearchScreen', () => {
     expect(hitNames()).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await requests[1].answer(HITS);
-    expect(new URL(requests[1].url).searchParams.get('search')).toBe('tram');
+    await heldRequest(1).answer(HITS);
+    expect(new URL(heldRequest(1).url).searchParams.get('search')).toBe('tram');
     expect(screen.queryByTestId('search.error')).toBeNull();
     expect(hitNames()).toHaveLength(2);
   });
@@ -151,7 +144,7 @@ describe('SearchScreen', () => {
       await renderSearch();
       await (await searchFor('tram')).answer(HITS);
       await fireEvent.press(screen.getByRole('button', { name: /night tram/ }));
-      const request = requests[requests.length - 1];
+      const request = heldRequest(-1);
       expect(request.url).toBe(`${siteOrigin}/wp-json/wp/v2/posts/299`);
       return request;
     }
@@ -183,7 +176,7 @@ describe('SearchScreen', () => {
       expect(routeNames()).toEqual(['Home', 'Search']);
 
       await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-      await requests[requests.length - 1].answer(POST);
+      await heldRequest(-1).answer(POST);
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
     });
 
@@ -224,7 +217,7 @@ describe('SearchScreen', () => {
       const first = await tapFirstHit();
       await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       await fireEvent.press(screen.getByRole('button', { name: /quiet streets/ }));
-      const second = requests[requests.length - 1];
+      const second = heldRequest(-1);
       await second.answer({ ...POST, id: 296 });
       await first.answer(POST);
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);

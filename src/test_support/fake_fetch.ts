@@ -8,6 +8,8 @@ export type Reply =
 export interface HeldRequest {
   url: URL;
   answer(reply: Reply): void;
+  /** Fails the request with this error, as fetch would. */
+  fail(error: unknown): void;
 }
 
 export function installFakeFetch() {
@@ -19,12 +21,13 @@ export function installFakeFetch() {
         requests.push({
           url: new URL(String(input)),
           answer(reply) {
-            if (reply === 'network-error') reject(new TypeError('Network request failed'));
+            if (reply === 'network-error') this.fail(new TypeError('Network request failed'));
             else {
               const body = reply.body ?? JSON.stringify(reply.json);
               resolve(new Response(body, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json; charset=UTF-8', ...reply.headers } }));
             }
           },
+          fail: reject,
         });
       }),
   ) as typeof fetch;
