@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { decodeHTML } from 'entities/decode';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,6 +12,7 @@ import { Shimmer } from '../components/shimmer';
 import { MaterialIcons } from '../components/icons';
 import type { PageProps } from '../navigation';
 import { colors, fonts, raised } from '../theme';
+import { _stripHtml } from './post_list_screen';
 
 export { PostSearch };
 
@@ -21,11 +21,6 @@ const findImage = require('../../assets/find.png');
 
 const CARD_INSET = 8 + 16;
 const titleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black } });
-
-/** A title as plain text, for screen readers. */
-function plainTitle(html: string): string {
-  return decodeHTML(html.replace(/<[^>]*>/g, '')).trim();
-}
 
 interface State {
   results: PostSearch[];
@@ -65,7 +60,7 @@ const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={plainTitle(hit.title)}
+      accessibilityLabel={_stripHtml(hit.title)}
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="search.hit"
