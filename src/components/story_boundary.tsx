@@ -1,0 +1,42 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '../theme';
+import { AppText } from './app_text';
+
+interface Props {
+  children: ReactNode;
+  /** Names what failed in the log line, e.g. "post 42". */
+  what?: string;
+  testID?: string;
+}
+
+/**
+ * Keeps a render error in one story (a page or a list item) to that story:
+ * it shows a quiet line in its place instead of unmounting the whole app.
+ */
+export class StoryBoundary extends Component<Props, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    console.error(`Could not show ${this.props.what ?? 'a story'}:`, error, info.componentStack);
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <View style={styles.box} testID={this.props.testID ?? 'story.failed'}>
+        <AppText style={styles.text}>This story could not be shown</AppText>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { padding: 16, alignItems: 'center' },
+  text: { fontSize: 14, color: colors.grey600 },
+});
