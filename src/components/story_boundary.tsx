@@ -16,17 +16,17 @@ interface Props {
  * it shows a quiet line in its place instead of unmounting the whole app.
  */
 export class StoryBoundary extends Component<Props, { failed: boolean }> {
-  state = { failed: false };
+  override state = { failed: false };
 
   static getDerivedStateFromError() {
     return { failed: true };
   }
 
-  componentDidCatch(error: Error, info: ErrorInfo) {
+  override componentDidCatch(error: Error, info: ErrorInfo) {
     console.error(`Could not show ${this.props.what ?? 'a story'}:`, error, info.componentStack);
   }
 
-  render() {
+  override render() {
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.box} testID={this.props.testID ?? 'story.failed'}>
