@@ -10,7 +10,11 @@ const { startDemoSite } = require('../demo/server');
 const { buildWeb } = require('./build-web');
 const { serveStatic } = require('./serve');
 
-/** Resolves true when nothing listens on 127.0.0.1:port. */
+/**
+ * Resolves true when nothing listens on 127.0.0.1:port.
+ * @param {number} port
+ * @returns {Promise<boolean>}
+ */
 function portIsFree(port) {
   return new Promise((resolve) => {
     const probe = net.createServer();
