@@ -35,7 +35,7 @@ const DRAWER_ENTRIES: { label: string; icon: IconName }[] = [
 ];
 
 /** The site's about page, inside the app; every drawer entry opens it. */
-export async function _launchURL(): Promise<void> {
+async function _launchURL(): Promise<void> {
   const url = `${siteOrigin}/about-us/`;
   if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
 }

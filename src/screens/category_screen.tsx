@@ -19,7 +19,7 @@ import type { RootStackParamList } from '../navigation';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';
 import { colors, fonts, raised } from '../theme';
 
-export const HEADER_HEIGHT = 230;
+const HEADER_HEIGHT = 230;
 const TILE_SPACING = 3;
 const PLACEHOLDER_TILES = 6;
 

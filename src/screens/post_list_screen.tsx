@@ -21,7 +21,7 @@ import { adLoadFailedLine, NATIVE_AD_FACTORY_ID, NativeAdmob } from './adscreens
 import { CARD_MARGIN, cardTitleStyles, PostCard } from './post_card';
 import { ShimmerLoading } from './shimmer_loading';
 
-export const PER_PAGE = 20;
+const PER_PAGE = 20;
 
 export interface _PostListScreenState {
   /** Posts loaded so far, in the order received, each once. */
@@ -91,7 +91,7 @@ export type FeedItem =
  * The list's items: every post, an ad position after each third post
  * (positions 3, 7, 11, ...), then the state of the next page.
  */
-export function feedItems(state: Pick<_PostListScreenState, 'posts' | 'isLoading' | 'isRefreshing' | 'currentPage' | 'error' | 'isEnd'>): FeedItem[] {
+function feedItems(state: Pick<_PostListScreenState, 'posts' | 'isLoading' | 'isRefreshing' | 'currentPage' | 'error' | 'isEnd'>): FeedItem[] {
   const items: FeedItem[] = [];
   state.posts.forEach((post, n) => {
     items.push({ type: 'post', key: `post.${post.id}`, post });
