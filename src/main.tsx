@@ -1,11 +1,13 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useSyncExternalStore, type PropsWithChildren } from 'react';
+import { useEffect, useState, useSyncExternalStore, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { DialogProvider } from './components/dialog_host';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
@@ -32,21 +34,36 @@ const PostDetailsScreen = pages.page('PostDetailsScreen');
 const CategoryFeedScreen = pages.page('CategoryFeedScreen');
 const SearchScreen = pages.page('SearchScreen');
 
-function Providers({ children }: PropsWithChildren) {
+function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: QueryClient }>) {
   return (
-    <SafeAreaProvider>
-      <DialogProvider>{children}</DialogProvider>
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <DialogProvider>{children}</DialogProvider>
+      </SafeAreaProvider>
+    </QueryClientProvider>
   );
 }
 
-/** The app root: theme, the one navigation stack and its pages. */
-export function MyApp() {
+/**
+ * The home shell is made under the splash, hidden, so that it is ready when
+ * the splash leaves; the reader sees the splash alone until then.
+ */
+const initialState: InitialState = { index: 1, routes: [{ name: 'Home' }, { name: 'Splash' }] };
+
+/** The app root: theme, server state, the one navigation stack and its pages. */
+export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
+  const [client] = useState(() => {
+    if (queryClient) return queryClient;
+    const made = createQueryClient();
+    prefetchHomeTabs(made);
+    return made;
+  });
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
+    // The splash is the first page the reader knows: back there leaves the app.
     () =>
       systemBack.addListener(() => {
-        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack()) return false;
+        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack() || navigatorKeySan.getCurrentRoute()?.name === 'Splash') return false;
         navigatorKeySan.goBack();
         return true;
       }),
@@ -55,9 +72,9 @@ export function MyApp() {
 
   return (
     <RootView>
-      <Providers>
-        <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+      <Providers queryClient={client}>
+        <NavigationContainer ref={navigatorKeySan} initialState={initialState} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />
@@ -83,8 +100,11 @@ export function MyApp() {
 export function createStartup() {
   let appRootStarted = false;
   const startListeners = new Set<() => void>();
+  const queryClient = createQueryClient();
 
   function runApp() {
+    // The tabs' first requests go out now and load while the splash shows.
+    prefetchHomeTabs(queryClient);
     appRootStarted = true;
     startListeners.forEach((listener) => listener());
   }
@@ -103,7 +123,7 @@ export function createStartup() {
       if (fontError) console.error('Could not load fonts', fontError);
     }, [fontError]);
     if (!started || (!fontsLoaded && !fontError)) return <View style={styles.blank} testID="starting" />;
-    return <MyApp />;
+    return <MyApp queryClient={queryClient} />;
   }
 
   /**

@@ -14,7 +14,7 @@ export type RootStackParamList = {
   /** A post in full; the post is handed over by reference. */
   PostDetails: { post: Post };
   /** The feed of one category, pushed from the categories grid. */
-  CategoryFeed: { categoryId: number; frameKey: FrameKey };
+  CategoryFeed: { categoryId: number; frameKey: FrameKey; categoryName?: string };
   Search: undefined;
 };
 

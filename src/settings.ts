@@ -64,5 +64,15 @@ export const offersHeaderImageUrl = pick(process.env.EXPO_PUBLIC_OFFERS_HEADER_I
 export const webAdsEndpoint = pick(process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT, `${siteOrigin}/demo/ads`);
 export const webPushEndpoint = pick(process.env.EXPO_PUBLIC_WEB_PUSH_ENDPOINT, `${siteOrigin}/demo/push`);
 
+function positiveInteger(value: string | undefined, fallback: number, name: string): number {
+  const given = pick(value, String(fallback));
+  const n = Number(given);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${name} must be a whole number of milliseconds, got ${given}`);
+  return n;
+}
+
+/** How long a request to the site or the offers feed may take before the app gives up on it. */
+export const requestTimeoutMs = positiveInteger(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000, 'EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
+
 export const appTitle = 'Kivora';
 export const appVersionText = 'Version 1.1.2';

@@ -1,4 +1,6 @@
 // The offers feed: a product search response published at offersEndpoint.
+import { queryOptions, useQuery } from '@tanstack/react-query';
+
 import { array, object, path } from '../models/json';
 import { Product } from '../models/product';
 import { offersEndpoint } from '../settings';
@@ -13,10 +15,33 @@ export async function fetchProducts(signal?: AbortSignal): Promise<Product[]> {
     response = await getJson(offersEndpoint, { signal });
   } catch (e) {
     // A failed status comes first, even when its body is not JSON either.
-    if (e instanceof SiteError && e.status !== undefined && e.status !== 200) throw new Error(FAILED_TO_LOAD_PRODUCTS);
+    if (e instanceof SiteError && e.kind === 'status') throw new SiteError('status', FAILED_TO_LOAD_PRODUCTS, e.status);
     throw e;
   }
-  if (response.status !== 200) throw new Error(FAILED_TO_LOAD_PRODUCTS);
+  if (response.status !== 200) throw new SiteError('status', FAILED_TO_LOAD_PRODUCTS, response.status);
   const items = array(path(response.json, 'SearchResult', 'Items'), 'SearchResult.Items');
   return items.map((item, i) => Product.fromJson(object(item, `item ${i}`)));
+}
+
+export const offersQuery = queryOptions({
+  queryKey: ['offers'] as const,
+  queryFn: async ({ signal }) => {
+    try {
+      return await fetchProducts(signal);
+    } catch (e) {
+      if (!signal.aborted) console.error(e);
+      throw e;
+    }
+  },
+});
+
+/** The offers tab's state: the feed's products, once. */
+export function useProducts() {
+  const { data, error, isFetching, refetch } = useQuery(offersQuery);
+  return {
+    products: data ?? [],
+    isLoading: isFetching,
+    error: isFetching ? null : error,
+    fetchData: () => void refetch(),
+  };
 }

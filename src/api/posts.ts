@@ -1,8 +1,13 @@
-// One page of the post feed: the request, the end-of-feed signals WordPress
-// sends, and the mapping into `Post` records.
-import { at, isObject, type Json } from '../models/json';
+// The post feed: one page's request, the end-of-feed signals WordPress sends,
+// the mapping into `Post` records, and the feed as an infinite query.
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { at, isObject, object, type Json } from '../models/json';
 import { Post } from '../models/post';
-import { site, SiteError } from './site';
+import { errorCode, expectOk, site, SiteError, totalPages } from './site';
+
+export const PER_PAGE = 20;
 
 export interface PostPage {
   /** The page's posts that mapped, in the order the site sent them. */
@@ -19,22 +24,10 @@ export interface PostPageRequest {
 }
 
 /** What WordPress answers for a page past the last of a non-empty result. */
-const PAST_THE_END = 'rest_post_invalid_page_number';
-
-function totalPages(headers: Headers): number | null {
-  const raw = headers.get('x-wp-totalpages');
-  if (raw === null || !/^\d+$/.test(raw.trim())) return null;
-  return Number(raw);
-}
-
-function errorCode(json: Json): string | null {
-  if (!isObject(json)) return null;
-  const code = at(json, 'code');
-  return typeof code === 'string' ? code : null;
-}
+const PAST_THE_END = /_invalid_page_number$/;
 
 /** Maps every element it can; a post that does not map is left out and logged, so the rest of its page still shows. */
-function mapPosts(elements: Json[]): Post[] {
+export function mapPosts(elements: Json[]): Post[] {
   const posts: Post[] = [];
   for (const element of elements) {
     try {
@@ -47,24 +40,29 @@ function mapPosts(elements: Json[]): Post[] {
   return posts;
 }
 
+/** Whether a page of a WordPress list is its last: past the end, short or empty, or the last by X-WP-TotalPages. */
+export function isLastListPage(page: number, perPage: number, length: number, headers: Headers): boolean {
+  const pages = totalPages(headers);
+  return length < perPage || (pages !== null && page >= pages);
+}
+
+/** A 400 that says the page is past the end of the list: the end, not a failure. */
+export function isPastTheEnd(status: number, json: Json): boolean {
+  return status === 400 && PAST_THE_END.test(errorCode(json) ?? '');
+}
+
 /**
  * Requests one page of posts. Past the last page, an empty or short page, or
  * X-WP-TotalPages all end the feed; anything else that is not an array of
  * posts fails with a SiteError.
  */
 export async function fetchPostPage({ page, perPage, categoryId, signal }: PostPageRequest): Promise<PostPage> {
-  const { status, headers, json } = await site.fetchPostPage(perPage, page, categoryId, signal);
-  if (status === 400 && errorCode(json) === PAST_THE_END) return { posts: [], isLastPage: true };
-  if (status < 200 || status > 299) {
-    throw new SiteError('shape', `The site answered ${status}${errorCode(json) ? ` (${errorCode(json)})` : ''}`, status);
-  }
+  const response = await site.fetchPostPage(perPage, page, categoryId, signal);
+  if (isPastTheEnd(response.status, response.json)) return { posts: [], isLastPage: true };
+  const { status, headers, json } = expectOk(response);
   if (!Array.isArray(json)) throw new SiteError('shape', 'The site sent a page of posts that is not a list', status);
-  const pages = totalPages(headers);
-  return {
-    posts: mapPosts(json),
-    // A short page counts before mapping: a post left out does not end the feed.
-    isLastPage: json.length < perPage || (pages !== null && page >= pages),
-  };
+  // A short page counts before mapping: a post left out does not end the feed.
+  return { posts: mapPosts(json), isLastPage: isLastListPage(page, perPage, json.length, headers) };
 }
 
 /** Appends the page's posts that are not in the list yet (a post published meanwhile shifts the pages). */
@@ -72,4 +70,79 @@ export function appendNew(list: readonly Post[], page: readonly Post[]): Post[] 
   const seen = new Set(list.map((p) => p.id));
   const fresh = page.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
   return fresh.length === 0 ? (list as Post[]) : [...list, ...fresh];
+}
+
+/** The feed of all posts, or of one category, page by page. */
+export function feedQuery(categoryId?: number | null) {
+  return infiniteQueryOptions({
+    queryKey: ['posts', categoryId ?? null] as const,
+    queryFn: async ({ pageParam, signal }) => {
+      try {
+        return await fetchPostPage({ page: pageParam, perPage: PER_PAGE, categoryId, signal });
+      } catch (e) {
+        if (!signal.aborted) console.error(`Could not load page ${pageParam} of the feed:`, e);
+        throw e;
+      }
+    },
+    initialPageParam: 1,
+    getNextPageParam: (last: PostPage, _all: PostPage[], lastPage: number) => (last.isLastPage ? undefined : lastPage + 1),
+    // A category's feed is loaded anew each time it is opened.
+    gcTime: categoryId === undefined || categoryId === null ? undefined : 0,
+  });
+}
+
+/** The feed's state under the names the page reads, and its requests. */
+export function useFeed(categoryId?: number | null) {
+  const client = useQueryClient();
+  const options = feedQuery(categoryId);
+  const query = useInfiniteQuery(options);
+  const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage } = query;
+
+  const posts = useMemo(() => (data?.pages ?? []).reduce<Post[]>((list, page) => appendNew(list, page.posts), []), [data]);
+  const hasData = data !== undefined;
+  const isRefreshing = isFetching && !isFetchingNextPage && hasData;
+  const queryKey = options.queryKey;
+
+  /** Loads page 1 and puts it in place of the list, once it has come. */
+  const fetchPosts = useCallback(async () => {
+    // A reload wins over a page under way, whose answer is then dropped.
+    await client.cancelQueries({ queryKey });
+    await client.fetchInfiniteQuery({ ...feedQuery(categoryId), pages: 1, staleTime: 0 }).catch(() => {});
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [client, categoryId]);
+
+  /** Appends the next page; does nothing while a page request is under way, after a failure, or past the end. */
+  const fetchMorePosts = useCallback(() => {
+    if (!hasNextPage || isFetching || isFetchNextPageError) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+
+  /** Asks again for the page that failed. */
+  const retry = useCallback(() => {
+    if (!hasData) void query.refetch();
+    else void fetchNextPage({ cancelRefetch: false });
+  }, [hasData, query, fetchNextPage]);
+
+  const lastPage = data?.pageParams.at(-1);
+  return {
+    posts,
+    isLoading: isFetching,
+    isRefreshing,
+    currentPage: typeof lastPage === 'number' ? lastPage + 1 : 1,
+    perPage: PER_PAGE,
+    isEnd: hasData && !hasNextPage,
+    /** Why the last request failed; `reload` when it was page 1 over a list already shown. */
+    error: error && !isFetching ? { cause: error, reload: hasData && !isFetchNextPageError } : null,
+    fetchPosts,
+    fetchMorePosts,
+    retry,
+  };
+}
+
+/** One post in full, by id. */
+export function postQuery(id: number) {
+  return queryOptions({
+    queryKey: ['post', id] as const,
+    queryFn: async ({ signal }) => Post.fromJson(object(expectOk(await site.fetchPost(id, signal)).json, 'the post')),
+  });
 }

@@ -1,10 +1,14 @@
 // The news site's WordPress REST service: every request the app makes to it
 // is built here, and every body is decoded here.
-import { siteOrigin } from '../settings';
-import type { Json } from '../models/json';
+import { at, isObject, type Json } from '../models/json';
+import { requestTimeoutMs, siteOrigin } from '../settings';
 import { CharsetError, decodeJsonBody } from './charset';
 
-export type SiteErrorKind = 'network' | 'charset' | 'json' | 'shape';
+/**
+ * Why a request did not give the app what it needs: no connection, no answer
+ * in time, a failed status, or a body it cannot read (charset, JSON, shape).
+ */
+export type SiteErrorKind = 'network' | 'timeout' | 'status' | 'charset' | 'json' | 'shape';
 
 /** A request that did not give the app what it needs, with why. */
 export class SiteError extends Error {
@@ -24,29 +28,75 @@ export interface JsonResponse {
   json: Json;
 }
 
-/** GET a URL and decode its body as JSON, whatever the status. */
+const isOk = (status: number) => status >= 200 && status <= 299;
+
+/**
+ * GET a URL and decode its body as JSON, whatever the status; a failed status
+ * whose body is not JSON fails as that status. Gives up after
+ * `requestTimeoutMs`, even when the connection stays open.
+ */
 export async function getJson(url: string, options: { signal?: AbortSignal } = {}): Promise<JsonResponse> {
+  const { signal } = options;
+  const controller = new AbortController();
+  const forwardAbort = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  signal?.addEventListener('abort', forwardAbort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const gaveUp = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new SiteError('timeout', `The site did not answer within ${requestTimeoutMs / 1000} s`));
+    }, requestTimeoutMs);
+  });
   let response: Response;
   let bytes: Uint8Array;
   try {
-    response = await fetch(url, { method: 'GET', signal: options.signal });
-    bytes = new Uint8Array(await response.arrayBuffer());
+    response = await Promise.race([fetch(url, { method: 'GET', signal: controller.signal }), gaveUp]);
+    bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), gaveUp]));
   } catch (e) {
-    if ((e as Error).name === 'AbortError') throw e;
+    if (e instanceof SiteError) throw e;
+    if (signal?.aborted || (e as Error).name === 'AbortError') throw e;
     throw new SiteError('network', `Could not reach the site: ${(e as Error).message}`);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', forwardAbort);
   }
+  const failedStatus = () => new SiteError('status', `The site answered ${response.status}`, response.status);
   let text: string;
   try {
     text = decodeJsonBody(bytes, response.headers.get('content-type'));
   } catch (e) {
     if (!(e instanceof CharsetError)) throw e;
+    if (!isOk(response.status)) throw failedStatus();
     throw new SiteError('charset', e.message, response.status);
   }
   try {
     return { status: response.status, headers: response.headers, json: JSON.parse(text) as Json };
   } catch {
+    if (!isOk(response.status)) throw failedStatus();
     throw new SiteError('json', `The site answered ${response.status} with a body that is not JSON`, response.status);
   }
+}
+
+/** The WordPress error code of a failed answer ("rest_post_invalid_id"), if it sent one. */
+export function errorCode(json: Json): string | null {
+  if (!isObject(json)) return null;
+  const code = at(json, 'code');
+  return typeof code === 'string' ? code : null;
+}
+
+/** Fails a response whose status is not a success, naming the site's error code when it sent one. */
+export function expectOk(response: JsonResponse): JsonResponse {
+  if (isOk(response.status)) return response;
+  const code = errorCode(response.json);
+  throw new SiteError('status', `The site answered ${response.status}${code ? ` (${code})` : ''}`, response.status);
+}
+
+/** The page count WordPress sends with a list, when it sends a readable one. */
+export function totalPages(headers: Headers): number | null {
+  const raw = headers.get('x-wp-totalpages');
+  if (raw === null || !/^\d+$/.test(raw.trim())) return null;
+  return Number(raw);
 }
 
 /** Ids, sizes and page numbers go out as plain decimal integers. */
@@ -60,6 +110,9 @@ function wellFormed(text: string): string {
   return text.replace(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g, '\ufffd');
 }
 
+export const CATEGORIES_PER_PAGE = 50;
+export const SEARCH_PER_PAGE = 5;
+
 export const siteUrls = {
   postPage(perPage: number, page: number, categoryId?: number | null): string {
     const category = categoryId === undefined || categoryId === null ? '' : `&categories=${int(categoryId)}`;
@@ -68,12 +121,13 @@ export const siteUrls = {
   singlePost(id: number): string {
     return `${siteOrigin}/wp-json/wp/v2/posts/${int(id)}`;
   },
-  categories(): string {
-    return `${siteOrigin}/wp-json/wp/v2/categories?per_page=50`;
+  /** The first page goes out as the plain list request; later ones name their page. */
+  categories(page = 1): string {
+    return `${siteOrigin}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PER_PAGE}${page === 1 ? '' : `&page=${int(page)}`}`;
   },
   /** Posts only: the search also finds pages, whose ids the single-post request refuses. */
-  search(text: string): string {
-    return `${siteOrigin}/index.php/wp-json/wp/v2/search?search=${encodeURIComponent(wellFormed(text))}&per_page=5&page=1&subtype=post`;
+  search(text: string, page = 1): string {
+    return `${siteOrigin}/index.php/wp-json/wp/v2/search?search=${encodeURIComponent(wellFormed(text))}&per_page=${SEARCH_PER_PAGE}&page=${int(page)}&subtype=post`;
   },
 };
 
@@ -81,6 +135,6 @@ export const site = {
   fetchPostPage: (perPage: number, page: number, categoryId?: number | null, signal?: AbortSignal) =>
     getJson(siteUrls.postPage(perPage, page, categoryId), { signal }),
   fetchPost: (id: number, signal?: AbortSignal) => getJson(siteUrls.singlePost(id), { signal }),
-  fetchCategories: (signal?: AbortSignal) => getJson(siteUrls.categories(), { signal }),
-  search: (text: string, signal?: AbortSignal) => getJson(siteUrls.search(text), { signal }),
+  fetchCategories: (page: number, signal?: AbortSignal) => getJson(siteUrls.categories(page), { signal }),
+  search: (text: string, page: number, signal?: AbortSignal) => getJson(siteUrls.search(text, page), { signal }),
 };

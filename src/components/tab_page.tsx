@@ -1,11 +1,21 @@
-import type { PropsWithChildren } from 'react';
+import { useMemo, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { TabContext } from './tab_context';
+
+interface Props {
+  visible: boolean;
+  /** Counts re-taps of this tab while it is selected. */
+  retaps?: number;
+  testID?: string;
+}
+
 /** A tab's page, kept mounted (and its state and scroll kept) while another tab shows. */
-export function TabPage({ visible, testID, children }: PropsWithChildren<{ visible: boolean; testID?: string }>) {
+export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<Props>) {
+  const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID={testID}>
-      {children}
+      <TabContext.Provider value={tab}>{children}</TabContext.Provider>
     </View>
   );
 }

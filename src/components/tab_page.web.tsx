@@ -1,12 +1,21 @@
-import type { PropsWithChildren } from 'react';
+import { useMemo, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { TabContext } from './tab_context';
+
+interface Props {
+  visible: boolean;
+  retaps?: number;
+  testID?: string;
+}
 
 // In a browser display:none drops a scroller's layout, and with it the list's
 // scroll offset; a hidden page keeps its layout instead.
-export function TabPage({ visible, testID, children }: PropsWithChildren<{ visible: boolean; testID?: string }>) {
+export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<Props>) {
+  const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID={testID} aria-hidden={!visible}>
-      {children}
+      <TabContext.Provider value={tab}>{children}</TabContext.Provider>
     </View>
   );
 }

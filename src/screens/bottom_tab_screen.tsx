@@ -86,7 +86,12 @@ export function BottomTabScreen() {
   }, []);
   useImperativeHandle(frameKey, () => ({ openDrawer }), [openDrawer]);
 
-  const _onTabTapped = (index: number) => setCurrentIndex(index);
+  // A tap on the selected tab counts as a re-tap: its list scrolls to the top.
+  const [retaps, setRetaps] = useState([0, 0, 0]);
+  const _onTabTapped = (index: number) => {
+    if (index === currentIndex) setRetaps((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
+    setCurrentIndex(index);
+  };
 
   // The back action on the shell asks before leaving; only while it is the top page.
   useFocusEffect(
@@ -117,7 +122,7 @@ export function BottomTabScreen() {
       <View style={styles.page} testID="home">
         <View style={styles.body}>
           {pages.map((page, i) => (
-            <TabPage key={i} visible={i === currentIndex} testID={`tabs.page.${i}`}>
+            <TabPage key={i} visible={i === currentIndex} retaps={retaps[i]} testID={`tabs.page.${i}`}>
               {page}
             </TabPage>
           ))}

@@ -1,165 +1,99 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureReason, isAbort } from '../api/failure';
-import { fetchPostDetails, PostSearch, searchPosts } from '../api/search';
+import { failureReason } from '../api/failure';
+import { PostSearch, usePostOpener, useSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
-import { Html, HtmlStyles, htmlStyles } from '../components/html';
-import { FullPageError, ListEmpty, ListErrorRow } from '../components/list_states';
+import { HtmlStyles } from '../components/html';
+import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
-import { MaterialIcons } from '../components/icons';
-import { _stripHtml } from '../components/strip_html';
+import { StoryBoundary } from '../components/story_boundary';
+import { useIsOnScreen } from '../components/tab_context';
+import type { Post } from '../models/post';
 import type { PageProps } from '../navigation';
-import { colors, fonts, raised } from '../theme';
+import { colors } from '../theme';
+import { HitCard, hitTitleStyles } from './hit_card';
+import { SearchBar } from './search_bar';
 
 export { PostSearch };
 
 const SHIMMER_ROWS = 10;
+const MORE_SHIMMER_ROWS = 3;
 const findImage = require('../../assets/find.png');
 
-const CARD_INSET = 8 + 16;
-const titleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black } });
-
-interface State {
-  results: PostSearch[];
-  isLoading: boolean;
-  /** Why the last search failed, or null. */
-  failure: string | null;
-  /** Whether a search has answered: an empty list then means no hits. */
-  answered: boolean;
-}
-
-/** A request slot: only the newest request started in it may change the page. */
-interface Latest {
-  generation: number;
-  controller: AbortController | null;
-}
-
-function restart(latest: Latest) {
-  drop(latest);
-  latest.controller = new AbortController();
-  return { generation: latest.generation, controller: latest.controller };
-}
-
-function drop(latest: Latest) {
-  latest.generation++;
-  latest.controller?.abort();
-  latest.controller = null;
-}
-
-interface OpenFailure {
-  hit: PostSearch;
-  message: string;
-}
-
-const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen: (hit: PostSearch) => unknown }) {
-  const { width } = useWindowDimensions();
-  const open = () => void onOpen(hit);
+function _buildLoadingShimmer(rows = SHIMMER_ROWS) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={_stripHtml(hit.title)}
-      onPress={open}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="search.hit"
-    >
-      {/* The title is the card's label: a link inside it opens the hit like the rest of the card. */}
-      <View pointerEvents="none">
-        <Html html={hit.title} contentWidth={width - 2 * CARD_INSET} />
-      </View>
-    </Pressable>
-  );
-});
-
-/** Finds posts by text, lists the hits, and opens one in full. */
-export function SearchScreen({ navigation }: PageProps<'Search'>) {
-  const insets = useSafeAreaInsets();
-  const [queryController, setQueryController] = useState('');
-  const [state, setState] = useState<State>({ results: [], isLoading: false, failure: null, answered: false });
-  const [openingHit, setOpeningHit] = useState<PostSearch | null>(null);
-  const [openFailure, setOpenFailure] = useState<OpenFailure | null>(null);
-  const search = useRef<Latest>({ generation: 0, controller: null });
-  const opening = useRef<Latest>({ generation: 0, controller: null });
-
-  useEffect(() => () => [search.current, opening.current].forEach(drop), []);
-
-  const _searchPosts = async () => {
-    const { generation, controller } = restart(search.current);
-    // A post still loading for a hit of the old list is no longer wanted.
-    drop(opening.current);
-    setOpenFailure(null);
-    setState({ results: [], isLoading: true, failure: null, answered: false });
-    try {
-      const results = await searchPosts(queryController, controller.signal);
-      if (generation !== search.current.generation) return;
-      setState({ results, isLoading: false, failure: null, answered: true });
-    } catch (e) {
-      if (generation !== search.current.generation || isAbort(e)) return;
-      console.warn('Search failed:', e);
-      setState({ results: [], isLoading: false, failure: `The search did not work. ${failureReason(e)}`, answered: true });
-    }
-  };
-
-  const openHit = useCallback(
-    async (hit: PostSearch) => {
-      const { generation, controller } = restart(opening.current);
-      setOpenFailure(null);
-      setOpeningHit(hit);
-      try {
-        const post = await fetchPostDetails(hit.id, controller.signal);
-        if (generation !== opening.current.generation) return;
-        setOpeningHit(null);
-        // The overlay may already be gone (back action): then only the details page is left to show,
-        // and not at all once the user has moved on from this page.
-        if (navigation.isFocused()) navigation.push('PostDetails', { post });
-      } catch (e) {
-        if (generation !== opening.current.generation || isAbort(e)) return;
-        console.warn(`Could not open post ${hit.id}:`, e);
-        setOpeningHit(null);
-        setOpenFailure({ hit, message: `Could not open the post. ${failureReason(e)}` });
-      }
-    },
-    [navigation],
-  );
-
-  // The back action closes the overlay only; the post keeps loading.
-  const dismissOverlay = useCallback(() => setOpeningHit(null), []);
-
-  // Handlers start a request and return at once.
-  const startSearch = () => void _searchPosts();
-  const onSearchPressed = () => {
-    Keyboard.dismiss();
-    startSearch();
-  };
-
-  const _buildLoadingShimmer = () => (
     <View style={styles.shimmer} testID="search.loading" accessibilityRole="progressbar" accessibilityLabel="Searching">
-      {Array.from({ length: SHIMMER_ROWS }, (_, i) => (
+      {Array.from({ length: rows }, (_, i) => (
         <Shimmer key={i} baseColor={colors.white} highlightColor={colors.grey} style={styles.shimmerRow} />
       ))}
     </View>
   );
+}
 
-  const { results, isLoading, failure, answered } = state;
+/** Finds posts by text, lists the hits page by page, and opens one in full. */
+export function SearchScreen({ navigation }: PageProps<'Search'>) {
+  const [queryController, setQueryController] = useState('');
+  const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch();
+  const onScreen = useIsOnScreen();
+  // The back action closes the overlay only; the post keeps loading.
+  const [overlayDismissed, setOverlayDismissed] = useState(false);
+  const opened = useCallback(
+    // Once the reader has moved on from this page, the post is not shown.
+    (post: Post) => navigation.isFocused() && navigation.push('PostDetails', { post }),
+    [navigation],
+  );
+  const { fetchPostDetails, drop, openingHit, openFailure } = usePostOpener(opened);
+
+  const openHit = useCallback(
+    (hit: PostSearch) => {
+      setOverlayDismissed(false);
+      fetchPostDetails(hit);
+    },
+    [fetchPostDetails],
+  );
+  const startSearch = () => {
+    // A post still loading for a hit of the old list is no longer wanted.
+    drop();
+    _searchPosts(queryController);
+  };
+
   let body;
-  if (isLoading) {
+  if (isLoading && results.length === 0) {
     body = _buildLoadingShimmer();
-  } else if (failure !== null) {
-    body = <FullPageError message={failure} onRetry={startSearch} testID="search.error" />;
+  } else if (error?.firstPage) {
+    body = <FullPageError message={`The search did not work. ${failureReason(error.cause)}`} onRetry={retry} testID="search.error" />;
   } else if (results.length > 0) {
+    const footer = isLoading ? (
+      _buildLoadingShimmer(MORE_SHIMMER_ROWS)
+    ) : error ? (
+      <ListErrorRow message={`Couldn't load more results. ${failureReason(error.cause)}`} onRetry={retry} testID="search.more_error" />
+    ) : isEnd ? (
+      <ListEnd message="That's every match" testID="search.end" />
+    ) : null;
     body = (
-      <HtmlStyles tagsStyles={titleStyles}>
+      <HtmlStyles tagsStyles={hitTitleStyles}>
         <FlashList
           data={results}
-          keyExtractor={(hit, i) => `${hit.id}-${i}`}
-          renderItem={({ item }) => <HitCard hit={item} onOpen={openHit} />}
+          keyExtractor={(hit) => String(hit.id)}
+          renderItem={({ item }) => (
+            <StoryBoundary what={`hit ${item.id}`}>
+              <HitCard hit={item} onOpen={openHit} />
+            </StoryBoundary>
+          )}
+          onEndReached={() => onScreen && fetchMoreResults()}
+          onEndReachedThreshold={0.5}
           ListHeaderComponent={
             openFailure ? (
-              <ListErrorRow message={openFailure.message} onRetry={() => void openHit(openFailure.hit)} testID="search.open_error" />
+              <ListErrorRow
+                message={`Could not open the post. ${failureReason(openFailure.cause)}`}
+                onRetry={() => openHit(openFailure.hit)}
+                testID="search.open_error"
+              />
             ) : null
           }
+          ListFooterComponent={footer}
           contentContainerStyle={styles.results}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
@@ -172,50 +106,9 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
 
   return (
     <View style={styles.page} testID="search.page">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <View style={styles.toolbar}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            hitSlop={8}
-            style={styles.iconButton}
-            testID="search.back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.white} />
-          </Pressable>
-          <TextInput
-            value={queryController}
-            onChangeText={setQueryController}
-            onSubmitEditing={startSearch}
-            placeholder="Search for posts..."
-            placeholderTextColor={colors.hint}
-            style={styles.input}
-            selectionColor={colors.hint}
-            cursorColor={colors.white}
-            returnKeyType="search"
-            enterKeyHint="search"
-            inputMode="search"
-            autoFocus
-            autoCorrect={false}
-            autoCapitalize="none"
-            accessibilityLabel="Search for posts"
-            testID="search.input"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Search"
-            onPress={onSearchPressed}
-            hitSlop={8}
-            style={styles.iconButton}
-            testID="search.submit"
-          >
-            <MaterialIcons name="search" size={24} color={colors.white} />
-          </Pressable>
-        </View>
-      </View>
+      <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
-      <AppModal visible={openingHit !== null} dismissible={false} onRequestClose={dismissOverlay} testID="search.opening">
+      <AppModal visible={openingHit !== null && !overlayDismissed} dismissible={false} onRequestClose={() => setOverlayDismissed(true)} testID="search.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
     </View>
@@ -224,32 +117,8 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  appBar: { backgroundColor: colors.brand },
-  toolbar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  input: {
-    flex: 1,
-    height: 48,
-    color: colors.white,
-    fontSize: 17,
-    fontFamily: fonts.regular,
-    borderWidth: 0,
-    // No focus ring in the browser either: a solid outline of width 0 draws nothing.
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-    paddingHorizontal: 8,
-  },
   body: { flex: 1 },
   shimmer: { paddingVertical: 4 },
   shimmerRow: { height: 48, marginHorizontal: 8, marginVertical: 4, backgroundColor: colors.white },
   results: { paddingVertical: 4 },
-  card: {
-    marginHorizontal: 8,
-    marginVertical: 4,
-    padding: 16,
-    borderRadius: 4,
-    backgroundColor: colors.white,
-    ...raised(2),
-  },
-  pressed: { opacity: 0.7 },
 });

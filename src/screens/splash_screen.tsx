@@ -17,8 +17,11 @@ function handOverToHome(splashKey: string) {
   // The timer is never cancelled: by now the app may have gone.
   if (!navigatorKeySan.isReady() || !navigatorKeySan.getRootState()?.routes.some((r) => r.key === splashKey)) return;
   navigatorKeySan.dispatch((state) => {
-    const routes = state.routes.map((route) => (route.key === splashKey ? { name: 'Home' as const } : route));
-    return CommonActions.reset({ ...state, routes, index: state.index } as Parameters<typeof CommonActions.reset>[0]);
+    // The shell made under the splash takes its place; otherwise a new one does.
+    const routes = state.routes.some((route) => route.name === 'Home')
+      ? state.routes.filter((route) => route.key !== splashKey)
+      : state.routes.map((route) => (route.key === splashKey ? { name: 'Home' as const } : route));
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]);
   });
 }
 

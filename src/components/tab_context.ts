@@ -1,0 +1,41 @@
+// What a tab's page knows of its tab: whether it is the one on screen, and
+// when its tab is tapped again while selected.
+import { useIsFocused } from '@react-navigation/native';
+import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
+
+interface TabState {
+  visible: boolean;
+  /** Counts the re-taps of the tab while it was selected. */
+  retaps: number;
+}
+
+/** Outside a tab (a pushed page) a page is its own tab, always selected. */
+export const TabContext = createContext<TabState>({ visible: true, retaps: 0 });
+
+/**
+ * Whether the page is the one on screen: its stack page on top, and its tab
+ * selected. A page hidden below another must ask for nothing.
+ */
+export function useIsOnScreen(): boolean {
+  const focused = useIsFocused();
+  return useContext(TabContext).visible && focused;
+}
+
+interface Scrollable {
+  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
+  scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
+}
+
+/** A re-tap of the selected tab scrolls the list to its top; it reloads nothing. */
+export function useScrollToTop(ref: RefObject<Scrollable | null>) {
+  const { retaps, visible } = useContext(TabContext);
+  const seen = useRef(retaps);
+  useEffect(() => {
+    if (retaps === seen.current) return;
+    seen.current = retaps;
+    if (!visible) return;
+    const list = ref.current;
+    if (list?.scrollToOffset) list.scrollToOffset({ offset: 0, animated: true });
+    else list?.scrollTo?.({ y: 0, animated: true });
+  }, [retaps, visible, ref]);
+}

@@ -1,0 +1,64 @@
+import { decodeHTML } from 'entities/decode';
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import type { Category } from '../models/category';
+import { categoryImageUrls, fallbackImageUrl } from '../settings';
+import { colors, raised } from '../theme';
+
+export const TILE_SPACING = 3;
+
+/** Tile backgrounds go by grid position, not by category. */
+export function tileImageUrl(index: number): string {
+  return index < categoryImageUrls.length ? categoryImageUrls[index] : fallbackImageUrl;
+}
+
+interface Props {
+  category: Category;
+  index: number;
+  /** Called with the category and the name the tile shows. */
+  onOpen: (category: Category, name: string) => void;
+}
+
+/** A square tile: the category's name over its darkened picture. */
+export const CategoryTile = memo(function CategoryTile({ category, index, onOpen }: Props) {
+  const name = decodeHTML(category.name);
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => onOpen(category, name)}
+        style={({ pressed }) => [tileStyles.tile, pressed && styles.pressed]}
+        testID="categories.tile"
+      >
+        <Image source={tileImageUrl(index)} cachePolicy="memory-disk" contentFit="cover" style={StyleSheet.absoluteFill} testID="categories.tile.image" />
+        <View style={styles.darken} />
+        <AppText style={styles.name}>{name}</AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+export const tileStyles = StyleSheet.create({
+  tile: {
+    aspectRatio: 1,
+    margin: 4,
+    borderRadius: 9,
+    overflow: 'hidden',
+    backgroundColor: colors.grey300,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...raised(3),
+  },
+});
+
+const styles = StyleSheet.create({
+  cell: { flex: 1, paddingBottom: TILE_SPACING },
+  pressed: { opacity: 0.8 },
+  // Black at 60 % in darken mode comes to the same as this overlay.
+  darken: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
+  name: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
+});

@@ -1,0 +1,34 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { PostSearch } from '../api/search';
+import { Html, htmlStyles } from '../components/html';
+import { _stripHtml } from '../components/strip_html';
+import { colors, fonts, raised } from '../theme';
+
+const CARD_INSET = 8 + 16;
+export const hitTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black } });
+
+/** One search hit, listed by its title. */
+export const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen: (hit: PostSearch) => unknown }) {
+  const { width } = useWindowDimensions();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={_stripHtml(hit.title)}
+      onPress={() => void onOpen(hit)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="search.hit"
+    >
+      {/* The title is the card's label: a link inside it opens the hit like the rest of the card. */}
+      <View pointerEvents="none">
+        <Html html={hit.title} contentWidth={width - 2 * CARD_INSET} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 8, marginVertical: 4, padding: 16, borderRadius: 4, backgroundColor: colors.white, ...raised(2) },
+  pressed: { opacity: 0.7 },
+});

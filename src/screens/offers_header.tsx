@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { Animated, StyleSheet } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { offersHeaderImageUrl } from '../settings';
+import { colors } from '../theme';
+
+export const HEADER_EXPANDED_HEIGHT = 140;
+export const HEADER_TOOLBAR_HEIGHT = 56;
+const COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_TOOLBAR_HEIGHT;
+
+/** Red header with title over a picture, shrinking to a toolbar as the list scrolls. */
+export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: number }) {
+  const collapse = (to: number[]) => scrollY.interpolate({ inputRange: [0, COLLAPSE_RANGE], outputRange: to, extrapolate: 'clamp' });
+  // The picture moves at half speed and fades out over the last part, as toolbars do.
+  const fadeFrom = Math.max(0, 1 - HEADER_TOOLBAR_HEIGHT / COLLAPSE_RANGE) * COLLAPSE_RANGE;
+  const imageOpacity = scrollY.interpolate({ inputRange: [fadeFrom, COLLAPSE_RANGE], outputRange: [1, 0], extrapolate: 'clamp' });
+  return (
+    <Animated.View
+      style={[styles.header, { height: HEADER_EXPANDED_HEIGHT + top, transform: [{ translateY: collapse([0, -COLLAPSE_RANGE]) }] }]}
+      testID="offers.header"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity, transform: [{ translateY: collapse([0, COLLAPSE_RANGE / 2]) }] }]}>
+        <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+      </Animated.View>
+      <Animated.View style={[styles.titleBox, { transform: [{ scale: collapse([1.5, 1]) }] }]}>
+        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          Offers of the Day
+        </AppText>
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.red, overflow: 'hidden', pointerEvents: 'none' },
+  titleBox: { position: 'absolute', left: 16, bottom: 16, right: 16, transformOrigin: 'left bottom' },
+  title: {
+    color: colors.white,
+    fontSize: 20,
+    fontWeight: '500',
+    textShadowColor: 'rgba(0, 0, 0, 0.35)',
+    textShadowRadius: 4,
+    textShadowOffset: { width: 0, height: 1 },
+  },
+});

@@ -1,0 +1,59 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Pressable, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import type { Product } from '../models/product';
+import { urlLauncher } from '../platform/url_launcher';
+import { colors, raised } from '../theme';
+import { formatPrice, formatSaving, shortenTitle } from './offer_format';
+
+async function _openProduct(url: string) {
+  try {
+    if (await urlLauncher.canOpenURL(url)) await urlLauncher.openURL(url);
+  } catch (e) {
+    console.error('Could not launch ' + url, e);
+  }
+}
+
+/** One offer as a list row: picture, title, price and saving; a tap opens it in the store. */
+export function ProductCard({ product }: { product: Product }) {
+  const price = formatPrice(product.amount, product.currency);
+  const saving = formatSaving(product.savingsPercentage);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${product.title || 'Untitled offer'}, ${price.trim()}${saving ? `,${saving}` : ''}`}
+      onPress={() => _openProduct(product.detailPageUrl)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="offers.card"
+    >
+      <Image source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} />
+      <View style={styles.text}>
+        <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
+        <AppText style={styles.price}>{price}</AppText>
+      </View>
+      <AppText style={styles.saving}>{saving}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    marginHorizontal: 8,
+    marginVertical: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    ...raised(2),
+  },
+  pressed: { opacity: 0.7 },
+  image: { width: 60, height: 100, backgroundColor: colors.grey100 },
+  text: { flex: 1, gap: 4 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: colors.black },
+  price: { fontSize: 15, fontWeight: '700', color: colors.green },
+  saving: { fontSize: 15, fontWeight: '700', color: colors.red },
+});

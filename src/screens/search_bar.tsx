@@ -1,0 +1,65 @@
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+
+import { AppBar, IconButton } from '../components/app_bar';
+import { MaterialIcons } from '../components/icons';
+import { colors, fonts } from '../theme';
+
+interface Props {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onBack: () => void;
+}
+
+/** The search page's bar: back, the text field, and the search button. */
+export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
+  const back = <IconButton icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />} label="Back" onPress={onBack} testID="search.back" />;
+  const submit = (
+    <IconButton
+      icon={<MaterialIcons name="search" size={24} color={colors.white} />}
+      label="Search"
+      onPress={() => {
+        Keyboard.dismiss();
+        onSubmit();
+      }}
+      testID="search.submit"
+    />
+  );
+  return (
+    <AppBar leading={back} trailing={submit}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder="Search for posts..."
+        placeholderTextColor={colors.hint}
+        style={styles.input}
+        selectionColor={colors.hint}
+        cursorColor={colors.white}
+        returnKeyType="search"
+        enterKeyHint="search"
+        inputMode="search"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel="Search for posts"
+        testID="search.input"
+      />
+    </AppBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  input: {
+    flex: 1,
+    height: 48,
+    color: colors.white,
+    fontSize: 17,
+    fontFamily: fonts.regular,
+    borderWidth: 0,
+    // No focus ring in the browser either: a solid outline of width 0 draws nothing.
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    paddingHorizontal: 8,
+  },
+});
