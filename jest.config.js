@@ -18,6 +18,7 @@ module.exports = {
       // Plain logic of the browser build's own modules; its UI is tested in a real browser.
       displayName: 'web',
       preset: 'jest-expo/web',
+      setupFilesAfterEnv: ['<rootDir>/src/test_support/network_setup.ts'],
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
     },

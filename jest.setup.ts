@@ -1,6 +1,13 @@
 // Native SDKs look their modules up at import: tests get their mocks instead.
 import 'react-native-gesture-handler/jestSetup.js';
+import { notifyManager } from '@tanstack/react-query';
 import { NativeModules } from 'react-native';
+
+// One fake network for every test (src/test_support/fake_fetch.ts).
+import './src/test_support/network_setup';
+
+// Query results reach the page in a microtask, not a timer: act() then sees them, fake timers or not.
+notifyManager.setScheduler(queueMicrotask);
 
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
@@ -69,8 +76,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-// Tests that do not fake the network meet one that never answers, not the real one.
-global.fetch = jest.fn(() => new Promise<Response>(() => {}));
 
 // react-native-drawer-layout still imports InteractionManager; the deprecation is theirs to fix.
 const warn = console.warn.bind(console);

@@ -105,7 +105,7 @@ describe('FirebaseApi', () => {
       await render(<MyApp />);
     }
     expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
-    expect(routeNames()).toEqual(expected.page ? ['Splash', '/notification-screen'] : ['Splash']);
+    expect(routeNames()).toEqual(expected.page ? ['Home', 'Splash', '/notification-screen'] : ['Home', 'Splash']);
     if (expected.page) expect(screen.getByText('Breaking')).toBeTruthy();
     expect(showToast.mock.calls).toEqual(expected.toast ? [['[object RemoteMessage]', ToastAndroid.SHORT, ToastAndroid.CENTER]] : []);
   });
@@ -157,14 +157,13 @@ describe('FirebaseApi', () => {
   });
 
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
     jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
     const { Root, main } = createStartup();
     await render(<Root />);
     await act(() => main());
     await act(async () => {});
 
-    expect(routeNames()).toEqual(['Splash', '/notification-screen']);
+    expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
     expect(screen.getByText('Cold start')).toBeTruthy();
     expect(screen.getByText('{page: news}')).toBeTruthy();
 

@@ -1,4 +1,5 @@
 import { offersEndpoint } from '../settings';
+import { network } from '../test_support/fake_fetch';
 import { fetchProducts } from './offers';
 
 const feedItem = (title: string) => ({
@@ -9,14 +10,10 @@ const feedItem = (title: string) => ({
 });
 
 describe('fetchProducts', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
-  function answer(body: BodyInit, status = 200, contentType = 'application/json') {
-    global.fetch = jest.fn(async () => new Response(body, { status, headers: { 'Content-Type': contentType } }));
+  function answer(body: string | Uint8Array, status = 200, contentType = 'application/json') {
+    network.autoAnswer = () => ({ body, status, headers: { 'Content-Type': contentType } });
   }
 
   it('GETs the feed and maps every item in feed order, reading a body without a charset as UTF-8', async () => {
@@ -35,7 +32,7 @@ describe('fetchProducts', () => {
     ['no SearchResult', () => answer('{"Errors":[{"Code":"NoResults"}]}'), /Cannot look up "Items" on null/],
     ['Items that are not an array', () => answer('{"SearchResult":{"Items":{}}}'), /SearchResult.Items to be an array/],
     ['an item that is not an object', () => answer('{"SearchResult":{"Items":[null]}}'), /item 0 to be an object/],
-    ['a failed connection', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), /Could not reach/],
+    ['a failed connection', () => (network.autoAnswer = () => 'network-error'), /Could not reach/],
   ])('fails for %s', async (_, arrange, error) => {
     arrange();
     await expect(fetchProducts()).rejects.toThrow(error);

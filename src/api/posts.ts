@@ -1,7 +1,7 @@
 // The post feed: one page's request, the end-of-feed signals WordPress sends,
 // the mapping into `Post` records, and the feed as an infinite query.
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { at, isObject, object, type Json } from '../models/json';
 import { Post } from '../models/post';
@@ -94,28 +94,38 @@ export function feedQuery(categoryId?: number | null) {
 /** The feed's state under the names the page reads, and its requests. */
 export function useFeed(categoryId?: number | null) {
   const client = useQueryClient();
-  const options = feedQuery(categoryId);
-  const query = useInfiniteQuery(options);
+  const query = useInfiniteQuery(feedQuery(categoryId));
   const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage } = query;
 
   const posts = useMemo(() => (data?.pages ?? []).reduce<Post[]>((list, page) => appendNew(list, page.posts), []), [data]);
   const hasData = data !== undefined;
   const isRefreshing = isFetching && !isFetchingNextPage && hasData;
-  const queryKey = options.queryKey;
+
+  // Set at once, before any state shows it: no next page may start while page 1 reloads.
+  const reloading = useRef(false);
 
   /** Loads page 1 and puts it in place of the list, once it has come. */
   const fetchPosts = useCallback(async () => {
-    // A reload wins over a page under way, whose answer is then dropped.
-    await client.cancelQueries({ queryKey });
-    await client.fetchInfiniteQuery({ ...feedQuery(categoryId), pages: 1, staleTime: 0 }).catch(() => {});
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    reloading.current = true;
+    let reload: Promise<unknown>;
+    try {
+      // A reload wins over a page under way, whose answer is then dropped.
+      await client.cancelQueries({ queryKey: feedQuery(categoryId).queryKey });
+      reload = client.fetchInfiniteQuery({ ...feedQuery(categoryId), pages: 1, staleTime: 0 });
+    } finally {
+      // From here on the query itself says that a request is under way.
+      reloading.current = false;
+    }
+    await reload.catch(() => {});
   }, [client, categoryId]);
 
   /** Appends the next page; does nothing while a page request is under way, after a failure, or past the end. */
   const fetchMorePosts = useCallback(() => {
-    if (!hasNextPage || isFetching || isFetchNextPageError) return;
+    if (!hasNextPage || isFetchNextPageError || reloading.current) return;
+    // What is under way now, not as of the last render.
+    if (client.isFetching({ queryKey: feedQuery(categoryId).queryKey }) > 0) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [hasNextPage, isFetching, isFetchNextPageError, fetchNextPage]);
+  }, [client, categoryId, hasNextPage, isFetchNextPageError, fetchNextPage]);
 
   /** Asks again for the page that failed. */
   const retry = useCallback(() => {

@@ -1,5 +1,7 @@
-import { siteOrigin } from '../settings';
-import { getJson, SiteError, siteUrls } from './site';
+import { requestTimeoutMs, siteOrigin } from '../settings';
+import { network } from '../test_support/fake_fetch';
+import { failureReason } from './failure';
+import { getJson, SiteError, siteUrls, type SiteErrorKind } from './site';
 
 describe('siteUrls', () => {
   it('builds the four requests', () => {
@@ -7,6 +9,8 @@ describe('siteUrls', () => {
     expect(siteUrls.postPage(20, 1, 17)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?per_page=20&page=1&categories=17`);
     expect(siteUrls.singlePost(299)).toBe(`${siteOrigin}/wp-json/wp/v2/posts/299`);
     expect(siteUrls.categories()).toBe(`${siteOrigin}/wp-json/wp/v2/categories?per_page=50`);
+    expect(siteUrls.categories(2)).toBe(`${siteOrigin}/wp-json/wp/v2/categories?per_page=50&page=2`);
+    expect(siteUrls.search('tram', 3)).toBe(`${siteOrigin}/index.php/wp-json/wp/v2/search?search=tram&per_page=5&page=3&subtype=post`);
   });
 
   it.each([
@@ -31,13 +35,8 @@ describe('siteUrls', () => {
 });
 
 describe('getJson', () => {
-  const realFetch = global.fetch;
-  afterEach(() => {
-    global.fetch = realFetch;
-  });
-
-  function answer(body: BodyInit, init: ResponseInit) {
-    global.fetch = jest.fn(async () => new Response(body, init));
+  function answer(body: string | Uint8Array, init: { status?: number; headers?: Record<string, string> }) {
+    network.autoAnswer = () => ({ body, status: init.status, headers: init.headers });
   }
 
   it('decodes the body whatever the status', async () => {
@@ -49,22 +48,59 @@ describe('getJson', () => {
   });
 
   it('reads a JSON body without a charset as UTF-8', async () => {
-    answer(new TextEncoder().encode('{"title":"Cafetière – 1 L"}'), { status: 200, headers: { 'Content-Type': 'application/json' } });
+    answer(new TextEncoder().encode('{"title":"Cafetière – 1 L"}'), { headers: { 'Content-Type': 'application/json' } });
     expect((await getJson('http://site/x')).json).toEqual({ title: 'Cafetière – 1 L' });
   });
 
   it('reads a body that a stray byte-order mark starts', async () => {
-    answer(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[{"id":1}]')]), { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+    answer(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[{"id":1}]')]), { headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
     expect((await getJson('http://site/x')).json).toEqual([{ id: 1 }]);
   });
 
-  it.each<[string, () => void, string]>([
-    ['a network failure', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), 'network'],
-    ['a body that is not JSON', () => answer('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html; charset=UTF-8' } }), 'json'],
-    ['a body invalid in its charset', () => answer(new Uint8Array([0x22, 0xff, 0x22]), { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' } }), 'charset'],
+  it.each<[string, () => void, SiteErrorKind]>([
+    ['a network failure', () => (network.autoAnswer = () => 'network-error'), 'network'],
+    ['a failed status with a body that is not JSON', () => answer('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html; charset=UTF-8' } }), 'status'],
+    ['a body that is not JSON', () => answer('<html>oops</html>', { headers: { 'Content-Type': 'text/html; charset=UTF-8' } }), 'json'],
+    ['a body invalid in its charset', () => answer(new Uint8Array([0x22, 0xff, 0x22]), { headers: { 'Content-Type': 'application/json; charset=UTF-8' } }), 'charset'],
   ])('fails with a SiteError for %s', async (_, arrange, kind) => {
     arrange();
     await expect(getJson('http://site/x')).rejects.toMatchObject({ name: 'SiteError', kind });
     await expect(getJson('http://site/x')).rejects.toBeInstanceOf(SiteError);
+  });
+
+  it('gives up on a site that does not answer in time, and stops the request', async () => {
+    jest.useFakeTimers();
+    try {
+      const result = getJson('http://site/x');
+      const failed = expect(result).rejects.toMatchObject({ name: 'SiteError', kind: 'timeout' });
+      jest.advanceTimersByTime(requestTimeoutMs - 1);
+      expect(network.requests[0].aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      await failed;
+      expect(network.requests[0].aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('passes an abort on as an abort, not a failure', async () => {
+    const controller = new AbortController();
+    const result = getJson('http://site/x', { signal: controller.signal });
+    controller.abort();
+    await expect(result).rejects.toMatchObject({ name: 'AbortError' });
+  });
+});
+
+describe('failureReason', () => {
+  it.each<[string, SiteError | Error, RegExp]>([
+    ['no connection', new SiteError('network', 'x'), /Couldn't reach the site/],
+    ['no answer in time', new SiteError('timeout', 'x'), /The site did not answer/],
+    ['a server error', new SiteError('status', 'x', 500), /The site is having trouble/],
+    ['a missing post', new SiteError('status', 'x', 404), /The site no longer has it/],
+    ['a refused request', new SiteError('status', 'x', 403), /turned the request down \(error 403\)/],
+    ['an unreadable body', new SiteError('json', 'x', 200), /couldn't read/],
+    ['a record that does not map', new Error('Expected hit id to be an integer'), /couldn't read/],
+  ])('words %s the same everywhere', (_, error, text) => {
+    expect(failureReason(error)).toMatch(text);
   });
 });

@@ -44,8 +44,8 @@ export async function getJson(url: string, options: { signal?: AbortSignal } = {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const gaveUp = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      controller.abort();
       reject(new SiteError('timeout', `The site did not answer within ${requestTimeoutMs / 1000} s`));
+      controller.abort();
     }, requestTimeoutMs);
   });
   let response: Response;

@@ -39,3 +39,30 @@ export function useScrollToTop(ref: RefObject<Scrollable | null>) {
     else list?.scrollTo?.({ y: 0, animated: true });
   }, [retaps, visible, ref]);
 }
+
+interface ScrollEvent {
+  nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } };
+}
+
+/**
+ * Paging that only the page on screen does: the list's end-reached calls are
+ * dropped while it is hidden (a hidden list sees an empty window and reports
+ * its end again and again), and a reader who comes back near the end gets
+ * the next page then. `threshold` is in window heights, as onEndReachedThreshold.
+ */
+export function useOnScreenPaging(fetchMore: () => void, threshold = 0.5) {
+  const onScreen = useIsOnScreen();
+  const nearEnd = useRef(false);
+  const onEndReached = () => {
+    if (onScreen) fetchMore();
+  };
+  const onScroll = ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
+    // A hidden list has no window: what it reports says nothing of where the reader is.
+    if (layoutMeasurement.height <= 0) return;
+    nearEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
+  };
+  useEffect(() => {
+    if (onScreen && nearEnd.current) fetchMore();
+  }, [onScreen, fetchMore]);
+  return { onEndReached, onScroll, onEndReachedThreshold: threshold };
+}

@@ -1,6 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { urlLauncher } from '../platform/url_launcher';
+import { network, type Reply } from '../test_support/fake_fetch';
+import { renderInStack } from '../test_support/render_in_stack';
 import { SuggestedProductScreen } from './SuggestedProducts';
 
 const HEADING = 'Discounted Products from Amzon for Today:';
@@ -25,43 +27,28 @@ const FEED = [
   feedItem('A4', 'Espresso Machine'),
 ];
 
-type Answer = { status?: number; body: string } | Error;
-
 /** Answers each request with the next of the given answers, the last one for good. */
-function serve(...answers: Answer[]) {
-  const fetchMock = jest.fn(async () => {
-    const next = answers.length > 1 ? answers.shift()! : answers[0];
-    if (next instanceof Error) throw next;
-    return new Response(next.body, { status: next.status ?? 200, headers: { 'Content-Type': 'application/json' } });
-  });
-  global.fetch = fetchMock;
-  return fetchMock;
+function serve(...answers: Reply[]) {
+  network.autoAnswer = () => (answers.length > 1 ? answers.shift()! : answers[0]);
 }
 
-const feed = (items: unknown[]) => ({ body: JSON.stringify({ SearchResult: { Items: items } }) });
+const feed = (items: unknown[]): Reply => ({ json: { SearchResult: { Items: items } } });
+const render = (_: unknown) => renderInStack(<SuggestedProductScreen />);
 
 describe('SuggestedProductScreen', () => {
-  const realFetch = global.fetch;
   beforeEach(() => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => {
-    global.fetch = realFetch;
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows placeholders under the heading while loading, then one card per product in feed order', async () => {
-    let respond = () => {};
-    const answered = new Promise<void>((resolve) => (respond = resolve));
-    const reply = serve(feed(FEED)).getMockImplementation()!;
-    global.fetch = jest.fn(() => answered.then(reply));
     await render(<SuggestedProductScreen />);
     expect(screen.getByText('Offers of the Day')).toBeTruthy();
     expect(screen.getByText(HEADING)).toBeTruthy();
     expect(screen.getByTestId('shimmer.loading')).toBeTruthy();
 
-    respond();
+    await act(async () => network.requests[0].answer(feed(FEED)));
     await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(4));
     expect(screen.queryByTestId('shimmer.loading')).toBeNull();
     const rows = screen.getAllByTestId('offers.card').map((card) => within(card).getAllByText(/.*/).map((t) => t.props.children));
@@ -83,12 +70,12 @@ describe('SuggestedProductScreen', () => {
     expect(screen.queryByTestId('shimmer.loading')).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
-    ['a failed status', { status: 500, body: '{"code":"internal_server_error"}' }, 'Failed to load products'],
-    ['a broken body', { body: '{"SearchResult":' }, 'Failed to load products'],
-    ['no connection', new TypeError('Failed to fetch'), "Failed to load products. Couldn't reach the site. Check your connection and try again."],
+  it.each<[string, Reply, string]>([
+    ['a failed status', { status: 500, body: '{"code":"internal_server_error"}' }, 'Failed to load products. The site is having trouble right now. Try again in a moment.'],
+    ['a broken body', { body: '{"SearchResult":' }, "Failed to load products. The site sent an answer the app couldn't read."],
+    ['no connection', 'network-error', "Failed to load products. Couldn't reach the site. Check your connection and try again."],
   ])('shows an error with a retry after %s, and the retry loads the list', async (_, failure, message) => {
-    const fetchMock = serve(failure, feed(FEED.slice(0, 1)));
+    serve(failure, feed(FEED.slice(0, 1)));
     await render(<SuggestedProductScreen />);
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.queryByTestId('shimmer.loading')).toBeNull();
@@ -97,7 +84,7 @@ describe('SuggestedProductScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(1));
     expect(screen.queryByTestId('offers.error')).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(network.requests).toHaveLength(2);
   });
 
   it.each([

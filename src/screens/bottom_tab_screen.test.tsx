@@ -17,7 +17,6 @@ async function showShell() {
 describe('the home shell back action', () => {
   beforeEach(() => {
     jest.useFakeTimers();
-    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
     jest.spyOn(systemBack, 'exitApp').mockImplementation(() => {});
     jest.mocked(Linking.openURL).mockClear();
   });

@@ -1,28 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import { categoryImageUrls, fallbackImageUrl, siteOrigin } from '../settings';
+import { network, type Reply } from '../test_support/fake_fetch';
+import { renderInStack } from '../test_support/render_in_stack';
 import { CategoryScreen, tileImageUrl } from './category_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Stub = () => null;
-
-async function renderCategories() {
-  await render(
-    <NavigationContainer ref={navigatorKeySan}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={CategoryScreen} />
-        <Stack.Screen name="CategoryFeed" component={Stub} />
-        <Stack.Screen name="Search" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-}
-
-const json = (body: unknown) =>
-  new Response(typeof body === 'string' ? body : JSON.stringify(body), { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+const renderCategories = () => renderInStack(<CategoryScreen />);
+const json = (body: unknown, headers: Record<string, string> = {}): Reply => (typeof body === 'string' ? { body } : { json: body, headers });
 
 const CATEGORIES = [
   { id: 3, name: 'World' },
@@ -30,71 +15,90 @@ const CATEGORIES = [
   { id: 13, name: 'Science &#038; Tech' },
 ];
 
-const realFetch = global.fetch;
-let fetchMock: jest.Mock;
+/** Answers every request with the categories, except the first, which gets `first` when given. */
+function serve(first?: Reply) {
+  network.autoAnswer = () => (first !== undefined && network.requests.length === 1 ? first : json(CATEGORIES));
+}
+
+const asked = () => network.requests.map((r) => r.url.href);
+
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fetchMock = jest.fn(async () => json(CATEGORIES));
-  global.fetch = fetchMock;
 });
-afterEach(() => {
-  global.fetch = realFetch;
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('CategoryScreen', () => {
   it('shows placeholder tiles, then every category of one request with its name decoded', async () => {
-    let answer!: (r: Response) => void;
-    fetchMock.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await renderCategories();
     expect(screen.getByTestId('categories.loading')).toBeTruthy();
     expect(screen.getByText('Search')).toBeTruthy();
 
-    answer(json(CATEGORIES));
+    await act(async () => network.requests[0].answer(json(CATEGORIES)));
     expect(await screen.findByRole('button', { name: 'Sport & Santé' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Science & Tech' })).toBeTruthy();
     expect(screen.getAllByTestId('categories.tile')).toHaveLength(3);
     expect(screen.queryByTestId('categories.loading')).toBeNull();
-    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${siteOrigin}/wp-json/wp/v2/categories?per_page=50`]);
+    expect(asked()).toEqual([`${siteOrigin}/wp-json/wp/v2/categories?per_page=50`]);
+  });
+
+  it('asks for the pages after the first, each once and in order, when the site has more than 50', async () => {
+    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Topic ${from + i}` }));
+    const pages: Record<string, Reply> = {
+      '1': json(page(1, 50), { 'X-WP-TotalPages': '3' }),
+      '2': json(page(51, 50), { 'X-WP-TotalPages': '3' }),
+      '3': json(page(101, 7), { 'X-WP-TotalPages': '3' }),
+    };
+    network.autoAnswer = (url) => pages[url.searchParams.get('page') ?? '1'];
+    await renderCategories();
+    await screen.findByTestId('categories.end');
+    expect(asked()).toEqual([
+      `${siteOrigin}/wp-json/wp/v2/categories?per_page=50`,
+      `${siteOrigin}/wp-json/wp/v2/categories?per_page=50&page=2`,
+      `${siteOrigin}/wp-json/wp/v2/categories?per_page=50&page=3`,
+    ]);
   });
 
   it('picks the tile image by grid position, with the fallback from the 28th on', () => {
     expect([0, 26, 27, 40].map(tileImageUrl)).toEqual([categoryImageUrls[0], categoryImageUrls[26], fallbackImageUrl, fallbackImageUrl]);
   });
 
-  it.each<[string, () => Promise<Response>]>([
-    ['the network fails', () => Promise.reject(new TypeError('Network request failed'))],
-    ['the body is not JSON', async () => json('<html>Bad gateway</html>')],
-    ['the body is not an array', async () => json({ code: 'rest_no_route' })],
-    ['an element has no integer id', async () => json([{ id: 3, name: 'World' }, { id: '7', name: 'Sport' }])],
-    ['an element has no text name', async () => json([{ id: 3, name: null }])],
-    ['an element is not an object', async () => json([3])],
-  ])('shows an error with a retry when %s, and the retry loads the grid', async (_, failure) => {
-    fetchMock.mockImplementationOnce(failure);
+  it.each<[string, Reply, RegExp]>([
+    ['the network fails', 'network-error', /Couldn't reach the site/],
+    ['the site fails', { status: 500, body: '<html>Bad gateway</html>' }, /The site is having trouble/],
+    ['the body is not JSON', json('<html>Bad gateway</html>'), /couldn't read/],
+    ['the body is not an array', json({ code: 'rest_no_route' }), /couldn't read/],
+    ['an element has no integer id', json([{ id: 3, name: 'World' }, { id: '7', name: 'Sport' }]), /couldn't read/],
+    ['an element has no text name', json([{ id: 3, name: null }]), /couldn't read/],
+    ['an element is not an object', json([3]), /couldn't read/],
+  ])('shows an error with a retry when %s, and the retry loads the grid', async (_, failure, reason) => {
+    serve(failure);
     await renderCategories();
     const error = await screen.findByTestId('categories.error');
     expect(within(error).getByText(/Could not load the categories/)).toBeTruthy();
+    expect(within(error).getByText(reason)).toBeTruthy();
     expect(screen.queryAllByTestId('categories.tile')).toHaveLength(0);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('button', { name: 'World' })).toBeTruthy();
     expect(screen.queryByTestId('categories.error')).toBeNull();
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(network.requests).toHaveLength(2);
   });
 
   it('says so when the site has no categories', async () => {
-    fetchMock.mockImplementationOnce(async () => json([]));
+    serve(json([]));
     await renderCategories();
     expect(await screen.findByTestId('categories.empty')).toBeTruthy();
   });
 
-  it('opens a category feed with its id and a frame without a drawer, and search from the bar', async () => {
+  it('opens a category feed with its id, its name and a frame without a drawer, and search from the bar', async () => {
+    serve();
     await renderCategories();
     await fireEvent.press(await screen.findByRole('button', { name: 'Science & Tech' }));
     const feed = navigatorKeySan.getCurrentRoute();
     expect(feed?.name).toBe('CategoryFeed');
     const params = feed?.params as RootStackParamList['CategoryFeed'];
     expect(params.categoryId).toBe(13);
+    expect(params.categoryName).toBe('Science & Tech');
     expect(() => params.frameKey.current?.openDrawer()).not.toThrow();
     expect(params.frameKey.current).not.toBeNull();
 

@@ -1,14 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { measureParentSize } from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
 
-import { installFakeFetch, type Reply } from '../test_support/fake_fetch';
+import { navigatorKeySan } from '../navigation';
+import { requestTimeoutMs } from '../settings';
+import { network as net, type Reply } from '../test_support/fake_fetch';
+import { flush, renderInStack } from '../test_support/render_in_stack';
 import { PostListScreen } from './post_list_screen';
-
-const Stack = createNativeStackNavigator();
 
 function postJson(id: number) {
   return {
@@ -27,21 +26,16 @@ const PAST_THE_END: Reply = {
   json: { code: 'rest_post_invalid_page_number', message: 'The page number requested is larger than the number of pages available.', data: { status: 400 } },
 };
 
-let net: ReturnType<typeof installFakeFetch>;
 beforeEach(() => {
-  net = installFakeFetch();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   // A window tall enough that every item is drawn and the list sits at its end:
   // it reports the end after every change, as a reader flinging to the bottom does.
   jest.mocked(measureParentSize).mockImplementation(() => ({ x: 0, y: 0, width: 400, height: 100000 }));
 });
 afterEach(() => {
-  net.restore();
   // Only the spies: restoreAllMocks would also strip the module mocks of jest.setup.
   for (const spy of [console.log, console.warn, console.error]) if (jest.isMockFunction(spy)) spy.mockRestore();
 });
-
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 /** Answers the n-th request made so far. */
 async function answer(n: number, reply: Reply) {
@@ -76,7 +70,7 @@ const postsShown = () => layout().filter((l) => l.startsWith('Post '));
 /** Keeps scrolling at the end of the list. */
 async function scrollToEnd(times = 3) {
   for (let i = 0; i < times; i++) {
-    await fireEvent.scroll(screen.getByTestId('feed.list'), {
+    await fireEvent.scroll(screen.getByTestId('feed.list', { includeHiddenElements: true }), {
       nativeEvent: { contentOffset: { x: 0, y: 5000 + i }, contentSize: { width: 400, height: 6000 }, layoutMeasurement: { width: 400, height: 900 } },
     });
     await flush();
@@ -84,14 +78,7 @@ async function scrollToEnd(times = 3) {
 }
 
 async function renderFeed(props: Parameters<typeof PostListScreen>[0] = {}) {
-  await render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home">{() => <PostListScreen {...props} />}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await flush();
+  return renderInStack(<PostListScreen {...props} />);
 }
 
 describe('PostListScreen', () => {
@@ -237,9 +224,44 @@ describe('PostListScreen', () => {
     expect(postsShown()).toHaveLength(20);
   });
 
-  it('asks for a category and shows a back button in place of the menu button', async () => {
+  it('asks for no page while a page is open over it, and pages on once the reader is back at the end', async () => {
+    await renderFeed();
+    await answer(0, page(ids(100, 20)));
+    await answer(1, page(ids(80, 20)));
+    expect(pages()).toEqual(['1', '2', '3']);
+    // Page 3 comes in while a post is open over the feed: nothing asks for page 4.
+    await act(() => navigatorKeySan.navigate('PostDetails', { post: undefined as never }));
+    await answer(2, page(ids(60, 20)));
+    await scrollToEnd();
+    expect(pages()).toEqual(['1', '2', '3']);
+
+    await act(() => navigatorKeySan.goBack());
+    await scrollToEnd();
+    expect(pages()).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('gives up on a first page that does not come in time, with the error and a retry that brings the feed', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.useFakeTimers({ advanceTimers: true });
+    try {
+      await renderFeed();
+      await act(() => jest.advanceTimersByTime(requestTimeoutMs));
+      expect(screen.getByTestId('feed.error')).toBeTruthy();
+      expect(screen.getByText(/The site did not answer/)).toBeTruthy();
+      expect(net.requests[0].aborted).toBe(true);
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      await act(async () => net.requests[1].answer(page(ids(100, 20))));
+      expect(postsShown()).toHaveLength(20);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks for a category and shows its name and a back button in place of the menu button', async () => {
     const onBack = jest.fn();
-    await renderFeed({ categoryId: 17, onBack });
+    await renderFeed({ categoryId: 17, onBack, title: 'Sport & Santé' });
+    expect(screen.getByTestId('feed.title')).toHaveTextContent('Sport & Santé');
     expect(net.requests[0].url.searchParams.get('categories')).toBe('17');
     expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));

@@ -10,7 +10,7 @@ import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
-import { useIsOnScreen, useScrollToTop } from '../components/tab_context';
+import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { FrameKey } from '../models/frame_key';
 import type { Post } from '../models/post';
 import type { PageProps, RootStackParamList } from '../navigation';
@@ -97,14 +97,10 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
   const gateAd = useGateAd();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const { width } = useWindowDimensions();
-  const onScreen = useIsOnScreen();
   const list = useRef<FlashListRef<FeedItem>>(null);
   useScrollToTop(list);
-
-  // A feed hidden under another page or tab sees an empty window: it must not page on.
-  const _onEndReached = useCallback(() => {
-    if (onScreen) fetchMorePosts();
-  }, [onScreen, fetchMorePosts]);
+  // A feed hidden under another page or tab asks for nothing.
+  const paging = useOnScreenPaging(fetchMorePosts);
   const openPost = useCallback((post: Post) => navigation.push('PostDetails', { post }), [navigation]);
   const onRefresh = useCallback(() => void fetchPosts(), [fetchPosts]);
 
@@ -177,8 +173,7 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
           extraData={hasAds}
-          onEndReached={_onEndReached}
-          onEndReachedThreshold={0.5}
+          {...paging}
           onRefresh={onRefresh}
           refreshing={isRefreshing}
           ListHeaderComponent={

@@ -1,23 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import { siteOrigin } from '../settings';
-import { installFakeFetch } from '../test_support/fake_fetch';
+import { network as net } from '../test_support/fake_fetch';
+import { renderInStack, routeNames } from '../test_support/render_in_stack';
 import { SearchScreen } from './search_screen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const Stub = () => null;
-
-/** A request the test answers, inside act. The fake ignores aborts, like an answer already on its way. */
+/** A request the test answers, inside act. */
 interface Pending {
   url: string;
   answer: (body: unknown, status?: number) => Promise<void>;
   fail: (error: unknown) => Promise<void>;
 }
-let net: ReturnType<typeof installFakeFetch>;
 
 /** The n-th request so far; a negative n counts back from the newest. */
 function heldRequest(n: number): Pending {
@@ -31,27 +26,10 @@ function heldRequest(n: number): Pending {
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  net = installFakeFetch();
 });
-afterEach(() => {
-  net.restore();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
-async function renderSearch() {
-  await render(
-    <NavigationContainer ref={navigatorKeySan}>
-      <Stack.Navigator>
-        <Stack.Screen name="Home" component={Stub} />
-        <Stack.Screen name="Search" component={SearchScreen} />
-        <Stack.Screen name="PostDetails" component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(() => navigatorKeySan.navigate('Search'));
-}
-
-const routeNames = () => navigatorKeySan.getRootState()!.routes.map((r) => r.name);
+const renderSearch = () => renderInStack(null, { pages: { Search: SearchScreen }, open: 'Search' });
 
 async function searchFor(text: string) {
   await fireEvent.changeText(screen.getByTestId('search.input'), text);
@@ -80,6 +58,28 @@ describe('SearchScreen', () => {
     expect(screen.queryByTestId('search.loading')).toBeNull();
     expect(hitNames()).toEqual(['Q&A: what the new “night tram” means for you', 'Why the quiet streets plan isn’t going away']);
     expect(screen.getByText('quiet')).toBeTruthy();
+  });
+
+  it('asks for the next five hits at the end of the list, until a short page, and a new search starts over', async () => {
+    const hits = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Hit ${from + i}` }));
+    await renderSearch();
+    await (await searchFor('tram')).answer(hits(1, 5));
+    const scrollToEnd = () =>
+      fireEvent.scroll(screen.getByTestId('search.results'), {
+        nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 400, height: 5600 }, layoutMeasurement: { width: 400, height: 600 } },
+      });
+    await scrollToEnd();
+    await scrollToEnd();
+    const pagesAsked = () => net.requests.map((r) => r.url.searchParams.get('page'));
+    expect(pagesAsked()).toEqual(['1', '2']);
+    await heldRequest(1).answer(hits(6, 2));
+    await scrollToEnd();
+    expect(pagesAsked()).toEqual(['1', '2']);
+    expect(hitNames()).toEqual(['Hit 1', 'Hit 2', 'Hit 3', 'Hit 4', 'Hit 5', 'Hit 6', 'Hit 7']);
+    expect(screen.getByTestId('search.end')).toBeTruthy();
+
+    await (await searchFor('café')).answer(hits(20, 1));
+    expect(hitNames()).toEqual(['Hit 20']);
   });
 
   it('sends an empty search from the keyboard too, and shows the image when nothing matches', async () => {

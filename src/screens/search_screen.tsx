@@ -9,7 +9,7 @@ import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
-import { useIsOnScreen } from '../components/tab_context';
+import { useOnScreenPaging } from '../components/tab_context';
 import type { Post } from '../models/post';
 import type { PageProps } from '../navigation';
 import { colors } from '../theme';
@@ -36,7 +36,7 @@ function _buildLoadingShimmer(rows = SHIMMER_ROWS) {
 export function SearchScreen({ navigation }: PageProps<'Search'>) {
   const [queryController, setQueryController] = useState('');
   const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch();
-  const onScreen = useIsOnScreen();
+  const paging = useOnScreenPaging(fetchMoreResults);
   // The back action closes the overlay only; the post keeps loading.
   const [overlayDismissed, setOverlayDismissed] = useState(false);
   const opened = useCallback(
@@ -82,8 +82,7 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
               <HitCard hit={item} onOpen={openHit} />
             </StoryBoundary>
           )}
-          onEndReached={() => onScreen && fetchMoreResults()}
-          onEndReachedThreshold={0.5}
+          {...paging}
           ListHeaderComponent={
             openFailure ? (
               <ListErrorRow

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 
 import { MyApp } from '../main';
 import { navigatorKeySan } from '../navigation';
+import { offersEndpoint } from '../settings';
+import { network } from '../test_support/fake_fetch';
 
 const routeNames = () => navigatorKeySan.getRootState()!.routes.map((r) => r.name);
 
@@ -9,23 +11,35 @@ describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the name and version, then is replaced by the home shell after 2 seconds', async () => {
+  it('shows the name and version over the shell made under it, then leaves the shell in its place after 2 seconds', async () => {
     await render(<MyApp />);
-    expect(screen.getByText('Kivora')).toBeTruthy();
-    expect(screen.getByText('Version 1.1.2')).toBeTruthy();
+    expect(within(screen.getByTestId('splash')).getByText('Kivora')).toBeTruthy();
+    expect(within(screen.getByTestId('splash')).getByText('Version 1.1.2')).toBeTruthy();
 
     await act(() => jest.advanceTimersByTime(1999));
-    expect(routeNames()).toEqual(['Splash']);
+    expect(routeNames()).toEqual(['Home', 'Splash']);
+    expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Splash');
 
     await act(() => jest.advanceTimersByTime(1));
     expect(routeNames()).toEqual(['Home']);
     expect(navigatorKeySan.canGoBack()).toBe(false);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('asks for the three tabs\' first lists once, while it shows', async () => {
+    await render(<MyApp />);
+    await act(() => jest.advanceTimersByTime(1999));
+    const asked = network.requests.map((r) => r.url.pathname + r.url.search);
+    expect(asked).toEqual([`/wp-json/wp/v2/posts?per_page=20&page=1`, `/wp-json/wp/v2/categories?per_page=50`, new URL(offersEndpoint).pathname]);
+    await act(() => jest.advanceTimersByTime(1));
+    expect(routeNames()).toEqual(['Home']);
+    expect(network.requests).toHaveLength(3);
   });
 
   it('replaces only itself when a page was pushed over it', async () => {
     await render(<MyApp />);
     await act(() => navigatorKeySan.navigate('/notification-screen', { message: undefined }));
-    expect(routeNames()).toEqual(['Splash', '/notification-screen']);
+    expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
 
     await act(() => jest.advanceTimersByTime(2000));
     expect(routeNames()).toEqual(['Home', '/notification-screen']);
