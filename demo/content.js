@@ -102,7 +102,7 @@ const YOAST_CASES = ({
   24: 'empty-og-image',
 });
 
-/** @param {{posts?: number}} [options] */
+/** @param {{posts?: number, categories?: number}} [options] */
 function generateContent(options = {}) {
   const total = options.posts ?? 67;
   const rnd = seeded(20261220);
@@ -110,6 +110,11 @@ function generateContent(options = {}) {
   const categories = CATEGORY_NAMES.map((name, i) => ({ id: 3 + i * 2, name, slug: slugify(decodeName(name)), count: 0 }));
   // The last two categories stay empty; "World" and "Politics" get many posts.
   const usable = categories.slice(0, categories.length - 2);
+  // More categories than the named ones (a site with more than a page of 50): empty local desks.
+  for (let n = 1; categories.length < (options.categories ?? 0); n++) {
+    const name = `Local desk ${n}`;
+    categories.push({ id: 3 + categories.length * 2, name, slug: slugify(name), count: 0 });
+  }
   const newest = Date.UTC(2026, 11, 18, 9, 14, 3);
 
   /** @type {DemoPost[]} */

@@ -21,11 +21,13 @@ const { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME } = requ
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
 class DemoSite {
-  /** @param {{posts?: number, ads?: 'load' | 'fail', offers?: 'full' | 'empty' | 'fail'}} options */
+  /** @param {{posts?: number, categories?: number, ads?: 'load' | 'fail', offers?: 'full' | 'empty' | 'fail'}} options */
   constructor(options = {}) {
     this.options = options;
-    this.content = generateContent({ posts: options.posts });
+    this.content = generateContent({ posts: options.posts, categories: options.categories });
     this.faults = new Faults();
+    /** The content was replaced through /demo/content: a reset brings the usual back. */
+    this.resized = false;
     /** @type {LoggedRequest[]} */
     this.requests = [];
     /** Extra routes that other demo modules add (push messages, for one). @type {Route[]} */
@@ -36,6 +38,8 @@ class DemoSite {
   reset() {
     this.faults.clear();
     this.requests = [];
+    if (this.resized) this.content = generateContent({ posts: this.options.posts, categories: this.options.categories });
+    this.resized = false;
   }
 }
 
@@ -181,6 +185,13 @@ async function controlRoute(site, req, res, url) {
       site.reset();
       return sendJson(res, 200, { ok: true });
     }
+    if (path === '/demo/content' && req.method === 'POST') {
+      // Content of another size until the next reset: {"posts": N, "categories": N}.
+      const input = JSON.parse((await readBody(req)) || '{}');
+      site.content = generateContent({ posts: input.posts ?? site.options.posts, categories: input.categories ?? site.options.categories });
+      site.resized = true;
+      return sendJson(res, 200, { ok: true, categories: site.content.categories.length, posts: site.content.posts.length });
+    }
     if (path === '/demo/requests') {
       if (req.method === 'DELETE') {
         site.requests = [];
@@ -311,7 +322,7 @@ function handler(site) {
 
 /**
  * Starts the demo site on 127.0.0.1.
- * @param {{port?: number, posts?: number, ads?: 'load' | 'fail', offers?: 'full' | 'empty' | 'fail', quiet?: boolean}} [options]
+ * @param {{port?: number, posts?: number, categories?: number, ads?: 'load' | 'fail', offers?: 'full' | 'empty' | 'fail', quiet?: boolean}} [options]
  */
 function startDemoSite(options = {}) {
   const site = new DemoSite(options);

@@ -44,6 +44,34 @@ async function allTiles(page: Page): Promise<Tile[]> {
 }
 
 describe('categories', () => {
+  it('lists every category of a site with more than 50, asking for each page once and in order', async () => {
+    await demo.resize({ categories: 120 });
+    const { page, errors } = await appPage();
+    await openCategories(page);
+    await page.getByTestId('categories.tile').first().waitFor();
+    await page.getByTestId('categories.grid').evaluate((g) => g.scrollTo(0, g.scrollHeight));
+    await page.getByTestId('categories.end').waitFor({ timeout: 10000 });
+    await page.getByTestId('categories.grid').evaluate((g) => g.scrollTo(0, 0));
+
+    const expected = [...generateContent({ categories: 120 }).categories]
+      .sort((a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name))
+      .map((c: { name: string }) => decodeName(c.name));
+    expect(expected).toHaveLength(120);
+    await expect(allTiles(page).then((tiles) => tiles.map((t) => t.name))).resolves.toEqual(expected);
+    const asked = (await demo.requests('/wp-json/wp/v2/categories')).map((r) => r.rawQuery);
+    expect(asked).toEqual(['?per_page=50', '?per_page=50&page=2', '?per_page=50&page=3']);
+    expect(errors).toEqual([]);
+  });
+
+  it('names the category in the bar of its feed', async () => {
+    const { page } = await appPage();
+    await openCategories(page);
+    await page.getByRole('button', { name: 'Sport & Santé' }).click();
+    const title = page.getByTestId('feed.title').filter({ visible: true });
+    await title.waitFor();
+    await expect(title.innerText()).resolves.toBe('Sport & Santé');
+  });
+
   it('shows every category of the one request, names decoded, the 28th on with the fallback image', async () => {
     const { page, errors } = await appPage();
     await openCategories(page);

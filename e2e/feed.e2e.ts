@@ -190,4 +190,43 @@ describe('post feed', () => {
     await page.getByRole('button', { name: title! }).waitFor({ state: 'visible', timeout: 5000 });
     expect(errors).toEqual([]);
   });
+
+  it.each([
+    ['a post', (page: Page) => page.getByTestId('feed.card').nth(1).click(), 'post.page'],
+    ['search', async (page: Page) => {
+      await page.getByTestId('tabs.categories').click();
+      await page.getByRole('button', { name: 'Search for posts' }).click();
+    }, 'search.page'],
+  ])('asks for no page while %s is open over the scrolled feed, and for the next once the reader is back near the end', async (_, openOver, over) => {
+    const { page, errors } = await openFeed();
+    await scrollBy(page, 900);
+    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop >= 800);
+    const before = (await demo.requests(POSTS)).length;
+    await openOver(page);
+    await page.getByTestId(over).waitFor();
+    // A hidden list asks on every frame it lays out: a second's worth of frames would show it.
+    await page.evaluate(() => new Promise<void>((done) => { let n = 0; const frame = () => (++n >= 60 ? done() : requestAnimationFrame(frame)); requestAnimationFrame(frame); }));
+    expect((await demo.requests(POSTS)).length).toBe(before);
+
+    await page.goBack();
+    await page.getByTestId(over).waitFor({ state: 'detached' });
+    if (over === 'search.page') await page.getByTestId('tabs.home').click();
+    await page.getByTestId('feed.list').waitFor();
+    expect((await demo.requests(POSTS)).length).toBe(before);
+    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollTo(0, 0));
+    await scrollThrough(page, (_, bottom) => bottom === 'feed.end');
+    const asked = (await demo.requests(POSTS)).map((r) => r.query.page);
+    expect(asked).toEqual(['1', '2', '3', '4']);
+    expect(errors).toEqual([]);
+  });
+
+  it('scrolls back to the top when Home is tapped again, and reloads nothing', async () => {
+    const { page } = await openFeed();
+    await scrollBy(page, 1500);
+    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop >= 1400);
+    const asked = (await demo.requests(POSTS)).length;
+    await page.getByTestId('tabs.home').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop === 0, null, { timeout: 5000 });
+    expect((await demo.requests(POSTS)).length).toBe(asked);
+  });
 });

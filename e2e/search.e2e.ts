@@ -23,6 +23,22 @@ async function search(page: Page, text: string) {
 
 const hitNames = (page: Page) => page.getByTestId('search.hit').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
+/** Posts on the demo site that match "tram". */
+const TRAM_HITS = 7;
+
+/** Scrolls through the hits to the end of the list and returns every hit seen, in order. */
+async function everyHit(page: Page): Promise<string[]> {
+  const seen: string[] = [];
+  for (let step = 0; step < 100; step++) {
+    for (const name of await hitNames(page)) if (name && !seen.includes(name)) seen.push(name);
+    if (await page.getByTestId('search.end').isVisible()) break;
+    await page.evaluate(() => document.querySelector('[data-testid="search.results"]')?.scrollBy(0, 300));
+    await page.waitForTimeout(100);
+  }
+  for (const name of await hitNames(page)) if (name && !seen.includes(name)) seen.push(name);
+  return seen;
+}
+
 describe('search', () => {
   it('sends "&", "#", "=" and spaces percent-encoded, and lists the hits the site answers', async () => {
     const text = 'Q&A #1 = night tram';
@@ -47,12 +63,26 @@ describe('search', () => {
     const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, 'tram');
-    await page.getByTestId('search.hit').first().waitFor();
-    const names = await hitNames(page);
-    expect(names).toHaveLength(5);
+    const names = await everyHit(page);
+    expect(names).toHaveLength(TRAM_HITS);
     expect(names).not.toEqual(expect.arrayContaining(['About Us']));
     const all = await (await fetch(`${demo.origin()}${SEARCH}?search=tram&per_page=100`)).json();
     expect(all.some((hit: { subtype: string }) => hit.subtype === 'page')).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['tram', TRAM_HITS],
+    ['café', 14],
+  ])('lists every hit for "%s" as the reader scrolls, five at a time, each once', async (text, count) => {
+    const { page, errors } = await appPage();
+    await openSearch(page);
+    await search(page, text);
+    await page.getByTestId('search.hit').first().waitFor();
+    const names = await everyHit(page);
+    expect(names).toHaveLength(count);
+    const asked = (await demo.requests('/index.php/wp-json/wp/v2/search')).map((r) => r.query.page);
+    expect(asked).toEqual(Array.from({ length: Math.ceil(count / 5) + (count % 5 === 0 ? 1 : 0) }, (_, i) => String(i + 1)));
     expect(errors).toEqual([]);
   });
 
@@ -104,7 +134,7 @@ describe('search', () => {
 
     await error.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('search.hit').first().waitFor();
-    await expect(hitNames(page)).resolves.toHaveLength(5);
+    await expect(everyHit(page)).resolves.toHaveLength(TRAM_HITS);
     expect(errors).toEqual([]);
   });
 
@@ -120,7 +150,7 @@ describe('search', () => {
     await message.waitFor();
     await expect(message.getByText(/Could not open the post/).isVisible()).resolves.toBe(true);
     await page.getByTestId('search.opening').waitFor({ state: 'detached', timeout: 2000 });
-    await expect(hitNames(page)).resolves.toHaveLength(5);
+    await expect(everyHit(page)).resolves.toHaveLength(TRAM_HITS);
     await screenshot(page, 'search-open-error');
     expect(errors).toEqual([]);
   });
@@ -169,7 +199,7 @@ describe('search', () => {
     await page.goBack();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
     await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
-    await expect(hitNames(page)).resolves.toHaveLength(5);
+    await expect(everyHit(page)).resolves.toHaveLength(TRAM_HITS);
     expect(errors).toEqual([]);
   });
 

@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import { launch, newAppPage, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { testEnv } from './support/env';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -18,8 +19,10 @@ describe('start-up', () => {
     const splash = page.getByTestId('splash');
     await splash.waitFor();
     const shownAt = Date.now();
-    await expect(page.getByText('Kivora', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.getByText('Version 1.1.2').isVisible()).resolves.toBe(true);
+    await expect(splash.getByText('Kivora', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(splash.getByText('Version 1.1.2').isVisible()).resolves.toBe(true);
+    // The shell is made under the splash, out of sight.
+    await expect(page.getByTestId('home').isVisible()).resolves.toBe(false);
     await expect(page.title()).resolves.toBe('Kivora');
     await screenshot(page, 'splash');
 
@@ -31,6 +34,42 @@ describe('start-up', () => {
     const first = await demo.waitForRequest('/wp-json/wp/v2/posts');
     expect(first.query).toEqual({ per_page: '20', page: '1' });
     expect(errors).toEqual([]);
+  });
+
+  it('asks for the first page, the categories and the offers once each, while the splash shows', async () => {
+    const { page, errors } = await newAppPage(browser);
+    await openApp(page);
+    await page.getByTestId('home').waitFor({ timeout: 5000 });
+    const shellShownAt = Date.now();
+    await page.getByTestId('feed.card').first().waitFor();
+    await page.getByTestId('tabs.categories').click();
+    await page.getByTestId('categories.tile').first().waitFor();
+    await page.getByTestId('tabs.offers').click();
+    await page.getByTestId('offers.card').first().waitFor();
+
+    const log = await demo.requests();
+    const first = log.filter((r) => r.path === '/wp-json/wp/v2/posts');
+    const categories = log.filter((r) => r.path === '/wp-json/wp/v2/categories');
+    const offers = log.filter((r) => r.path === '/test/amazon_api.php');
+    expect(first.map((r) => r.query)).toEqual([{ per_page: '20', page: '1' }]);
+    expect(categories.map((r) => r.query)).toEqual([{ per_page: '50' }]);
+    expect(offers).toHaveLength(1);
+    for (const request of [...first, ...categories, ...offers]) expect(request.time).toBeLessThan(shellShownAt);
+    expect(errors).toEqual([]);
+  });
+
+  it('gives up on a first page that stalls beyond the time limit, with the error and a Retry that brings the feed', async () => {
+    await demo.fail({ path: '/wp-json/wp/v2/posts', query: { page: '1' }, mode: 'stall', times: 1 });
+    const { page } = await newAppPage(browser);
+    await page.goto('about:blank');
+    await page.goto(testEnv().shortTimeoutAppOrigin);
+    const error = page.getByTestId('feed.error');
+    await error.waitFor({ timeout: 15000 });
+    await expect(error.getByText(/The site did not answer/).isVisible()).resolves.toBe(true);
+    await expect(page.getByTestId('shimmer.loading').count()).resolves.toBe(0);
+    await error.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
+    expect((await demo.requests('/wp-json/wp/v2/posts')).map((r) => r.query.page)).toEqual(['1', '1']);
   });
 
   it('shows a retry when the pages past the splash fail to load, and the retry brings the feed', async () => {
