@@ -1,45 +1,47 @@
 // @ts-check
 'use strict';
-// First content: from the hand-over to the home shell until the first post
-// card is painted, held against the same first-page request made bare (fetch
-// and JSON parse) in the same page. Observed from outside the app: a probe
-// injected before the app loads notes when the shell and the first card enter
-// the DOM, and the frame after which the card was painted.
+// First content: from the hand-over (the splash's timer firing) until the
+// first post card is painted on screen, with how much of the first page had
+// come in by the hand-over (the app asks for it while the splash shows, and
+// makes the shell under the splash). Observed from outside the app: a probe
+// injected before the app loads notes when the splash's timer fires, then
+// looks on every frame for the shell and a card that can be seen, and notes
+// the frame after which the card was painted.
 const { freshPage, repeat, settle, fmt } = require('./support');
 
 const PROBE = `(() => {
   const marks = {};
   Object.defineProperty(window, '__benchFirstContent', { value: marks });
-  // A timer of a second or more is the splash's hold; the last to fire before the shell shows is the hand-over.
-  let held;
-  const setTimeoutNative = window.setTimeout;
-  window.setTimeout = function (callback, delay, ...rest) {
-    if (typeof callback !== 'function' || !(Number(delay) >= 1000)) return setTimeoutNative.call(this, callback, delay, ...rest);
-    return setTimeoutNative.call(this, function (...args) {
-      if (marks.home === undefined) held = performance.now();
-      return callback.apply(this, args);
-    }, delay, ...rest);
-  };
+  const seen = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().height > 0);
   const paintedAfter = (key) => requestAnimationFrame(() => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { marks[key] = performance.now(); };
     channel.port2.postMessage(0);
   });
-  const observer = new MutationObserver(() => {
-    if (marks.home === undefined && document.querySelector('[data-testid="home"]')) {
-      marks.home = performance.now();
-      marks.handover = held ?? marks.home;
-    }
-    if (marks.home !== undefined && marks.cardInDom === undefined && document.querySelector('[data-testid="feed.card"]')) {
+  const watch = () => {
+    if (marks.home === undefined && seen('[data-testid="home"]')) marks.home = performance.now();
+    if (marks.home !== undefined && seen('[data-testid="feed.card"]')) {
       marks.cardInDom = performance.now();
-      observer.disconnect();
       paintedAfter('cardPainted');
+      return;
     }
-  });
-  observer.observe(document, { childList: true, subtree: true });
+    requestAnimationFrame(watch);
+  };
+  // A timer of a second or more is the splash's hold: when it fires is the hand-over.
+  const setTimeoutNative = window.setTimeout;
+  window.setTimeout = function (callback, delay, ...rest) {
+    if (typeof callback !== 'function' || !(Number(delay) >= 1000) || marks.handover !== undefined) return setTimeoutNative.call(this, callback, delay, ...rest);
+    return setTimeoutNative.call(this, function (...args) {
+      if (marks.handover === undefined) {
+        marks.handover = performance.now();
+        requestAnimationFrame(watch);
+      }
+      return callback.apply(this, args);
+    }, delay, ...rest);
+  };
 })();`;
 
-/** @typedef {{handoverToCard: number, bareRequest: number, difference: number, ratio: number, handoverToShell: number, handoverToRequest: number, appRequest: number, responseToCard: number, cardInDomToPainted: number}} Figures */
+/** @typedef {{handoverToCard: number, bareRequest: number, handoverToShell: number, requestBeforeHandover: number, responseBeforeHandover: number, appRequest: number, cardInDomToPainted: number}} Figures */
 
 /**
  * @param {import('./support').Bench} bench
@@ -63,16 +65,14 @@ async function once(bench) {
       const response = await fetch(first.name, { cache: 'no-store' });
       await response.json();
       const bareRequest = performance.now() - started;
-      const handoverToCard = marks.cardPainted - marks.handover;
       return {
-        handoverToCard,
+        handoverToCard: marks.cardPainted - marks.handover,
         bareRequest,
-        difference: handoverToCard - bareRequest,
-        ratio: handoverToCard / bareRequest,
         handoverToShell: marks.home - marks.handover,
-        handoverToRequest: first.startTime - marks.handover,
+        requestBeforeHandover: marks.handover - first.startTime,
+        // Negative when the last byte came after the hand-over.
+        responseBeforeHandover: marks.handover - first.responseEnd,
         appRequest: first.responseEnd - first.startTime,
-        responseToCard: marks.cardPainted - first.responseEnd,
         cardInDomToPainted: marks.cardPainted - marks.cardInDom,
       };
     }, bench.siteOrigin);
@@ -83,20 +83,22 @@ async function once(bench) {
 
 /** @param {import('./support').Bench} bench @param {{runs: number}} options */
 async function measure(bench, { runs }) {
-  const result = await repeat(bench, 'first content', runs, () => once(bench), (f) => `${fmt.ms(f.handoverToCard)} vs bare ${fmt.ms(f.bareRequest)}`);
+  const result = await repeat(bench, 'first content', runs, () => once(bench), (f) => `${fmt.ms(f.handoverToCard)}`);
   const m = result.median;
+  const arrived =
+    m.responseBeforeHandover >= 0 ? `all of it, ${fmt.ms(m.responseBeforeHandover)} before` : `the last byte ${fmt.ms(-m.responseBeforeHandover)} after it`;
   return {
     ...result,
     rows: [
       {
         figure: 'first content (hand-over → first card painted)',
-        value: `${fmt.ms(m.handoverToCard)}; bare request ${fmt.ms(m.bareRequest)}; +${fmt.ms(m.difference)}, ${fmt.times(m.ratio)}`,
-        target: 'within 50 ms of the bare request',
-        met: m.difference <= 50,
+        value: `${fmt.ms(m.handoverToCard)} (the bare first-page request alone: ${fmt.ms(m.bareRequest)})`,
+        target: '≤ 50 ms',
+        met: m.handoverToCard <= 50,
       },
       {
         figure: '  where the time goes',
-        value: `hand-over → shell in DOM ${fmt.ms(m.handoverToShell)}, → request ${fmt.ms(m.handoverToRequest)}; request ${fmt.ms(m.appRequest)}; response → card painted ${fmt.ms(m.responseToCard)} (in the DOM → painted ${fmt.ms(m.cardInDomToPainted)})`,
+        value: `first page asked ${fmt.ms(m.requestBeforeHandover)} before the hand-over, answered in ${fmt.ms(m.appRequest)}: ${arrived}; hand-over → shell on screen ${fmt.ms(m.handoverToShell)}; card in the DOM → painted ${fmt.ms(m.cardInDomToPainted)}`,
       },
     ],
   };

@@ -1,10 +1,5 @@
 import { SiteError } from './site';
 
-/** Aborted on purpose (a newer request, or the page went away): not a failure to show. */
-export function isAbort(error: unknown): boolean {
-  return (error as Error | null)?.name === 'AbortError' || (error as Error | null)?.name === 'CancelledError';
-}
-
 /** What went wrong, in the user's terms: the part of a failure message after what failed. */
 export function failureReason(error: unknown): string {
   if (error instanceof SiteError) {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { failureReason } from '../api/failure';
@@ -14,70 +14,13 @@ import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { FrameKey } from '../models/frame_key';
 import type { Post } from '../models/post';
 import type { PageProps, RootStackParamList } from '../navigation';
-import { adsSdk, type AdObject } from '../platform/ads';
-import { nativeAdUnitId } from '../settings';
 import { colors } from '../theme';
-import { adLoadFailedLine, NATIVE_AD_FACTORY_ID, NativeAdmob } from './adscreens/nativeadmanager';
+import { NativeAdmob } from './adscreens/nativeadmanager';
+import { useGateAd } from './adscreens/use_gate_ad';
 import { FeedAppBar } from './feed_app_bar';
+import { feedItems, type FeedItem } from './feed_items';
 import { CARD_MARGIN, cardTitleStyles, PostCard } from './post_card';
 import { ShimmerLoading } from './shimmer_loading';
-
-export { PER_PAGE } from '../api/posts';
-
-export type FeedItem =
-  | { type: 'post'; key: string; post: Post }
-  | { type: 'ad'; key: string }
-  | { type: 'loading'; key: string; count: number }
-  | { type: 'error'; key: string; message: string }
-  | { type: 'end'; key: string };
-
-interface FeedState {
-  posts: Post[];
-  isLoading: boolean;
-  isRefreshing: boolean;
-  currentPage: number;
-  error: { cause: unknown; reload: boolean } | null;
-  isEnd: boolean;
-}
-
-/**
- * The list's items: every post, an ad position after each third post
- * (positions 3, 7, 11, ...), then the state of the next page.
- */
-export function feedItems(state: FeedState): FeedItem[] {
-  const items: FeedItem[] = [];
-  state.posts.forEach((post, n) => {
-    items.push({ type: 'post', key: `post.${post.id}`, post });
-    if (n % 3 === 2) items.push({ type: 'ad', key: `ad.${(n - 2) / 3}` });
-  });
-  // A pull to refresh shows its own spinner over a list that has posts.
-  if (state.isLoading && (!state.isRefreshing || state.posts.length === 0)) {
-    items.push({ type: 'loading', key: 'footer.loading', count: state.currentPage === 2 ? 1 : 3 });
-  } else if (state.error && !state.error.reload) {
-    items.push({ type: 'error', key: 'footer.error', message: failureReason(state.error.cause) });
-  } else if (state.isEnd && state.posts.length > 0) {
-    items.push({ type: 'end', key: 'footer.end' });
-  }
-  return items;
-}
-
-/** The page's own native ad; while it is set, ad positions show ad slots. Released when the page goes. */
-function useGateAd(): AdObject | null {
-  const [gateAd, setGateAd] = useReducer((_: AdObject | null, ad: AdObject) => ad, null);
-  useEffect(() => {
-    const ad = adsSdk.createNativeAd(nativeAdUnitId, NATIVE_AD_FACTORY_ID, {
-      onAdLoaded: () => setGateAd(ad),
-      onAdFailedToLoad: (error) => {
-        ad.release();
-        console.log(adLoadFailedLine(error));
-      },
-    });
-    setGateAd(ad);
-    ad.load();
-    return () => ad.release();
-  }, []);
-  return gateAd;
-}
 
 interface Props {
   /** The frame whose drawer the menu button opens. */
