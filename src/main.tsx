@@ -45,8 +45,8 @@ function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: Q
 }
 
 /**
- * The home shell is made under the splash, hidden, so that it is ready when
- * the splash leaves; the reader sees the splash alone until then.
+ * The home shell is made under the splash, out of sight, so that it is ready
+ * when the splash leaves; the reader sees the splash alone until then.
  */
 const initialState: InitialState = { index: 1, routes: [{ name: 'Home' }, { name: 'Splash' }] };
 
@@ -75,7 +75,8 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
       <Providers queryClient={client}>
         <NavigationContainer ref={navigatorKeySan} initialState={initialState} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            <Stack.Screen name="Splash" component={SplashScreen} />
+            {/* Drawn over the shell, which is laid out below it and ready when it leaves. */}
+            <Stack.Screen name="Splash" component={SplashScreen} options={{ presentation: 'transparentModal', animation: 'none' }} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen

@@ -1,7 +1,7 @@
 // What a tab's page knows of its tab: whether it is the one on screen, and
 // when its tab is tapped again while selected.
 import { useIsFocused } from '@react-navigation/native';
-import { createContext, useContext, useEffect, useRef, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 
 interface TabState {
   visible: boolean;
@@ -52,17 +52,21 @@ interface ScrollEvent {
  */
 export function useOnScreenPaging(fetchMore: () => void, threshold = 0.5) {
   const onScreen = useIsOnScreen();
-  const nearEnd = useRef(false);
-  const onEndReached = () => {
-    if (onScreen) fetchMore();
-  };
-  const onScroll = ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
+  const state = useRef({ onScreen, nearEnd: false });
+  useLayoutEffect(() => {
+    state.current.onScreen = onScreen;
+  }, [onScreen]);
+  // Steady callbacks: the page coming on screen re-renders nothing of the list.
+  const onEndReached = useCallback(() => {
+    if (state.current.onScreen) fetchMore();
+  }, [fetchMore]);
+  const onScroll = useCallback(({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
     // A hidden list has no window: what it reports says nothing of where the reader is.
     if (layoutMeasurement.height <= 0) return;
-    nearEnd.current = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
-  };
+    state.current.nearEnd = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
+  }, [threshold]);
   useEffect(() => {
-    if (onScreen && nearEnd.current) fetchMore();
+    if (onScreen && state.current.nearEnd) fetchMore();
   }, [onScreen, fetchMore]);
-  return { onEndReached, onScroll, onEndReachedThreshold: threshold };
+  return useMemo(() => ({ onEndReached, onScroll, onEndReachedThreshold: threshold }), [onEndReached, onScroll, threshold]);
 }
