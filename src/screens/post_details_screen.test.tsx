@@ -86,7 +86,7 @@ const postObject = (id: number, title: string, link: string | null = `${siteOrig
   excerpt: { rendered: '' },
   ...(link === null ? {} : { link }),
 });
-const routes = () => navigatorKeySan.getRootState().routes.map((r) => r.name);
+const routes = () => navigatorKeySan.getRootState()!.routes.map((r) => r.name);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 describe('PostDetailsScreen links to the site', () => {
