@@ -220,4 +220,4 @@ function addCrossLinks(posts) {
   from.content += `<p>See also: <a href="/?p=${byId.id}">the night tram explained</a> and <a href="${permalink}">the quiet streets plan</a>.</p>\n`;
 }
 
-module.exports = { generateContent, texturize, decodeName, CATEGORY_NAMES };
+module.exports = { generateContent, decodeName };

@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { at, object, type Json } from '../models/json';
+import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
 import { parseSiteLink } from '../models/site_link';
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
@@ -8,7 +9,6 @@ import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
 import { siteOrigin } from '../settings';
-import { describeMap, RemoteMessage, type RemoteNotification } from './remote_message';
 
 export type NotificationChannelDescription = NotificationChannel;
 

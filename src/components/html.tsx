@@ -19,7 +19,7 @@ import { fonts } from '../theme';
 
 const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
 
-export function isOpenableLink(href: string): boolean {
+function isOpenableLink(href: string): boolean {
   return OPENABLE_LINK.test(href.trim());
 }
 

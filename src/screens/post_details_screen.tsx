@@ -12,7 +12,7 @@ import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
 import { colors, fonts } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
-import { _stripHtml } from './post_list_screen';
+import { _stripHtml } from '../components/strip_html';
 import { useRoutePost } from './use_route_post';
 import { useSiteLinks } from './use_site_links';
 
