@@ -70,6 +70,8 @@ function webFontPaths() {
 
 /** Makes the web fonts unless they are there already; returns their bytes before and after. */
 async function buildWebFonts() {
+  /** @type {(font: Buffer, text: string, options: {targetFormat: 'woff2'}) => Promise<Buffer>} */
+  // @ts-expect-error -- the package ships no types
   const subsetFont = require('subset-font');
   const paths = webFontPaths();
   fs.mkdirSync(OUT_DIR, { recursive: true });
