@@ -77,7 +77,7 @@ export function appendNew(list: readonly Post[], page: readonly Post[]): Post[] 
 }
 
 /** The post with this slug, or null when the site has none. */
-export async function fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Post | null> {
+async function fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Post | null> {
   const { status, json } = await site.fetchPostBySlug(slug, signal);
   if (status < 200 || status > 299) {
     throw new SiteError('shape', `The site answered ${status}${errorCode(json) ? ` (${errorCode(json)})` : ''}`, status);
