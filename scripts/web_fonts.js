@@ -32,7 +32,12 @@ const EVERY_CHARACTER = Array.from({ length: 0x10000 }, (_, c) => (c >= 0xd800 &
 /** Version of the inputs: a changed glyph list makes new files, never stale ones. */
 function inputsKey() {
   const hash = crypto.createHash('sha256').update(fs.readFileSync(GLYPHS));
-  hash.update(require('subset-font/package.json').version);
+  // Metro reads this too, also where the dev tools are not installed.
+  try {
+    hash.update(require('subset-font/package.json').version);
+  } catch {
+    hash.update('no subset-font');
+  }
   return hash.digest('hex').slice(0, 12);
 }
 
