@@ -13,7 +13,7 @@ interface CategoryPage {
 }
 
 /** One page of the category list, mapped; fails whole on any bad element. */
-export async function loadCategories(page = 1, signal?: AbortSignal): Promise<CategoryPage> {
+async function loadCategories(page = 1, signal?: AbortSignal): Promise<CategoryPage> {
   const response = await site.fetchCategories(page, signal);
   if (isPastTheEnd(response.status, response.json)) return { categories: [], isLastPage: true };
   const { json, headers } = expectOk(response);

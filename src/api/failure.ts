@@ -1,5 +1,10 @@
 import { SiteError } from './site';
 
+/** Aborted on purpose (a newer request, or the page went away): not a failure to show. */
+export function isAbort(error: unknown): boolean {
+  return (error as Error | null)?.name === 'AbortError';
+}
+
 /** What went wrong, in the user's terms: the part of a failure message after what failed. */
 export function failureReason(error: unknown): string {
   if (error instanceof SiteError) {

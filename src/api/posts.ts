@@ -1,13 +1,16 @@
 // The post feed: one page's request, the end-of-feed signals WordPress sends,
-// the mapping into `Post` records, and the feed as an infinite query.
+// the mapping into `Post` records, and the feed as an infinite query; one post
+// by id or by the link that names it.
 import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
 import { at, isObject, object, type Json } from '../models/json';
 import { Post } from '../models/post';
+import { permalinkPath, type SiteLink } from '../models/site_link';
+import { siteOrigin } from '../settings';
 import { errorCode, expectOk, site, SiteError, totalPages } from './site';
 
-export const PER_PAGE = 20;
+const PER_PAGE = 20;
 
 export interface PostPage {
   /** The page's posts that mapped, in the order the site sent them. */
@@ -27,7 +30,7 @@ export interface PostPageRequest {
 const PAST_THE_END = /_invalid_page_number$/;
 
 /** Maps every element it can; a post that does not map is left out and logged, so the rest of its page still shows. */
-export function mapPosts(elements: Json[]): Post[] {
+function mapPosts(elements: Json[]): Post[] {
   const posts: Post[] = [];
   for (const element of elements) {
     try {
@@ -56,7 +59,7 @@ export function isPastTheEnd(status: number, json: Json): boolean {
  * X-WP-TotalPages all end the feed; anything else that is not an array of
  * posts fails with a SiteError.
  */
-export async function fetchPostPage({ page, perPage, categoryId, signal }: PostPageRequest): Promise<PostPage> {
+async function fetchPostPage({ page, perPage, categoryId, signal }: PostPageRequest): Promise<PostPage> {
   const response = await site.fetchPostPage(perPage, page, categoryId, signal);
   if (isPastTheEnd(response.status, response.json)) return { posts: [], isLastPage: true };
   const { status, headers, json } = expectOk(response);
@@ -66,7 +69,7 @@ export async function fetchPostPage({ page, perPage, categoryId, signal }: PostP
 }
 
 /** Appends the page's posts that are not in the list yet (a post published meanwhile shifts the pages). */
-export function appendNew(list: readonly Post[], page: readonly Post[]): Post[] {
+function appendNew(list: readonly Post[], page: readonly Post[]): Post[] {
   const seen = new Set(list.map((p) => p.id));
   const fresh = page.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
   return fresh.length === 0 ? (list as Post[]) : [...list, ...fresh];
@@ -155,4 +158,28 @@ export function postQuery(id: number) {
     queryKey: ['post', id] as const,
     queryFn: async ({ signal }) => Post.fromJson(object(expectOk(await site.fetchPost(id, signal)).json, 'the post')),
   });
+}
+
+/** The post with this slug, or null when the site has none. */
+async function fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Post | null> {
+  const { status, json } = expectOk(await site.fetchPostBySlug(slug, signal));
+  if (!Array.isArray(json)) throw new SiteError('shape', 'The site sent a list of posts that is not a list', status);
+  return json.length === 0 ? null : Post.fromJson(json[0]);
+}
+
+/**
+ * The post a site link names, or null when it names none. A slug found under
+ * another permalink (a page and a post may share one) is not the linked post.
+ */
+export async function fetchLinkedPost(link: SiteLink, href?: string, signal?: AbortSignal): Promise<Post | null> {
+  if ('postId' in link) {
+    const response = await site.fetchPost(link.postId, signal);
+    if (response.status === 404) return null;
+    return Post.fromJson(object(expectOk(response).json, 'the post'));
+  }
+  const post = await fetchPostBySlug(link.slug, signal);
+  if (post === null || href === undefined) return post;
+  if (post.link === null) return null;
+  const wanted = permalinkPath(new URL(href, siteOrigin).href);
+  return wanted !== null && permalinkPath(post.link) === wanted ? post : null;
 }

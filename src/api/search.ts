@@ -24,7 +24,7 @@ interface HitPage {
 }
 
 /** One page of hits for the text; fails whole on any hit that does not map. */
-export async function searchPosts(query: string, page = 1, signal?: AbortSignal): Promise<HitPage> {
+async function searchPosts(query: string, page = 1, signal?: AbortSignal): Promise<HitPage> {
   const response = await site.search(query, page, signal);
   if (isPastTheEnd(response.status, response.json)) return { hits: [], isLastPage: true };
   const { json, headers } = expectOk(response);

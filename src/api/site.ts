@@ -121,6 +121,10 @@ export const siteUrls = {
   singlePost(id: number): string {
     return `${siteOrigin}/wp-json/wp/v2/posts/${int(id)}`;
   },
+  /** WordPress answers a list: the one post with that slug, or none. */
+  postBySlug(slug: string): string {
+    return `${siteOrigin}/wp-json/wp/v2/posts?slug=${encodeURIComponent(wellFormed(slug))}`;
+  },
   /** The first page goes out as the plain list request; later ones name their page. */
   categories(page = 1): string {
     return `${siteOrigin}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PER_PAGE}${page === 1 ? '' : `&page=${int(page)}`}`;
@@ -135,6 +139,7 @@ export const site = {
   fetchPostPage: (perPage: number, page: number, categoryId?: number | null, signal?: AbortSignal) =>
     getJson(siteUrls.postPage(perPage, page, categoryId), { signal }),
   fetchPost: (id: number, signal?: AbortSignal) => getJson(siteUrls.singlePost(id), { signal }),
+  fetchPostBySlug: (slug: string, signal?: AbortSignal) => getJson(siteUrls.postBySlug(slug), { signal }),
   fetchCategories: (page: number, signal?: AbortSignal) => getJson(siteUrls.categories(page), { signal }),
   search: (text: string, page: number, signal?: AbortSignal) => getJson(siteUrls.search(text, page), { signal }),
 };

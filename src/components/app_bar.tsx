@@ -18,7 +18,7 @@ interface AppBarProps {
   testID?: string;
 }
 
-export const TOOLBAR_HEIGHT = 56;
+const TOOLBAR_HEIGHT = 56;
 
 export function AppBar({ leading, trailing, children, expandedHeight, underStatusBar = true, style, testID }: AppBarProps) {
   const top = useSafeAreaInsets().top;

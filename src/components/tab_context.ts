@@ -16,7 +16,7 @@ export const TabContext = createContext<TabState>({ visible: true, retaps: 0 });
  * Whether the page is the one on screen: its stack page on top, and its tab
  * selected. A page hidden below another must ask for nothing.
  */
-export function useIsOnScreen(): boolean {
+function useIsOnScreen(): boolean {
   const focused = useIsFocused();
   return useContext(TabContext).visible && focused;
 }

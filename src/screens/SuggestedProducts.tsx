@@ -13,8 +13,6 @@ import { HEADER_EXPANDED_HEIGHT, OffersHeader } from './offers_header';
 import { ProductCard } from './product_card';
 import { ShimmerLoading } from './shimmer_loading';
 
-export { HEADER_EXPANDED_HEIGHT, HEADER_TOOLBAR_HEIGHT } from './offers_header';
-
 /** The offers tab: today's discounted products from the product feed. */
 export function SuggestedProductScreen() {
   const { products, isLoading, error, fetchData } = useProducts();

@@ -22,7 +22,7 @@ import { CategoryTile, TILE_SPACING, tileStyles } from './category_tile';
 
 export { tileImageUrl } from './category_tile';
 
-export const HEADER_HEIGHT = 230;
+const HEADER_HEIGHT = 230;
 const PLACEHOLDER_TILES = 6;
 
 /** This page's frame has no drawer: a category feed's menu button opens nothing. */

@@ -6,7 +6,7 @@ import { offersHeaderImageUrl } from '../settings';
 import { colors } from '../theme';
 
 export const HEADER_EXPANDED_HEIGHT = 140;
-export const HEADER_TOOLBAR_HEIGHT = 56;
+const HEADER_TOOLBAR_HEIGHT = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_TOOLBAR_HEIGHT;
 
 /** Red header with title over a picture, shrinking to a toolbar as the list scrolls. */
