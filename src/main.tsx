@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, useNavigationState, type InitialState } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type PropsWithChildren } from 'react';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { DialogProvider } from './components/dialog_host';
+import { Veil } from './components/veil';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
 import { adsSdk } from './platform/ads';
@@ -29,6 +30,16 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // The splash is all the first screen needs; the rest loads while it shows.
 const pages = createPageLoader(() => import('./screens/pages'));
 const BottomTabScreen = pages.page('BottomTabScreen');
+
+/** The shell, made while the splash shows over it: ready, but not to be seen or reached until the splash goes. */
+function HomeScreen() {
+  const underSplash = useNavigationState((state) => state.routes.some((route) => route.name === 'Splash'));
+  return (
+    <Veil hidden={underSplash}>
+      <BottomTabScreen />
+    </Veil>
+  );
+}
 const NotificationScreen = pages.page('NotificationScreen');
 const PostDetailsScreen = pages.page('PostDetailsScreen');
 const CategoryFeedScreen = pages.page('CategoryFeedScreen');
@@ -77,7 +88,7 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
           <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
             {/* Drawn over the shell, which is laid out below it and ready when it leaves. */}
             <Stack.Screen name="Splash" component={SplashScreen} options={{ presentation: 'transparentModal', animation: 'none' }} />
-            <Stack.Screen name="Home" component={BottomTabScreen} />
+            <Stack.Screen name="Home" component={HomeScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"
