@@ -16,6 +16,7 @@ export const Ionicons = createIconSet(
     'information-circle-outline': 0xf399,
     menu: 0xf451,
     'pricetag-outline': 0xf4eb,
+    refresh: 0xf514,
     'shield-checkmark-outline': 0xf579,
   },
   'ionicons',

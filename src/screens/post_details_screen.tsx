@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, htmlStyles } from '../components/html';
 import { Ionicons } from '../components/icons';
 import type { PageProps } from '../navigation';
@@ -22,7 +23,7 @@ const contentStyles = htmlStyles({
 /** One post in full: lead image, title and body from the site's HTML, between two banners. */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
   const { post } = route.params;
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
 
   return (

@@ -2,11 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appendNew, fetchPostPage, type PostPage } from '../api/posts';
 import { failureReason } from '../api/failure';
+import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Ionicons } from '../components/icons';
@@ -124,7 +125,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
   // What the next request may do, known at once: the state only shows after the next render.
   const paging = useRef({ request: null as AbortController | null, nextPage: 1, isEnd: false, failed: false });
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
 
   const requestPage = useCallback(
     async (reload: boolean, isRefreshing = false) => {
