@@ -114,3 +114,95 @@ describe('wide window', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const POSTS = '/wp-json/wp/v2/posts';
+
+/** The next request for page 1 gets two posts with new titles; returns the titles. */
+async function freshFirstPage(): Promise<string[]> {
+  // Asked with a page size of its own, so that the app's requests can be told from it.
+  const res = await fetch(`${demo.origin()}${POSTS}?per_page=2&page=1`);
+  const posts = (await res.json()) as { id: number; title: { rendered: string } }[];
+  const titles = ['Fresh story one', 'Fresh story two'];
+  posts.forEach((p, i) => (p.title.rendered = titles[i]));
+  await demo.fail({ path: POSTS, query: { page: '1', per_page: '20' }, mode: 'body', body: JSON.stringify(posts), times: 1 });
+  return titles;
+}
+
+const firstPageRequests = async () => (await demo.requests(POSTS)).filter((r) => r.query.page === '1' && r.query.per_page === '20').length;
+
+const shownCardLabels = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="feed.card"]')]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+      .map((el) => el.getAttribute('aria-label')),
+  );
+
+describe('refresh in the browser', () => {
+  it('reloads page 1 on a touch pull at the top of the feed, stretching the bar while it is pulled', async () => {
+    const { page, errors } = await appPage({ viewport: { width: 412, height: 860 }, hasTouch: true });
+    await openApp(page);
+    await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
+    expect(await firstPageRequests()).toBe(1);
+    const titles = await freshFirstPage();
+
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: 200, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
+    for (let y = 210; y <= 400; y += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
+    await page.getByTestId('refresh.pull').waitFor();
+    const stretched = await page.evaluate(() => {
+      const shown = (id: string) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.checkVisibility({ visibilityProperty: true }))!;
+      return {
+        bar: shown('feed.appbar').getBoundingClientRect().height,
+        background: shown('stretch.background').getBoundingClientRect().height,
+        titleOpacity: Number(getComputedStyle(shown('stretch.title')).opacity),
+        blur: getComputedStyle(shown('stretch.zoom')).filter,
+      };
+    });
+    await screenshot(page, 'feed-pulled');
+    // 200 px of finger travel at half rate: the bar is 100 higher, its title gone, its background blurred.
+    expect(stretched.background - stretched.bar).toBeCloseTo(100, 0);
+    expect(stretched.titleOpacity).toBe(0);
+    expect(stretched.blur).toBe('blur(10px)');
+    expect(await firstPageRequests()).toBe(1);
+
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByRole('button', { name: titles[0] }).waitFor();
+    expect(await shownCardLabels(page)).toEqual(titles);
+    expect(await firstPageRequests()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+
+  it('does not refresh on a short pull, or on a pull when the list is scrolled down', async () => {
+    const { page } = await appPage({ viewport: { width: 412, height: 860 }, hasTouch: true });
+    await openApp(page);
+    await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
+    const touch = await page.context().newCDPSession(page);
+    const drag = async (from: number, to: number) => {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 200, y: from }] });
+      for (let i = 1; i <= 10; i++)
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: from + ((to - from) * i) / 10 }] });
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await drag(200, 300);
+    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, 400));
+    await drag(200, 500);
+    // A refresh that never came cannot be waited for: a later request shows the earlier ones are in.
+    await page.getByTestId('tabs.offers').click();
+    await demo.waitForRequest('/test/amazon_api.php');
+    expect(await firstPageRequests()).toBe(1);
+  });
+
+  it('reloads page 1 from the Refresh button on a wide window', async () => {
+    const { page, errors } = await openFeed(1280, 800);
+    const titles = await freshFirstPage();
+    const button = page.getByRole('button', { name: 'Refresh' });
+    await expect(button.count()).resolves.toBe(1);
+    await button.click();
+    await page.getByRole('button', { name: titles[0] }).waitFor();
+    expect(await shownCardLabels(page)).toEqual(titles);
+    expect(await firstPageRequests()).toBe(2);
+    expect(errors).toEqual([]);
+  });
+});

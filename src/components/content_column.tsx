@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle }
 import { colors } from '../theme';
 
 /** Pages keep a reading column of at most this width; wider windows show margins beside it. */
-export const CONTENT_MAX_WIDTH = 720;
+const CONTENT_MAX_WIDTH = 720;
 
 /** The width a page's content has: the window's, up to the reading column's. */
 export function useContentWidth(): number {
@@ -31,7 +31,7 @@ export const columnStyle = {
 } as const satisfies ViewStyle;
 
 /** What shows beside the column on a wide window. */
-export const besideColumnColor = colors.grey100;
+const besideColumnColor = colors.grey100;
 
 /** Its children in the reading column, on the colour beside it. */
 export function ContentColumn({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
