@@ -38,8 +38,10 @@ describe('StretchyHeader', () => {
 
     const { scale, blur, titleOpacity } = stretchAt(distance, BAR);
     const style = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
-    expect(style('stretch.background').height).toBeCloseTo(BAR + distance);
-    expect(style('stretch.zoom').transform).toEqual([{ scale }]);
+    // Reaching up into the gap above the bar.
+    expect(style('stretch.background').top).toBeCloseTo(-distance);
+    // The bar's height, zoomed from its foot to fill what the pull adds.
+    expect(style('stretch.zoom')).toMatchObject({ height: BAR, bottom: 0, transformOrigin: 'bottom', transform: [{ scale }] });
     expect(style('stretch.zoom').filter).toBe(blur > 0 ? `blur(${blur}px)` : undefined);
     expect(style('stretch.title').opacity).toBeCloseTo(titleOpacity);
   });

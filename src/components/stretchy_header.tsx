@@ -53,17 +53,14 @@ export function StretchyHeader({ pull, backgroundColor, background, style, testI
   const blur = useBlur(pull);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
   const scale = pull.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, height > 0 ? 2 : 1], extrapolateLeft: 'clamp' });
-  const stretchedHeight = Animated.add(height, pull.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }));
+  const reach = pull.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp' });
   return (
     <View style={style} onLayout={onLayout} testID={testID}>
-      <Animated.View
-        style={[styles.stretch, { height: stretchedHeight, backgroundColor }]}
-        pointerEvents="none"
-        testID="stretch.background"
-      >
+      <Animated.View style={[styles.stretch, { top: reach, backgroundColor }]} pointerEvents="none" testID="stretch.background">
         <Animated.View
           style={[
-            StyleSheet.absoluteFill,
+            // The bar's own height, zoomed from its foot to fill the stretch.
+            height > 0 ? [styles.foot, { height }] : StyleSheet.absoluteFill,
             { transformOrigin: 'bottom', transform: [{ scale }] },
             blur > 0 && { filter: `blur(${blur}px)` },
           ]}
@@ -89,6 +86,7 @@ export function StretchyTitle({ style, children }: PropsWithChildren<{ style?: S
 }
 
 const styles = StyleSheet.create({
-  // Anchored at the bar's foot, it reaches up into the gap the pull opens.
+  // The bar's own area, reaching up into the gap the pull opens above it.
   stretch: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
