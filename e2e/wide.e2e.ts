@@ -185,13 +185,18 @@ describe('refresh in the browser', () => {
         await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y: from + ((to - from) * i) / 10 }] });
       await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
+    const list = page.getByTestId('feed.list');
     await drag(200, 300);
-    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, 400));
+    await list.evaluate((l) => l.scrollBy(0, 400));
     await drag(200, 500);
-    // A refresh that never came cannot be waited for: a later request shows the earlier ones are in.
-    await page.getByTestId('tabs.offers').click();
-    await demo.waitForRequest('/test/amazon_api.php');
-    expect(await firstPageRequests()).toBe(1);
+    // A refresh that never came cannot be waited for: a pull that refreshes,
+    // and then the count of page 1 requests, shows the earlier ones did not.
+    // The drag flings the list back towards its top.
+    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop === 0);
+    const pulledAt = Date.now();
+    await drag(200, 500);
+    await demo.waitForRequest(POSTS, (r) => r.query.page === '1' && r.query.per_page === '20' && r.time > pulledAt);
+    expect(await firstPageRequests()).toBe(2);
   });
 
   it('reloads page 1 from the Refresh button on a wide window', async () => {
