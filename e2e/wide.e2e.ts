@@ -169,6 +169,17 @@ describe('refresh in the browser', () => {
 
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.getByRole('button', { name: titles[0] }).waitFor();
+    // Let go, the bar settles back: title shown, no blur, no stretch.
+    await page.waitForFunction(() => {
+      const shown = (id: string) =>
+        [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.checkVisibility({ visibilityProperty: true }))!;
+      const bar = shown('feed.appbar').getBoundingClientRect().height;
+      return (
+        getComputedStyle(shown('stretch.title')).opacity === '1' &&
+        getComputedStyle(shown('stretch.zoom')).filter === 'none' &&
+        shown('stretch.background').getBoundingClientRect().height === bar
+      );
+    });
     expect(await shownCardLabels(page)).toEqual(titles);
     expect(await firstPageRequests()).toBe(2);
     expect(errors).toEqual([]);
