@@ -34,6 +34,12 @@ export const storeListingUrl = pick(
 export const bannerAdUnitId = pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111');
 export const nativeAdUnitId = pick(process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID, 'ca-app-pub-3940256099942544/2247696110');
 
+// The drawer's information pages, each opened inside the app.
+export const aboutUsUrl = pick(process.env.EXPO_PUBLIC_ABOUT_US_URL, `${siteOrigin}/about-us/`);
+export const contactUsUrl = pick(process.env.EXPO_PUBLIC_CONTACT_US_URL, `${siteOrigin}/contact-us/`);
+export const disclaimerUrl = pick(process.env.EXPO_PUBLIC_DISCLAIMER_URL, `${siteOrigin}/disclaimer/`);
+export const privacyPolicyUrl = pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${siteOrigin}/privacy-policy/`);
+
 export const fallbackImageUrl = pick(process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL, `${assetBase}/fallback.png`);
 
 const CATEGORY_IMAGE_COUNT = 27;
