@@ -1,12 +1,13 @@
 import { getInitialNotification } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ToastAndroid } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { createStartup, MyApp } from '../main';
 import type { JsonObject } from '../models/json';
 import { navigatorKeySan } from '../navigation';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
+import { toast } from '../platform/toast';
 import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
 import { RemoteMessage } from './remote_message';
 
@@ -52,8 +53,8 @@ function fakeNotifications() {
   return { facility, shown, tap: (payload: string | null) => settings!.onTap(payload) };
 }
 
-const message = (data: JsonObject, withNotification = true) =>
-  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title: 'Breaking', body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
+const message = (data: JsonObject, withNotification = true, title: string | null = 'Breaking') =>
+  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title, body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
 
 const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
 
@@ -63,7 +64,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  showToast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+  showToast = jest.spyOn(toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -82,6 +83,8 @@ describe('FirebaseApi', () => {
     ['neither "link" nor "page"', 'opened the app', message({ topic: 'sport' }), { page: false, toast: true }],
     ['"page" from the opened-app stream', 'opened the app', message({ page: '' }), { page: true, toast: true }],
     ['"page" before the stack exists', 'initial message', message({ page: 'news' }), { stackFirst: false, page: true, toast: true }],
+    ['a notification without a title', 'opened the app', message({ topic: 'sport' }, true, null), { page: false, toast: false }],
+    ['a notification with an empty title', 'shown and tapped', message({ page: 'news' }, true, ''), { shown: true, page: true, toast: false }],
   ])('acts on %s', async (_, arrival, m, expected) => {
     const messaging = fakeMessaging(arrival === 'initial message' ? m : null);
     const notifications = fakeNotifications();
@@ -106,8 +109,8 @@ describe('FirebaseApi', () => {
     }
     expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
     expect(routeNames()).toEqual(expected.page ? ['Splash', '/notification-screen'] : ['Splash']);
-    if (expected.page) expect(screen.getByText('Breaking')).toBeTruthy();
-    expect(showToast.mock.calls).toEqual(expected.toast ? [['[object RemoteMessage]', ToastAndroid.SHORT, ToastAndroid.CENTER]] : []);
+    if (expected.page) expect(screen.getByText(m.notification?.title || 'Push Notifications Page')).toBeTruthy();
+    expect(showToast.mock.calls).toEqual(expected.toast ? [['Breaking']] : []);
   });
 
   it('shows a foreground message on the channel with its payload, one id per notification part', async () => {

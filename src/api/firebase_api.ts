@@ -101,7 +101,7 @@ export class FirebaseApi {
     await this.localNotifications.android?.createNotificationChannel(this.channel);
   }
 
-  /** Acts on a tapped message: its link, else the notification page it asks for, and a toast. */
+  /** Acts on a tapped message: its link, else the notification page it asks for, and a toast of its title. */
   handleMessage(message: RemoteMessage | null | undefined): void {
     if (!message?.notification) return;
     const link = at(message.data, 'link');
@@ -110,7 +110,9 @@ export class FirebaseApi {
       return;
     }
     if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
-    toast.show(String(message));
+    // The title says which message was opened; without one there is nothing to say.
+    const { title } = message.notification;
+    if (title) toast.show(title);
   }
 
   private showNotification(message: RemoteMessage) {
