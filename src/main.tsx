@@ -19,7 +19,7 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
-import { appTitle } from './settings';
+import { appTitle, startupPushWaitMs } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -76,6 +76,17 @@ export function MyApp() {
   );
 }
 
+/** Resolves when the promise settles or after `ms`, whichever comes first. */
+function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 /**
  * Start-up and the component the platform mounts, which stays blank white
  * until start-up has run and the fonts are in. Made per process (and per test).
@@ -113,14 +124,17 @@ export function createStartup() {
   async function main(): Promise<void> {
     await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
-    try {
+    const push = (async () => {
       await firebaseCore.initializeApp();
       const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
       await firebaseApi.initNotifications();
-    } catch (e) {
+    })().catch((e: unknown) => {
       // Without push (no network, no Play services) the app still reads the news.
       console.error('Push notifications are unavailable:', e);
-    }
+    });
+    // An unanswered permission dialog or a token request that hangs offline
+    // must not keep the screen blank: push set-up goes on after the app shows.
+    await settledWithin(push, startupPushWaitMs);
     runApp();
   }
 

@@ -12,6 +12,11 @@ function stripTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
+function pickMs(value: string | undefined, fallback: number): number {
+  const ms = Number(pick(value, String(fallback)));
+  return Number.isFinite(ms) && ms >= 0 ? ms : fallback;
+}
+
 /** The demo site that `npm start` runs; the default target of every build. */
 export const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
 
@@ -69,6 +74,12 @@ export const offersHeaderImageUrl = pick(process.env.EXPO_PUBLIC_OFFERS_HEADER_I
  */
 export const webAdsEndpoint = pick(process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT, `${siteOrigin}/demo/ads`);
 export const webPushEndpoint = pick(process.env.EXPO_PUBLIC_WEB_PUSH_ENDPOINT, `${siteOrigin}/demo/push`);
+
+/**
+ * How long start-up waits for the push permission answer and the token before
+ * it shows the app anyway; push set-up carries on when the answers come.
+ */
+export const startupPushWaitMs = pickMs(process.env.EXPO_PUBLIC_STARTUP_PUSH_WAIT_MS, 3000);
 
 export const appTitle = 'Kivora';
 export const appVersionText = 'Version 1.1.2';

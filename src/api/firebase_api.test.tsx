@@ -159,6 +159,25 @@ describe('FirebaseApi', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('device-token');
   });
 
+  it.each<[string, (m: ReturnType<typeof fakeMessaging>) => void]>([
+    ['the token request fails (an offline start)', (m) => jest.mocked(m.service.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['the permission request fails', (m) => jest.mocked(m.service.requestPermission).mockRejectedValue(new Error('no activity'))],
+  ])('sets up messages and local notifications when %s, and acts on the tap that started the app', async (_, arrange) => {
+    const messaging = fakeMessaging(message({ topic: 'sport' }));
+    const notifications = fakeNotifications();
+    arrange(messaging);
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    await expect(api.initNotifications()).rejects.toThrow();
+    await act(async () => {});
+
+    expect(messaging.service.onMessage).toHaveBeenCalled();
+    expect(messaging.service.onMessageOpenedApp).toHaveBeenCalled();
+    expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    expect(showToast.mock.calls).toEqual([['Breaking']]);
+    messaging.deliver(message({ page: 'news' }));
+    expect(notifications.shown).toHaveLength(1);
+  });
+
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => {}));
     jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });

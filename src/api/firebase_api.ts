@@ -67,21 +67,28 @@ export class FirebaseApi {
     readonly localNotifications: LocalNotifications,
   ) {}
 
-  /** Start-up waits for the permission answer and the token; the rest runs on. */
+  /**
+   * Asks for the permission and the token, then sets up the rest. Start-up
+   * waits for it only so long; the set-up runs whether or not a token came
+   * (none comes offline), since showing and acting on messages needs none.
+   */
   async initNotifications(): Promise<void> {
-    await this.messaging.requestPermission({
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    });
-    // The token is the device's address for pushes: it is never logged or shown.
-    await this.messaging.getToken();
-    this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
-    this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
+    try {
+      await this.messaging.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      });
+      // The token is the device's address for pushes: it is never logged or shown.
+      await this.messaging.getToken();
+    } finally {
+      this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
+      this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
+    }
   }
 
   /** Each step waits for the one before: a failure leaves the later ones undone. */

@@ -1,3 +1,4 @@
+import type { JsonObject } from '../models/json';
 import { decodePayload, encodePayload } from './firebase_api';
 import { describeMap, RemoteMessage } from './remote_message';
 
@@ -64,7 +65,14 @@ describe('describeMap', () => {
     [{ page: 'news' }, '{page: news}'],
     [{ page: 'news', link: '' }, '{page: news, link: }'],
     [{ a: { b: [1, null, true] } }, '{a: {b: [1, null, true]}}'],
+    [{ a: { b: { c: { d: { e: 1 } }, l: [[[1]]] } } }, '{a: {b: {c: {d: {...}}, l: [[...]]}}}'],
   ])('writes %j as %s', (map, text) => {
     expect(describeMap(map)).toBe(text);
+  });
+
+  it('cuts data nested far deeper than a message needs, instead of running out of stack', () => {
+    let deep: JsonObject = { leaf: 'x' };
+    for (let i = 0; i < 100000; i++) deep = { k: deep };
+    expect(describeMap(deep)).toBe('{k: {k: {k: {k: {...}}}}}');
   });
 });
