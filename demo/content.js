@@ -207,4 +207,4 @@ function generateContent(options = {}) {
   return { categories, posts, pages };
 }
 
-module.exports = { generateContent, texturize, decodeName, CATEGORY_NAMES };
+module.exports = { generateContent, decodeName };

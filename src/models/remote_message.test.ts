@@ -1,5 +1,5 @@
-import type { JsonObject } from '../models/json';
-import { decodePayload, encodePayload } from './firebase_api';
+import { decodePayload, encodePayload } from '../api/firebase_api';
+import type { JsonObject } from './json';
 import { describeMap, RemoteMessage } from './remote_message';
 
 const full = new RemoteMessage({
