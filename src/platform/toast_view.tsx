@@ -37,9 +37,12 @@ export function ToastHost() {
   const shown = useSyncExternalStore(subscribe, () => current);
   useEffect(() => {
     if (!shown) return;
-    const timer = setTimeout(() => {
-      if (current === shown) set(null);
-    }, Math.max(0, shown.until - Date.now()));
+    const timer = setTimeout(
+      () => {
+        if (current === shown) set(null);
+      },
+      Math.max(0, shown.until - Date.now()),
+    );
     return () => clearTimeout(timer);
   }, [shown]);
   if (!shown) return null;
