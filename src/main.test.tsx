@@ -2,7 +2,9 @@ import { getApp } from '@react-native-firebase/app';
 import { getInitialNotification, getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createStartup } from './main';
+import { createStartup, MyApp } from './main';
+import type { Post } from './models/post';
+import { navigatorKeySan } from './navigation';
 import { startupPushWaitMs } from './settings';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -73,6 +75,34 @@ describe('main', () => {
       // No timer is advanced: main only returns if it stopped waiting on the answers.
       await act(() => main());
       expect(screen.getByTestId('splash')).toBeTruthy();
+    });
+  });
+
+  describe('a page that fails to render', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('shows a quiet line in its place and logs why, and the app goes on', async () => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await render(<MyApp />);
+      await act(() => jest.advanceTimersByTime(2000));
+      const broken = Object.defineProperties({}, {
+        title: { get: () => { throw new Error('Cannot read properties of undefined (reading \'length\')'); } },
+        imageUrl: { value: '' },
+      }) as Post;
+      await act(() => navigatorKeySan.navigate('PostDetails', { post: broken }));
+
+      expect(screen.getByText('This story could not be shown')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith('Could not show the post page:', expect.any(Error), expect.any(String));
+      await act(() => navigatorKeySan.goBack());
+      expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
+      expect(screen.getByTestId('home')).toBeTruthy();
     });
   });
 });
