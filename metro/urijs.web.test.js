@@ -1,11 +1,10 @@
-const urijs = require('urijs');
-
-const standIn = require('./urijs.web');
+/* global describe, it, expect */
+const URI = require('./urijs.web');
 
 const BASE = 'https://news.example/2026/12/18/story/';
 
-/** What render-html makes of a link, with either library: the resolved URL, or the value itself when it throws. */
-function normalize(URI, url) {
+/** What render-html makes of a link: the resolved URL, or the value itself when resolving throws. */
+function normalize(url) {
   try {
     return URI(url).absoluteTo(URI(BASE)).href();
   } catch {
@@ -13,16 +12,17 @@ function normalize(URI, url) {
   }
 }
 
+// The answers are urijs's own for the same calls.
 describe('the browser stand-in for urijs', () => {
   it.each([
-    ['a relative path', '/2026/12/18/related/'],
-    ['a sibling path', 'related/'],
-    ['a fragment', '#fn1'],
-    ['an absolute URL', 'https://other.example/x?y=1'],
-    ['the empty text', ''],
-    ['a missing href', undefined],
-    ['a null href', null],
-  ])('resolves %s as urijs does', (_, url) => {
-    expect(normalize(standIn, url)).toBe(normalize(urijs, url));
+    ['a relative path', '/2026/12/18/related/', 'https://news.example/2026/12/18/related/'],
+    ['a sibling path', 'related/', 'https://news.example/2026/12/18/story/related/'],
+    ['a fragment', '#fn1', 'https://news.example/2026/12/18/story/#fn1'],
+    ['an absolute URL', 'https://other.example/x?y=1', 'https://other.example/x?y=1'],
+    ['the empty text', '', BASE],
+    ['a missing href', undefined, undefined],
+    ['a null href', null, null],
+  ])('resolves %s as urijs does', (_, url, expected) => {
+    expect(normalize(url)).toBe(expected);
   });
 });
