@@ -20,7 +20,7 @@ export class Product {
 
   /**
    * Maps one feed item. Never throws: an item that does not map is logged
-   * and becomes the empty product, which still takes its place in the list.
+   * and becomes the empty product, which `productsFromItems` leaves out.
    */
   static fromJson(item: Json): Product {
     try {
