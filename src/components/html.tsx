@@ -24,7 +24,7 @@ function isOpenableLink(href: string): boolean {
 }
 
 /** Opens a tapped link in the platform's default handler, as the renderer would, but only a safe one. */
-function openLink(href: string) {
+export function openLink(href: string) {
   if (!isOpenableLink(href)) {
     console.warn(`Ignored a link that is not a web, mail or phone link: ${href.slice(0, 80)}`);
     return;
@@ -75,7 +75,12 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
   );
 }
 
-/** One HTML fragment from the site; relative links and images resolve against it. */
-export function Html({ html, contentWidth }: { html: string; contentWidth: number }) {
-  return <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
+/**
+ * One HTML fragment from the site; relative links and images resolve against it.
+ * `onLinkPress`, when given, takes a tapped link instead of `openLink`.
+ */
+export function Html({ html, contentWidth, onLinkPress }: { html: string; contentWidth: number; onLinkPress?: (href: string) => void }) {
+  const source = <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
+  if (!onLinkPress) return source;
+  return <RenderHTMLConfigProvider renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}>{source}</RenderHTMLConfigProvider>;
 }
