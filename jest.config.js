@@ -20,7 +20,7 @@ module.exports = {
       preset: 'jest-expo/web',
       setupFilesAfterEnv: ['<rootDir>/src/test_support/network_setup.ts'],
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/metro/**/*.test.js'],
     },
   ],
 };

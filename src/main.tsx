@@ -2,13 +2,15 @@ import { useFonts } from 'expo-font';
 import { NavigationContainer, useNavigationState, type InitialState } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type PropsWithChildren } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentType, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
+import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
+import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
@@ -22,14 +24,32 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
-import { appTitle } from './settings';
+import { appTitle, startupPushWaitMs } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A page whose render error shows a quiet line in its place, never a blank app. */
+function bounded<P extends object>(Page: ComponentType<P>, name: string): ComponentType<P> {
+  function BoundedPage(props: P) {
+    return (
+      <StoryBoundary what={`the ${name} page`}>
+        <Page {...props} />
+      </StoryBoundary>
+    );
+  }
+  BoundedPage.displayName = `Bounded(${name})`;
+  return BoundedPage;
+}
+
 // The splash is all the first screen needs; the rest loads while it shows.
 const pages = createPageLoader(() => import('./screens/pages'));
-const BottomTabScreen = pages.page('BottomTabScreen');
+const BottomTabScreen = bounded(pages.page('BottomTabScreen'), 'home');
+const NotificationScreen = bounded(pages.page('NotificationScreen'), 'notification');
+const PostDetailsScreen = bounded(pages.page('PostDetailsScreen'), 'post');
+const CategoryFeedScreen = bounded(pages.page('CategoryFeedScreen'), 'category feed');
+const SearchScreen = bounded(pages.page('SearchScreen'), 'search');
+const BoundedSplashScreen = bounded(SplashScreen, 'splash');
 
 /** The shell, made while the splash shows over it: ready, but not to be seen or reached until the splash goes. */
 function HomeScreen() {
@@ -40,10 +60,6 @@ function HomeScreen() {
     </Veil>
   );
 }
-const NotificationScreen = pages.page('NotificationScreen');
-const PostDetailsScreen = pages.page('PostDetailsScreen');
-const CategoryFeedScreen = pages.page('CategoryFeedScreen');
-const SearchScreen = pages.page('SearchScreen');
 
 function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: QueryClient }>) {
   return (
@@ -85,10 +101,15 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
     <RootView>
       <Providers queryClient={client}>
         <NavigationContainer ref={navigatorKeySan} initialState={initialState} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            {/* Drawn over the shell, which is laid out below it and ready when it leaves. */}
-            <Stack.Screen name="Splash" component={SplashScreen} options={{ presentation: 'transparentModal', animation: 'none' }} />
-            <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: columnStyle }}>
+            {/* Pages sit in the reading column; the splash and the shell (whose tabs keep their own) span the window.
+                The splash is drawn over the shell, which is laid out below it and ready when it leaves. */}
+            <Stack.Screen
+              name="Splash"
+              component={BoundedSplashScreen}
+              options={{ contentStyle: styles.page, presentation: 'transparentModal', animation: 'none' }}
+            />
+            <Stack.Screen name="Home" component={HomeScreen} options={{ contentStyle: styles.page }} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"
@@ -103,6 +124,17 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
       </Providers>
     </RootView>
   );
+}
+
+/** Resolves when the promise settles or after `ms`, whichever comes first. */
+function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -145,14 +177,17 @@ export function createStartup() {
   async function main(): Promise<void> {
     await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
-    try {
+    const push = (async () => {
       await firebaseCore.initializeApp();
       const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
       await firebaseApi.initNotifications();
-    } catch (e) {
+    })().catch((e: unknown) => {
       // Without push (no network, no Play services) the app still reads the news.
       console.error('Push notifications are unavailable:', e);
-    }
+    });
+    // An unanswered permission dialog or a token request that hangs offline
+    // must not keep the screen blank: push set-up goes on after the app shows.
+    await settledWithin(push, startupPushWaitMs);
     runApp();
   }
 

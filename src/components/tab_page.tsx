@@ -1,6 +1,7 @@
 import { useMemo, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ContentColumn } from './content_column';
 import { TabContext } from './tab_context';
 
 interface Props {
@@ -15,7 +16,9 @@ export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChil
   const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID={testID}>
-      <TabContext.Provider value={tab}>{children}</TabContext.Provider>
+      <TabContext.Provider value={tab}>
+        <ContentColumn>{children}</ContentColumn>
+      </TabContext.Provider>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
+import { useBesideColumnWidth } from '../components/content_column';
 import { useDialogs } from '../components/dialog_host';
 import { EdgeSwipe } from '../components/edge_swipe';
 import { TabPage } from '../components/tab_page';
@@ -12,7 +13,7 @@ import { Ionicons } from '../components/icons';
 import { createFrameKey } from '../models/frame_key';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
-import { appVersionText, siteOrigin } from '../settings';
+import { aboutUsUrl, appVersionText, contactUsUrl, disclaimerUrl, privacyPolicyUrl } from '../settings';
 import { colors } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { showExitConfirmationDialog } from './exit_confirmation';
@@ -27,16 +28,15 @@ const TABS: { label: string; icon: IconName }[] = [
   { label: 'Offers', icon: 'pricetag-outline' },
 ];
 
-const DRAWER_ENTRIES: { label: string; icon: IconName }[] = [
-  { label: 'About Us', icon: 'information-circle-outline' },
-  { label: 'Contact Us', icon: 'call-outline' },
-  { label: 'Disclaimer', icon: 'document-text-outline' },
-  { label: 'Privacy Policy', icon: 'shield-checkmark-outline' },
+const DRAWER_ENTRIES: { label: string; icon: IconName; url: string }[] = [
+  { label: 'About Us', icon: 'information-circle-outline', url: aboutUsUrl },
+  { label: 'Contact Us', icon: 'call-outline', url: contactUsUrl },
+  { label: 'Disclaimer', icon: 'document-text-outline', url: disclaimerUrl },
+  { label: 'Privacy Policy', icon: 'shield-checkmark-outline', url: privacyPolicyUrl },
 ];
 
-/** The site's about page, inside the app; every drawer entry opens it. */
-async function _launchURL(): Promise<void> {
-  const url = `${siteOrigin}/about-us/`;
+/** One of the site's information pages, inside the app. */
+async function _launchURL(url: string): Promise<void> {
   if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
 }
 
@@ -48,13 +48,13 @@ function DrawerContent() {
         <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} accessibilityLabel="Kivora logo" />
         <AppText style={styles.drawerVersion}>{appVersionText}</AppText>
       </View>
-      {DRAWER_ENTRIES.map(({ label, icon }) => (
+      {DRAWER_ENTRIES.map(({ label, icon, url }) => (
         <Pressable
           key={label}
           accessibilityRole="link"
           accessibilityLabel={label}
           onPress={() => {
-            _launchURL().catch((e: unknown) => console.error(e));
+            _launchURL(url).catch((e: unknown) => console.error(e));
           }}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           testID={`drawer.${label.toLowerCase().replace(/\s+/g, '_')}`}
@@ -75,6 +75,7 @@ export function BottomTabScreen() {
   const drawerOpenRef = useRef(false);
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
+  const besideColumn = useBesideColumnWidth();
 
   const openDrawer = useCallback(() => {
     drawerOpenRef.current = true;
@@ -128,7 +129,7 @@ export function BottomTabScreen() {
           ))}
           <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
         </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
           {TABS.map(({ label, icon }, i) => {
             const selected = i === currentIndex;
             const tint = selected ? colors.brand : colors.grey;

@@ -1,8 +1,12 @@
+import type { Animated } from 'react-native';
 import { Image, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, IconButton } from '../components/app_bar';
 import { AppText } from '../components/app_text';
 import { Ionicons } from '../components/icons';
+import { RefreshButton } from '../components/refresh_button';
+import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
 import type { FrameKey } from '../models/frame_key';
 import { colors } from '../theme';
 
@@ -12,10 +16,14 @@ interface Props {
   onBack?: () => void;
   /** A category's feed names it beside the back button. */
   title?: string;
+  /** How far the list is pulled past its top: the bar stretches with it. */
+  pull: Animated.Value;
+  onRefresh: () => void;
 }
 
 /** The bar at the top of the feed, which scrolls away with it. */
-export function FeedAppBar({ frameKey, onBack, title }: Props) {
+export function FeedAppBar({ frameKey, onBack, title, pull, onRefresh }: Props) {
+  const insets = useSafeAreaInsets();
   const leading = onBack ? (
     <IconButton icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />} label="Back" onPress={onBack} testID="feed.back" />
   ) : (
@@ -27,19 +35,30 @@ export function FeedAppBar({ frameKey, onBack, title }: Props) {
     />
   );
   return (
-    <AppBar leading={leading} testID="feed.appbar">
-      {title !== undefined ? (
-        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1} testID="feed.title">
-          {title}
-        </AppText>
-      ) : (
-        <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivora" />
-      )}
-    </AppBar>
+    <StretchyHeader pull={pull} backgroundColor={colors.brand} style={{ paddingTop: insets.top }} testID="feed.appbar">
+      <AppBar
+        leading={leading}
+        trailing={<RefreshButton onRefresh={onRefresh} color={colors.grey} testID="feed.refresh" />}
+        underStatusBar={false}
+        style={styles.clear}
+      >
+        {title !== undefined ? (
+          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1} testID="feed.title">
+            {title}
+          </AppText>
+        ) : (
+          <StretchyTitle style={styles.logoBox}>
+            <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivora" />
+          </StretchyTitle>
+        )}
+      </AppBar>
+    </StretchyHeader>
   );
 }
 
 const styles = StyleSheet.create({
-  logo: { height: 30, width: 30, marginLeft: 8, alignSelf: 'flex-start', marginTop: 15 },
+  clear: { backgroundColor: 'transparent' },
+  logoBox: { alignSelf: 'flex-start' },
+  logo: { height: 30, width: 30, marginLeft: 8, marginTop: 15 },
   title: { color: colors.white, fontSize: 18, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
 });

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostSearch } from '../api/search';
+import { useContentWidth } from '../components/content_column';
 import { Html, htmlStyles } from '../components/html';
 import { _stripHtml } from '../components/strip_html';
 import { colors, fonts, raised } from '../theme';
@@ -11,7 +12,7 @@ export const hitTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSi
 
 /** One search hit, listed by its title. */
 export const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen: (hit: PostSearch) => unknown }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,12 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { failureReason } from '../api/failure';
 import { useFeed } from '../api/posts';
+import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { usePullDistance } from '../components/pull_distance';
+import { RefreshControl } from '../components/refresh_control';
 import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
 import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
@@ -39,11 +42,19 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
   const { posts, isLoading, isRefreshing, currentPage, error, isEnd, fetchPosts, fetchMorePosts, retry } = feed;
   const gateAd = useGateAd();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const { pull, onScroll: trackPull } = usePullDistance();
   const list = useRef<FlashListRef<FeedItem>>(null);
   useScrollToTop(list);
   // A feed hidden under another page or tab asks for nothing.
-  const paging = useOnScreenPaging(fetchMorePosts);
+  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMorePosts);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      trackPull(e);
+      trackEnd(e);
+    },
+    [trackPull, trackEnd],
+  );
   const openPost = useCallback((post: Post) => navigation.push('PostDetails', { post }), [navigation]);
   const onRefresh = useCallback(() => void fetchPosts(), [fetchPosts]);
 
@@ -86,14 +97,15 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
     [contentWidth, retry, hasAds, openPost],
   );
 
-  const appBar = <FeedAppBar frameKey={frameKey} onBack={onBack} title={title} />;
+  const appBar = <FeedAppBar frameKey={frameKey} onBack={onBack} title={title} pull={pull} onRefresh={onRefresh} />;
 
   if (posts.length === 0 && !isLoading && (error || isEnd)) {
     return (
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
+        onScroll={onScroll}
         testID="feed.page"
       >
         {appBar}
@@ -117,8 +129,8 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
           getItemType={(item) => item.type}
           extraData={hasAds}
           {...paging}
-          onRefresh={onRefresh}
-          refreshing={isRefreshing}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
+          onScroll={onScroll}
           ListHeaderComponent={
             <>
               {appBar}
