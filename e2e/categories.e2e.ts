@@ -66,10 +66,13 @@ describe('categories', () => {
   it('names the category in the bar of its feed', async () => {
     const { page } = await appPage();
     await openCategories(page);
-    await page.getByRole('button', { name: 'Sport & Santé' }).click();
+    // A name the site sends HTML-escaped, shown decoded as on its tile.
+    const tile = page.getByRole('button', { name: 'Arts & Culture' });
+    await tile.waitFor();
+    await tile.click();
     const title = page.getByTestId('feed.title').filter({ visible: true });
     await title.waitFor();
-    await expect(title.innerText()).resolves.toBe('Sport & Santé');
+    await expect(title.innerText()).resolves.toBe('Arts & Culture');
   });
 
   it('shows every category of the one request, names decoded, the 28th on with the fallback image', async () => {

@@ -23,8 +23,11 @@ async function search(page: Page, text: string) {
 
 const hitNames = (page: Page) => page.getByTestId('search.hit').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
 
-/** Posts on the demo site that match "tram". */
-const TRAM_HITS = 7;
+/** How many posts on the demo site match the text, as the site itself counts them. */
+async function postsMatching(text: string): Promise<number> {
+  const res = await fetch(`${demo.origin()}${SEARCH}?search=${encodeURIComponent(text)}&per_page=100&subtype=post`);
+  return ((await res.json()) as unknown[]).length;
+}
 
 /** Scrolls through the hits to the end of the list and returns every hit seen, in order. */
 async function everyHit(page: Page): Promise<string[]> {
@@ -64,17 +67,17 @@ describe('search', () => {
     await openSearch(page);
     await search(page, 'tram');
     const names = await everyHit(page);
-    expect(names).toHaveLength(TRAM_HITS);
+    expect(names).toHaveLength(await postsMatching('tram'));
     expect(names).not.toEqual(expect.arrayContaining(['About Us']));
     const all = await (await fetch(`${demo.origin()}${SEARCH}?search=tram&per_page=100`)).json();
     expect(all.some((hit: { subtype: string }) => hit.subtype === 'page')).toBe(true);
     expect(errors).toEqual([]);
   });
 
-  it.each([
-    ['tram', TRAM_HITS],
-    ['café', 14],
-  ])('lists every hit for "%s" as the reader scrolls, five at a time, each once', async (text, count) => {
+  it.each(['tram', 'café'])('lists every hit for "%s" as the reader scrolls, five at a time, each once', async (text) => {
+    const count = await postsMatching(text);
+    // More than one page of hits.
+    expect(count).toBeGreaterThan(5);
     const { page, errors } = await appPage();
     await openSearch(page);
     await search(page, text);
@@ -134,7 +137,7 @@ describe('search', () => {
 
     await error.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('search.hit').first().waitFor();
-    await expect(everyHit(page)).resolves.toHaveLength(TRAM_HITS);
+    await expect(everyHit(page)).resolves.toHaveLength(await postsMatching('tram'));
     expect(errors).toEqual([]);
   });
 
@@ -150,7 +153,7 @@ describe('search', () => {
     await message.waitFor();
     await expect(message.getByText(/Could not open the post/).isVisible()).resolves.toBe(true);
     await page.getByTestId('search.opening').waitFor({ state: 'detached', timeout: 2000 });
-    await expect(everyHit(page)).resolves.toHaveLength(TRAM_HITS);
+    await expect(everyHit(page)).resolves.toHaveLength(await postsMatching('tram'));
     await screenshot(page, 'search-open-error');
     expect(errors).toEqual([]);
   });
@@ -199,7 +202,7 @@ describe('search', () => {
     await page.goBack();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
     await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
-    await expect(everyHit(page)).resolves.toHaveLength(TRAM_HITS);
+    await expect(everyHit(page)).resolves.toHaveLength(await postsMatching('tram'));
     expect(errors).toEqual([]);
   });
 
