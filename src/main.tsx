@@ -54,11 +54,9 @@ const BoundedSplashScreen = bounded(SplashScreen, 'splash');
 /** The shell, made while the splash shows over it: ready, but not to be seen or reached until the splash goes. */
 function HomeScreen() {
   const underSplash = useNavigationState((state) => state.routes.some((route) => route.name === 'Splash'));
-  return (
-    <Veil hidden={underSplash}>
-      <BottomTabScreen />
-    </Veil>
-  );
+  // The same element each time: lifting the veil re-renders nothing inside it.
+  const [shell] = useState(() => <BottomTabScreen />);
+  return <Veil hidden={underSplash}>{shell}</Veil>;
 }
 
 function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: QueryClient }>) {
