@@ -34,6 +34,13 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+// A web view is a native view: tests see it as a host element with its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const WebView = (props: object) => createElement('WebView', props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),

@@ -40,7 +40,8 @@ export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, ...TI
 
 /** Most titles carry no markup: they draw as plain text, which costs a fraction of the HTML renderer. */
 function CardTitle({ html, text, contentWidth }: { html: string; text: string; contentWidth: number }) {
-  if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} />;
+  // A link in a title is text: the tap opens the card.
+  if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} inertLinks />;
   // As HTML draws it: runs of white space (not the no-break space) are one space.
   return <AppText style={styles.plainTitle}>{text.replace(/[ \t\n\r\f]+/g, ' ')}</AppText>;
 }

@@ -1,23 +1,14 @@
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Html, HtmlStyles, htmlStyles } from '../components/html';
+import { Html, HtmlStyles } from '../components/html';
+import { postBodyStyles, postTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import type { PageProps } from '../navigation';
-import { colors, fonts } from '../theme';
+import { colors } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 
 const PADDING = 12;
-
-const titleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold, color: colors.black } });
-const heading = { color: colors.brand };
-const contentStyles = htmlStyles({
-  body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black },
-  img: { width: 300, height: 300 },
-  h1: heading,
-  h2: heading,
-  h3: heading,
-});
 
 /** One post in full: lead image, title and body from the site's HTML, between two banners. */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
@@ -37,15 +28,15 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
       </View>
       <View style={styles.body}>
         <View style={styles.block} testID="post.title">
-          <HtmlStyles tagsStyles={titleStyles}>
-            <Html html={post.title} contentWidth={contentWidth} />
+          <HtmlStyles tagsStyles={postTitleStyles}>
+            <Html html={post.title} contentWidth={contentWidth} headingLevel={1} />
           </HtmlStyles>
         </View>
         <View style={styles.gap} />
         <AdBanner />
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
-          <HtmlStyles tagsStyles={contentStyles}>
+          <HtmlStyles tagsStyles={postBodyStyles}>
             <Html html={post.content} contentWidth={contentWidth} />
           </HtmlStyles>
         </View>
