@@ -21,7 +21,7 @@ const BASE_CSS = `
 .${SCOPE}, .${SCOPE} * { user-select: text; -webkit-user-select: text; }
 .${SCOPE} { overflow-wrap: break-word; contain: paint; position: relative; }
 .${SCOPE} img { display: block; margin-left: auto; margin-right: auto; object-fit: contain; object-position: center; max-width: none; }
-.${SCOPE} img.${MISSING} { position: absolute; width: 1px; height: 1px; margin: 0; overflow: hidden; clip-path: inset(50%); }
+.${SCOPE} img.${MISSING} { position: absolute !important; width: 1px !important; height: 1px !important; margin: 0 !important; overflow: hidden; clip-path: inset(50%); }
 .${SCOPE} iframe, .${SCOPE} video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; border: 0; margin: 0 0 16px; background: #000; }
 .${SCOPE} audio { display: block; width: 100%; margin: 0 0 16px; }
 .${SCOPE} table { display: block; max-width: 100%; overflow-x: auto; border-collapse: collapse; }
