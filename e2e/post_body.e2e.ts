@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserForFile, screenshot } from './support/browser';
+import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { openPost } from './support/posts';
 
@@ -169,4 +169,19 @@ describe('post body', () => {
     expect(left).toEqual({ handlers: 0, banned: 0, unsafe: 0, bodyShown: true });
     expect(errors).toEqual([]);
   });
+
+  it('keeps a link in a feed card title as text: the tap opens the post', async () => {
+    const [first] = await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json();
+    const linked = { ...first, title: { rendered: 'A title with <a href="https://example.org/elsewhere">a link</a> inside' } };
+    await demo.fail({ path: '/wp-json/wp/v2/posts', query: { page: '1' }, mode: 'body', status: 200, body: JSON.stringify([linked]), contentType: 'application/json; charset=UTF-8', times: 1 });
+    const { page, context } = await appPage();
+    await openApp(page);
+    const link = page.getByTestId('feed.card.title').getByText('a link');
+    await link.waitFor();
+    await link.click();
+    await page.getByTestId('post.page').waitFor();
+    expect(context.pages()).toHaveLength(1);
+    await expect(page.getByTestId('feed.card.title').locator('a[href]').count()).resolves.toBe(0);
+  });
 });
+

@@ -1,7 +1,7 @@
 // Post HTML in the browser build: sanitized, then drawn by the browser
 // itself, which needs no HTML-to-views converter in the bundle. The styles
 // are the phone's, from the same data.
-import { createContext, createElement, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
 
 import { siteOrigin } from '../settings';
 import { openLink } from './html_links';
@@ -96,11 +96,6 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
     if (href) (onLinkPress ?? openLink)(href);
   };
 
-  return createElement('div', {
-    ref,
-    className,
-    onClick: inertLinks ? undefined : onClick,
-    dangerouslySetInnerHTML: { __html: clean },
-    ...(headingLevel !== undefined ? { role: 'heading', 'aria-level': headingLevel } : null),
-  });
+  const heading = headingLevel !== undefined ? { role: 'heading', 'aria-level': headingLevel } : null;
+  return <div ref={ref} className={className} onClick={inertLinks ? undefined : onClick} dangerouslySetInnerHTML={{ __html: clean }} {...heading} />;
 }
