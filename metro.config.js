@@ -20,6 +20,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Pieces of whole packages that libraries pull in for a function or two.
 const RENDER_HTML = `${path.sep}react-native-render-html${path.sep}`;
 const DOMUTILS = `${path.sep}domutils${path.sep}`;
+const PHONE_HTML = ['react-native-render-html', '@native-html/iframe-plugin', 'react-native-webview'];
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
   // react-native-render-html imports all of ramda (over 100 KB in a web
@@ -27,9 +28,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && from.includes(RENDER_HTML)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
   }
-  // Its URL resolving needs no urijs in a browser, which has URL.
-  if (moduleName === 'urijs' && platform === 'web' && from.includes(RENDER_HTML)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'urijs.web.js') };
+  // The browser draws post HTML itself (src/components/html.web.tsx): the
+  // converter to native views and its web views stay out of the web bundle.
+  if (platform === 'web' && PHONE_HTML.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+    throw new Error(`${moduleName} is for the phone only, but ${path.relative(__dirname, from)} imports it in the web build`);
   }
   // domutils takes dom-serializer (and an entity encoder's tables) for two
   // functions that nothing here calls.
