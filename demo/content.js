@@ -230,4 +230,4 @@ function generateContent(options = {}) {
   return { categories, posts, pages };
 }
 
-module.exports = { generateContent, texturize, decodeName, CATEGORY_NAMES };
+module.exports = { generateContent, decodeName };

@@ -343,4 +343,4 @@ function startDemoSite(options = {}) {
   });
 }
 
-module.exports = { startDemoSite, DemoSite, sendJson, readBody };
+module.exports = { startDemoSite, DemoSite };

@@ -1,9 +1,9 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { RemoteMessage } from './api/remote_message';
 import type { Post } from './models/post';
-import type { FrameKey } from './screens/frame_key';
+import type { RemoteMessage } from './models/remote_message';
+import type { FrameKey } from './models/frame_key';
 
 /** Every page of the app's one stack, with what it is given. */
 export type RootStackParamList = {

@@ -4,11 +4,11 @@ import { DeviceEventEmitter, Linking, ToastAndroid } from 'react-native';
 
 import { createStartup, MyApp } from '../main';
 import type { JsonObject } from '../models/json';
+import { RemoteMessage } from '../models/remote_message';
 import { navigatorKeySan } from '../navigation';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
 import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
-import { RemoteMessage } from './remote_message';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 

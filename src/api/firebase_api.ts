@@ -1,12 +1,12 @@
 import { StackActions } from '@react-navigation/native';
 
 import { at, object } from '../models/json';
+import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
 import { navigatorKeySan } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
-import { describeMap, RemoteMessage, type RemoteNotification } from './remote_message';
 
 export type NotificationChannelDescription = NotificationChannel;
 

@@ -34,7 +34,7 @@ function errorCode(json: Json): string | null {
 }
 
 /** Maps every element it can; a post that does not map is left out and logged, so the rest of its page still shows. */
-export function mapPosts(elements: Json[]): Post[] {
+function mapPosts(elements: Json[]): Post[] {
   const posts: Post[] = [];
   for (const element of elements) {
     try {

@@ -53,6 +53,11 @@ describe('getJson', () => {
     expect((await getJson('http://site/x')).json).toEqual({ title: 'Cafetière – 1 L' });
   });
 
+  it('reads a body that a stray byte-order mark starts', async () => {
+    answer(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[{"id":1}]')]), { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+    expect((await getJson('http://site/x')).json).toEqual([{ id: 1 }]);
+  });
+
   it.each<[string, () => void, string]>([
     ['a network failure', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), 'network'],
     ['a body that is not JSON', () => answer('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html; charset=UTF-8' } }), 'json'],
