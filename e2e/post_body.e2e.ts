@@ -88,13 +88,21 @@ describe('post body', () => {
 
     const video = await content(page)
       .locator('video')
-      .evaluate((el: HTMLVideoElement) => ({ controls: el.controls, w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height }));
+      .evaluate((el: HTMLVideoElement) => ({
+        controls: el.controls,
+        w: el.getBoundingClientRect().width,
+        h: el.getBoundingClientRect().height,
+      }));
     expect(video.controls).toBe(true);
     expect(Math.round(video.w)).toBe(Math.round(width));
     expect(Math.abs(video.h - (width * 360) / 640)).toBeLessThanOrEqual(1);
     const audio = await content(page)
       .locator('audio')
-      .evaluate((el: HTMLAudioElement) => ({ controls: el.controls, w: Math.round(el.getBoundingClientRect().width), src: el.querySelector('source')!.src }));
+      .evaluate((el: HTMLAudioElement) => ({
+        controls: el.controls,
+        w: Math.round(el.getBoundingClientRect().width),
+        src: el.querySelector('source')!.src,
+      }));
     expect(audio).toEqual({ controls: true, w: Math.round(width), src: `${demo.origin()}/demo/media/clip.mp3` });
     await screenshot(page, 'post-embeds');
     expect(errors).toEqual([]);
@@ -109,7 +117,13 @@ describe('post body', () => {
         const range = document.createRange();
         range.selectNodeContents(cell);
         el.scrollLeft = 50;
-        return { overflow: getComputedStyle(el).overflowX, scrolls: el.scrollWidth > el.clientWidth, moved: el.scrollLeft > 0, lines: range.getClientRects().length, border: getComputedStyle(cell).borderTopStyle };
+        return {
+          overflow: getComputedStyle(el).overflowX,
+          scrolls: el.scrollWidth > el.clientWidth,
+          moved: el.scrollLeft > 0,
+          lines: range.getClientRects().length,
+          border: getComputedStyle(cell).borderTopStyle,
+        };
       });
     expect(table).toEqual({ overflow: 'auto', scrolls: true, moved: true, lines: 1, border: 'solid' });
 
@@ -153,7 +167,9 @@ describe('post body', () => {
     await content(page).getByText('A paragraph with handlers.').waitFor();
     await content(page).getByText('A paragraph with handlers.').hover();
     await content(page).getByText('A paragraph with handlers.').click();
-    await page.waitForFunction(() => [...document.querySelectorAll<HTMLImageElement>('[data-testid="post.content"] img')].every((i) => i.complete));
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-testid="post.content"] img')].every((i) => i.complete),
+    );
     await expect(ran(page)).resolves.toBeUndefined();
     await expect(page.title()).resolves.toBe('Kivora');
 
@@ -173,7 +189,15 @@ describe('post body', () => {
   it('keeps a link in a feed card title as text: the tap opens the post', async () => {
     const [first] = await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json();
     const linked = { ...first, title: { rendered: 'A title with <a href="https://example.org/elsewhere">a link</a> inside' } };
-    await demo.fail({ path: '/wp-json/wp/v2/posts', query: { page: '1' }, mode: 'body', status: 200, body: JSON.stringify([linked]), contentType: 'application/json; charset=UTF-8', times: 1 });
+    await demo.fail({
+      path: '/wp-json/wp/v2/posts',
+      query: { page: '1' },
+      mode: 'body',
+      status: 200,
+      body: JSON.stringify([linked]),
+      contentType: 'application/json; charset=UTF-8',
+      times: 1,
+    });
     const { page, context } = await appPage();
     await openApp(page);
     const link = page.getByTestId('feed.card.title').getByText('a link');
@@ -184,4 +208,3 @@ describe('post body', () => {
     await expect(page.getByTestId('feed.card.title').locator('a[href]').count()).resolves.toBe(0);
   });
 });
-

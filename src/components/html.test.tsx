@@ -23,7 +23,11 @@ describe('Html on the phone', () => {
   it('fits a picture whole in its 300 × 300 box with its alt as label, and a picture that fails takes no room', async () => {
     await draw('<p><img src="/wp-content/uploads/wide.png" width="1600" height="500" alt="The harbour"/></p>');
     const [img] = hosts('Image');
-    expect(img.props).toMatchObject({ resizeMode: 'contain', accessibilityLabel: 'The harbour', source: { uri: `${siteOrigin}/wp-content/uploads/wide.png` } });
+    expect(img.props).toMatchObject({
+      resizeMode: 'contain',
+      accessibilityLabel: 'The harbour',
+      source: { uri: `${siteOrigin}/wp-content/uploads/wide.png` },
+    });
     expect(flat(img)).toMatchObject({ width: 300, height: 300 });
 
     await act(() => (img.props.onError as () => void)());
@@ -34,9 +38,24 @@ describe('Html on the phone', () => {
   });
 
   it.each([
-    ['a frame on the site, 16:9 when it names no size', '<iframe src="/demo/embed/video"></iframe>', `${siteOrigin}/demo/embed/video`, WIDTH / (16 / 9)],
-    ['a frame elsewhere, at its own ratio and the full width', '<iframe src="https://video.example/embed/1" width="560" height="315"></iframe>', 'https://video.example/embed/1', (WIDTH * 315) / 560],
-    ['a narrow frame, still at the full width', '<iframe src="https://maps.example/m" width="300" height="300"></iframe>', 'https://maps.example/m', WIDTH],
+    [
+      'a frame on the site, 16:9 when it names no size',
+      '<iframe src="/demo/embed/video"></iframe>',
+      `${siteOrigin}/demo/embed/video`,
+      WIDTH / (16 / 9),
+    ],
+    [
+      'a frame elsewhere, at its own ratio and the full width',
+      '<iframe src="https://video.example/embed/1" width="560" height="315"></iframe>',
+      'https://video.example/embed/1',
+      (WIDTH * 315) / 560,
+    ],
+    [
+      'a narrow frame, still at the full width',
+      '<iframe src="https://maps.example/m" width="300" height="300"></iframe>',
+      'https://maps.example/m',
+      WIDTH,
+    ],
     ['an inline document', '<iframe srcdoc="&lt;script&gt;x()&lt;/script&gt;" src="https://video.example/embed/1"></iframe>', null, 0],
     ['a script address', '<iframe src="javascript:alert(1)"></iframe>', null, 0],
     ['a data address', '<iframe src="data:text/html,&lt;script&gt;x()&lt;/script&gt;"></iframe>', null, 0],
@@ -51,13 +70,27 @@ describe('Html on the phone', () => {
     expect(views).toHaveLength(1);
     const [view] = views;
     expect(view.props.source).toEqual({ uri });
-    expect(view.props).toMatchObject({ originWhitelist: ['http://*', 'https://*'], allowFileAccess: false, setSupportMultipleWindows: false });
+    expect(view.props).toMatchObject({
+      originWhitelist: ['http://*', 'https://*'],
+      allowFileAccess: false,
+      setSupportMultipleWindows: false,
+    });
     expect(flat(view.parent!)).toMatchObject({ width: WIDTH, height });
   });
 
   it.each([
-    ['video', '<video controls width="640" height="360" src="/media/clip.mp4"></video>', `${siteOrigin}/media/clip.mp4`, (WIDTH * 360) / 640],
-    ['audio', '<audio><source src="javascript:x()"/><source src="https://cdn.example/a.mp3" type="audio/mpeg"/></audio>', 'https://cdn.example/a.mp3', 54],
+    [
+      'video',
+      '<video controls width="640" height="360" src="/media/clip.mp4"></video>',
+      `${siteOrigin}/media/clip.mp4`,
+      (WIDTH * 360) / 640,
+    ],
+    [
+      'audio',
+      '<audio><source src="javascript:x()"/><source src="https://cdn.example/a.mp3" type="audio/mpeg"/></audio>',
+      'https://cdn.example/a.mp3',
+      54,
+    ],
   ] as const)('plays %s in a web view of its own, with controls and no script', async (tag, html, src, height) => {
     await draw(html);
     const [view] = hosts('WebView');

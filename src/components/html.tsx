@@ -32,6 +32,7 @@ import { embedRatio, embedSource } from './html_embeds';
 import { openLink } from './html_links';
 import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 
+/** @public The link rules, for pages that handle taps themselves. */
 export { isOpenableLink, openLink } from './html_links';
 export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
@@ -44,7 +45,7 @@ const ignoreDomNode = (_node: unknown, parent: unknown) =>
 const SYSTEM_FONTS = [...defaultSystemFonts, 'monospace', fonts.regular, fonts.medium, fonts.bold];
 
 /** The shared style data as the renderer's selector styles. */
-export function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
+function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
   const out: Record<string, MixedStyleDeclaration> = {};
   for (const [tag, style] of Object.entries(styles)) {
     const { lineHeight: _multiple, ...rest } = style;
@@ -80,7 +81,10 @@ const PICTURE = 300;
 /** A picture whole inside its 300 × 300 box; one that fails to load takes no room, and its alt is still read. */
 function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
   const [failed, setFailed] = useState(false);
-  const box = { width: typeof style.width === 'number' ? style.width : PICTURE, height: typeof style.height === 'number' ? style.height : PICTURE };
+  const box = {
+    width: typeof style.width === 'number' ? style.width : PICTURE,
+    height: typeof style.height === 'number' ? style.height : PICTURE,
+  };
   const uri = embedSource(tnode.attributes.src, siteOrigin);
   const alt = tnode.attributes.alt?.trim() || undefined;
   const label = { accessible: alt !== undefined, accessibilityRole: 'image', accessibilityLabel: alt } as const;
@@ -101,7 +105,14 @@ const FrameRenderer: CustomBlockRenderer = function FrameRenderer(props) {
   const uri = srcdoc === undefined ? embedSource(src, siteOrigin) : null;
   if (!uri) return null;
   const size = { width: contentWidth, height: contentWidth / embedRatio(width, height) };
-  return <HTMLIframe {...frame} source={{ uri }} style={[styles.media, styles.dark, size]} webViewProps={{ ...frame.webViewProps, ...FRAME_WEBVIEW }} />;
+  return (
+    <HTMLIframe
+      {...frame}
+      source={{ uri }}
+      style={[styles.media, styles.dark, size]}
+      webViewProps={{ ...frame.webViewProps, ...FRAME_WEBVIEW }}
+    />
+  );
 };
 
 // What a frame's web view may do: web pages only, no files, no windows of its own.
@@ -119,7 +130,9 @@ const FRAME_WEBVIEW = {
 
 function sourcesOf(tnode: TNode): string[] {
   const own = tnode.attributes.src ? [tnode.attributes.src] : [];
-  const inner = (tnode.domNode?.children ?? []).flatMap((c) => (isDomElement(c) && c.name === 'source' && c.attribs.src ? [c.attribs.src] : []));
+  const inner = (tnode.domNode?.children ?? []).flatMap((c) =>
+    isDomElement(c) && c.name === 'source' && c.attribs.src ? [c.attribs.src] : [],
+  );
   return [...own, ...inner];
 }
 

@@ -8,6 +8,7 @@ import { openLink } from './html_links';
 import { sanitizePostHtml } from './html_sanitize';
 import { cssText, type HtmlStyleRecord } from './html_styles';
 
+/** @public The link rules, for pages that handle taps themselves. */
 export { isOpenableLink, openLink } from './html_links';
 export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
@@ -97,5 +98,13 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
   };
 
   const heading = headingLevel !== undefined ? { role: 'heading', 'aria-level': headingLevel } : null;
-  return <div ref={ref} className={className} onClick={inertLinks ? undefined : onClick} dangerouslySetInnerHTML={{ __html: clean }} {...heading} />;
+  return (
+    <div
+      ref={ref}
+      className={className}
+      onClick={inertLinks ? undefined : onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+      {...heading}
+    />
+  );
 }

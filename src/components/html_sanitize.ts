@@ -19,7 +19,24 @@ export interface SanitizeOptions {
 const CONFIG: Config = {
   ADD_TAGS: ['iframe'],
   ADD_ATTR: ['allowfullscreen', 'controls', 'poster', 'preload', 'playsinline', 'muted', 'loop'],
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'svg', 'math', 'object', 'embed', 'base', 'link', 'meta', 'frame', 'frameset'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'option',
+    'svg',
+    'math',
+    'object',
+    'embed',
+    'base',
+    'link',
+    'meta',
+    'frame',
+    'frameset',
+  ],
   FORBID_ATTR: ['srcdoc', 'srcset', 'sizes', 'target', 'ping', 'formaction', 'action', 'autofocus', 'autoplay'],
   ALLOW_DATA_ATTR: false,
   SANITIZE_NAMED_PROPS: true,
@@ -37,7 +54,9 @@ let inlineFrames = new WeakSet<Node>();
 function keepStyle(el: Element) {
   const style = (el as HTMLElement).style;
   if (!el.hasAttribute('style')) return;
-  const kept = KEPT_STYLES.map((p) => [p, style?.getPropertyValue(p) ?? ''] as const).filter(([, v]) => v && !/url\(|expression|\\/i.test(v));
+  const kept = KEPT_STYLES.map((p) => [p, style?.getPropertyValue(p) ?? ''] as const).filter(
+    ([, v]) => v && !/url\(|expression|\\/i.test(v),
+  );
   if (kept.length) el.setAttribute('style', kept.map(([p, v]) => `${p}: ${v}`).join('; '));
   else el.removeAttribute('style');
 }

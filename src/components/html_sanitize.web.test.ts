@@ -18,14 +18,22 @@ describe('sanitizePostHtml', () => {
   });
 
   it.each([
-    ['a frame on the site, from another origin than the app', '<iframe src="/embed/video" title="Player" allow="camera" width="600" height="450"></iframe>', {
-      src: `${SITE}/embed/video`,
-      title: 'Player',
-      sandbox: 'allow-scripts allow-presentation allow-popups allow-same-origin',
-      allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
-      style: 'aspect-ratio: 1.3333333333333333',
-    }],
-    ['a frame from the app\'s own origin: no same-origin', `<iframe src="${APP}/page"></iframe>`, { src: `${APP}/page`, sandbox: 'allow-scripts allow-presentation allow-popups' }],
+    [
+      'a frame on the site, from another origin than the app',
+      '<iframe src="/embed/video" title="Player" allow="camera" width="600" height="450"></iframe>',
+      {
+        src: `${SITE}/embed/video`,
+        title: 'Player',
+        sandbox: 'allow-scripts allow-presentation allow-popups allow-same-origin',
+        allow: 'autoplay; encrypted-media; fullscreen; picture-in-picture',
+        style: 'aspect-ratio: 1.3333333333333333',
+      },
+    ],
+    [
+      "a frame from the app's own origin: no same-origin",
+      `<iframe src="${APP}/page"></iframe>`,
+      { src: `${APP}/page`, sandbox: 'allow-scripts allow-presentation allow-popups' },
+    ],
     ['a frame with an inline document', '<iframe srcdoc="<script>parent.x()</script>" src="/embed/video"></iframe>', null],
     ['a frame with a script address', '<iframe src="javascript:parent.x()"></iframe>', null],
     ['a frame with a data address', '<iframe src="data:text/html,<script>x()</script>"></iframe>', null],
@@ -37,8 +45,15 @@ describe('sanitizePostHtml', () => {
   });
 
   it('gives players controls and their ratio, and keeps only web sources', () => {
-    const out = clean('<video src="/v.mp4" poster="javascript:x()" width="640" height="360" autoplay style="position:fixed"></video><audio><source src="data:audio/mp3,xx"><source src="//cdn.example/a.mp3"></audio>');
-    expect(attrs(out.querySelector('video'))).toEqual({ src: `${SITE}/v.mp4`, controls: '', preload: 'metadata', style: 'aspect-ratio: 1.7777777777777777' });
+    const out = clean(
+      '<video src="/v.mp4" poster="javascript:x()" width="640" height="360" autoplay style="position:fixed"></video><audio><source src="data:audio/mp3,xx"><source src="//cdn.example/a.mp3"></audio>',
+    );
+    expect(attrs(out.querySelector('video'))).toEqual({
+      src: `${SITE}/v.mp4`,
+      controls: '',
+      preload: 'metadata',
+      style: 'aspect-ratio: 1.7777777777777777',
+    });
     expect([...out.querySelectorAll('source')].map((s) => s.getAttribute('src'))).toEqual(['https://cdn.example/a.mp3']);
     expect(out.querySelector('audio')!.hasAttribute('controls')).toBe(true);
   });
@@ -48,7 +63,11 @@ describe('sanitizePostHtml', () => {
       '<a href="/story/" target="_top">Story</a><a href="javascript:x()">Run</a><a href="mailto:desk@news.example">Mail</a>' +
         '<img src="data:image/png;base64,AAAA" srcset="/big.png 2x"><p style="position:fixed;inset:0;color:red;background-image:url(/t.png)">Over</p>',
     );
-    expect([...out.querySelectorAll('a')].map((a) => attrs(a))).toEqual([{ href: `${SITE}/story/` }, {}, { href: 'mailto:desk@news.example' }]);
+    expect([...out.querySelectorAll('a')].map((a) => attrs(a))).toEqual([
+      { href: `${SITE}/story/` },
+      {},
+      { href: 'mailto:desk@news.example' },
+    ]);
     expect(attrs(out.querySelector('img'))).toEqual({});
     expect(out.querySelector('p')!.getAttribute('style')).toBe('color: red');
   });

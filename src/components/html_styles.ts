@@ -46,7 +46,7 @@ export function htmlStyles(styles: HtmlStyleRecord): HtmlStyleRecord {
   return merged;
 }
 
-export const LINK_COLOUR = '#1565C0';
+const LINK_COLOUR = '#1565C0';
 const RULE_COLOUR = colors.grey300;
 const MONO = 'monospace';
 const heading = (fontSize: number, color: string) => ({ fontSize, color, lineHeight: 1.3, marginTop: 20, marginBottom: 8 });
@@ -71,7 +71,16 @@ export const postBodyStyles = htmlStyles({
   h4: heading(18, colors.black),
   h5: heading(17, colors.black),
   h6: heading(17, colors.black),
-  blockquote: { marginTop: 0, marginBottom: 16, marginLeft: 0, marginRight: 0, paddingLeft: 12, borderLeftWidth: 4, borderLeftColor: colors.brand, color: '#424242' },
+  blockquote: {
+    marginTop: 0,
+    marginBottom: 16,
+    marginLeft: 0,
+    marginRight: 0,
+    paddingLeft: 12,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.brand,
+    color: '#424242',
+  },
   ul: { marginTop: 0, marginBottom: 16 },
   ol: { marginTop: 0, marginBottom: 16 },
   li: { marginBottom: 4 },
@@ -84,21 +93,41 @@ export const postBodyStyles = htmlStyles({
 
 /** The absolute line height (px) of a style that names both its size and a multiple. */
 export function lineHeightOf(style: HtmlStyle): number | undefined {
-  return style.lineHeight !== undefined && style.fontSize !== undefined ? Math.round(style.fontSize * style.lineHeight * 10) / 10 : undefined;
+  return style.lineHeight !== undefined && style.fontSize !== undefined
+    ? Math.round(style.fontSize * style.lineHeight * 10) / 10
+    : undefined;
 }
 
-const PX = new Set(['fontSize', 'margin', 'marginTop', 'marginBottom', 'marginLeft', 'marginRight', 'padding', 'paddingTop', 'paddingBottom', 'paddingLeft', 'paddingRight', 'borderWidth', 'borderLeftWidth', 'width', 'height', 'minWidth']);
+const PX = new Set([
+  'fontSize',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'padding',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'borderWidth',
+  'borderLeftWidth',
+  'width',
+  'height',
+  'minWidth',
+]);
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 /** One style as CSS declarations. */
-export function cssDeclarations(style: HtmlStyle): string {
+function cssDeclarations(style: HtmlStyle): string {
   const out: string[] = [];
   for (const [name, value] of Object.entries(style)) {
     if (value === undefined) continue;
     if (name === 'fontFamily') out.push(`font-family: ${value === MONO ? MONO : `"${value}", sans-serif`}`);
     else out.push(`${kebab(name)}: ${PX.has(name) ? `${value}px` : value}`);
   }
-  if (style.borderWidth !== undefined || style.borderLeftWidth !== undefined) out.push(style.borderWidth !== undefined ? 'border-style: solid' : 'border-left-style: solid');
+  if (style.borderWidth !== undefined || style.borderLeftWidth !== undefined)
+    out.push(style.borderWidth !== undefined ? 'border-style: solid' : 'border-left-style: solid');
   return out.join('; ');
 }
 
