@@ -112,8 +112,9 @@ describe('post body', () => {
     const { page } = await openPost(appPage, MEDIA_POST);
     const table = await content(page)
       .locator('table')
-      .evaluate((el) => {
-        const cell = [...el.querySelectorAll('th')].find((th) => th.textContent === 'Infrastructure')!;
+      .evaluate((table) => {
+        const el = table.parentElement!;
+        const cell = [...table.querySelectorAll('th')].find((th) => th.textContent === 'Infrastructure')!;
         const range = document.createRange();
         range.selectNodeContents(cell);
         el.scrollLeft = 50;
@@ -126,6 +127,7 @@ describe('post body', () => {
         };
       });
     expect(table).toEqual({ overflow: 'auto', scrolls: true, moved: true, lines: 1, border: 'solid' });
+    await expect(content(page).getByRole('columnheader', { name: 'Infrastructure' }).count()).resolves.toBe(1);
 
     const quote = await content(page)
       .locator('blockquote')

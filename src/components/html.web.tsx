@@ -5,7 +5,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useRef, type Mouse
 
 import { siteOrigin } from '../settings';
 import { openLink } from './html_links';
-import { sanitizePostHtml } from './html_sanitize';
+import { sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
 import { cssText, type HtmlStyleRecord } from './html_styles';
 
 /** @public The link rules, for pages that handle taps themselves. */
@@ -25,7 +25,8 @@ const BASE_CSS = `
 .${SCOPE} img.${MISSING} { position: absolute !important; width: 1px !important; height: 1px !important; margin: 0 !important; overflow: hidden; clip-path: inset(50%); }
 .${SCOPE} iframe, .${SCOPE} video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; border: 0; margin: 0 0 16px; background: #000; }
 .${SCOPE} audio { display: block; width: 100%; margin: 0 0 16px; }
-.${SCOPE} table { display: block; max-width: 100%; overflow-x: auto; border-collapse: collapse; }
+.${SCOPE} .${TABLE_SCROLL} { max-width: 100%; overflow-x: auto; }
+.${SCOPE} table { border-collapse: collapse; }
 .${SCOPE} td, .${SCOPE} th { overflow-wrap: normal; word-break: normal; text-align: left; vertical-align: top; }
 .${SCOPE} pre { overflow-x: auto; white-space: pre; }
 `;

@@ -44,6 +44,8 @@ const CONFIG: Config = {
 
 // Inline styles that change how text reads, never where anything sits or what it loads.
 const KEPT_STYLES = ['color', 'background-color', 'text-align', 'font-style', 'font-weight', 'text-decoration'];
+/** The class of the box around each table. */
+export const TABLE_SCROLL = 'kv-table';
 const MEDIA = new Set(['IFRAME', 'VIDEO', 'AUDIO', 'IMG']);
 
 let purify: ReturnType<typeof createDOMPurify> | null = null;
@@ -126,6 +128,16 @@ function afterAttributes(node: Node) {
     case 'TRACK':
       if (!resolveAttr(el, 'src', isWeb)) el.remove();
       return;
+    case 'TABLE': {
+      // A box that scrolls sideways around the table, which stays a table to screen readers.
+      // (The sanitizer walks on from the box it has just met: wrap only once.)
+      if (el.parentElement?.classList.contains(TABLE_SCROLL)) return;
+      const scroller = el.ownerDocument.createElement('div');
+      scroller.className = TABLE_SCROLL;
+      el.replaceWith(scroller);
+      scroller.append(el);
+      return;
+    }
   }
 }
 

@@ -72,6 +72,12 @@ describe('sanitizePostHtml', () => {
     expect(out.querySelector('p')!.getAttribute('style')).toBe('color: red');
   });
 
+  it('puts each table in a box of its own, which scrolls it', () => {
+    expect(clean('<table><tr><td>A</td></tr></table>').innerHTML).toBe(
+      '<div class="kv-table"><table><tbody><tr><td>A</td></tr></tbody></table></div>',
+    );
+  });
+
   it('leaves no link to follow in an inert fragment', () => {
     expect(clean('A <a href="https://x.example/">link</a>', true).innerHTML).toBe('A <a>link</a>');
   });
