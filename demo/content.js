@@ -130,6 +130,11 @@ function generateContent(options = {}) {
       rawTitle = 'Why the quiet streets plan isn’t going away - yet';
     }
     if (i === 3) rawTitle = 'Crème brûlée, café and the return of Ça bouge';
+    if (i === 5) {
+      // Named anchors (footnotes, tables of contents): an <a> without href.
+      title = `The tram budget, in footnotes<a id="fn1"></a>`;
+      rawTitle = 'The tram budget, in footnotes';
+    }
     title = title ?? texturize(rawTitle);
 
     const paragraphs = Array.from({ length: 4 + rnd.int(3) }, () =>
@@ -164,6 +169,8 @@ function generateContent(options = {}) {
         `<figure class="wp-block-audio"><audio controls><source src="/demo/media/clip.mp3" type="audio/mpeg" /></audio><figcaption class="wp-element-caption">The interview, as broadcast</figcaption></figure>`,
         `<figure class="wp-block-table"><table><thead><tr><th>District</th><th>Population</th><th>Infrastructure</th><th>Administrative centre</th><th>Representatives</th></tr></thead><tbody><tr><td>Northshore</td><td>48,210</td><td>Reconstruction</td><td>Harbourside</td><td>Seven</td></tr><tr><td>Old Town</td><td>31,904</td><td>Electrification</td><td>Cathedral Square</td><td>Five</td></tr></tbody></table><figcaption class="wp-element-caption">Districts at a glance</figcaption></figure>`,
       );
+      blocks.unshift('<p><a id="toc"></a><a href="#fn1">Jump to the note</a></p>');
+      blocks.push('<ol class="footnotes"><li><a id="fn1"></a>Figures from the council&#8217;s own report.</li></ol>');
     }
     if (i === 6) {
       // Hostile markup: none of it may ever run in the app.
@@ -227,7 +234,20 @@ function generateContent(options = {}) {
     yoast: 'full',
   }));
 
+  addCrossLinks(posts);
   return { categories, posts, pages };
+}
+
+/**
+ * Links between demo posts, as editors write them: one by the post's id
+ * (`?p=ID`), one by its permalink. Root-relative: the site makes them absolute.
+ * @param {DemoPost[]} posts
+ */
+function addCrossLinks(posts) {
+  const [from, byId, byPermalink] = [posts[5], posts[1], posts[2]];
+  if (!from || !byId || !byPermalink) return;
+  const permalink = `/${byPermalink.date.slice(0, 10).replace(/-/g, '/')}/${byPermalink.slug}/`;
+  from.content += `<p>See also: <a href="/?p=${byId.id}">the night tram explained</a> and <a href="${permalink}">the quiet streets plan</a>.</p>\n`;
 }
 
 module.exports = { generateContent, decodeName };

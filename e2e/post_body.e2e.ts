@@ -154,7 +154,7 @@ describe('post body', () => {
     await expect(content(page).getByRole('heading', { level: 2 }).count()).resolves.toBeGreaterThanOrEqual(1);
     await expect(content(page).getByRole('heading', { level: 3, name: 'What happens next' }).count()).resolves.toBe(1);
 
-    const paragraph = content(page).locator('p').first();
+    const paragraph = content(page).locator('p').filter({ hasText: /.{80}/ }).first();
     await expect(paragraph.evaluate((el) => getComputedStyle(el).userSelect)).resolves.not.toBe('none');
     await paragraph.click({ clickCount: 3 });
     const selected = await page.evaluate(() => window.getSelection()!.toString().trim());

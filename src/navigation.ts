@@ -11,8 +11,12 @@ export type RootStackParamList = {
   Home: undefined;
   /** A tapped push message's page; the message is handed over by reference. */
   '/notification-screen': { message?: RemoteMessage } | undefined;
-  /** A post in full; the post is handed over by reference. */
-  PostDetails: { post: Post };
+  /**
+   * A post in full: handed over by reference, or loaded by id or slug (a
+   * tapped push message). `url`, the link the slug came from, opens outside
+   * the app when the site has no such post.
+   */
+  PostDetails: { post: Post } | { postId: number } | { slug: string; url?: string };
   /** The feed of one category, pushed from the categories grid. */
   CategoryFeed: { categoryId: number; frameKey: FrameKey };
   Search: undefined;

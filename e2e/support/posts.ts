@@ -8,7 +8,7 @@ export interface DemoPost {
   content: { rendered: string };
 }
 
-async function firstPage(): Promise<DemoPost[]> {
+export async function firstPage(): Promise<DemoPost[]> {
   return (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=20&page=1`)).json();
 }
 

@@ -1,13 +1,15 @@
 import { getInitialNotification } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ToastAndroid } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { createStartup, MyApp } from '../main';
 import type { JsonObject } from '../models/json';
 import { RemoteMessage } from '../models/remote_message';
 import { navigatorKeySan } from '../navigation';
+import { siteOrigin } from '../settings';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
+import { toast } from '../platform/toast';
 import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -52,8 +54,8 @@ function fakeNotifications() {
   return { facility, shown, tap: (payload: string | null) => settings!.onTap(payload) };
 }
 
-const message = (data: JsonObject, withNotification = true) =>
-  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title: 'Breaking', body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
+const message = (data: JsonObject, withNotification = true, title: string | null = 'Breaking') =>
+  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title, body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
 
 const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
 
@@ -63,7 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  showToast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+  showToast = jest.spyOn(toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -82,6 +84,8 @@ describe('FirebaseApi', () => {
     ['neither "link" nor "page"', 'opened the app', message({ topic: 'sport' }), { page: false, toast: true }],
     ['"page" from the opened-app stream', 'opened the app', message({ page: '' }), { page: true, toast: true }],
     ['"page" before the stack exists', 'initial message', message({ page: 'news' }), { stackFirst: false, page: true, toast: true }],
+    ['a notification without a title', 'opened the app', message({ topic: 'sport' }, true, null), { page: false, toast: false }],
+    ['a notification with an empty title', 'shown and tapped', message({ page: 'news' }, true, ''), { shown: true, page: true, toast: false }],
   ])('acts on %s', async (_, arrival, m, expected) => {
     const messaging = fakeMessaging(arrival === 'initial message' ? m : null);
     const notifications = fakeNotifications();
@@ -106,8 +110,30 @@ describe('FirebaseApi', () => {
     }
     expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
     expect(routeNames()).toEqual(expected.page ? ['Splash', '/notification-screen'] : ['Splash']);
-    if (expected.page) expect(screen.getByText('Breaking')).toBeTruthy();
-    expect(showToast.mock.calls).toEqual(expected.toast ? [['[object RemoteMessage]', ToastAndroid.SHORT, ToastAndroid.CENTER]] : []);
+    if (expected.page) expect(screen.getByText(m.notification?.title || 'Push Notifications Page')).toBeTruthy();
+    expect(showToast.mock.calls).toEqual(expected.toast ? [['Breaking']] : []);
+  });
+
+  const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
+  it.each<[string, JsonObject, object | null, boolean]>([
+    ['"post"', { post: '301' }, { postId: 301 }, true],
+    ['"post" with "page"', { post: '301', page: 'news' }, { postId: 301 }, true],
+    ['a "link" to a post of the site by ?p=ID', { link: `${siteOrigin}/?p=301`, post: '7' }, { postId: 301 }, false],
+    ['a "link" to a post of the site by permalink', { link: permalink }, { slug: 'night-tram', url: permalink }, false],
+    ['a "post" that is no id', { post: 'latest' }, null, true],
+  ])('acts on the story that a message with %s announces: in the app', async (_, data, params, toast) => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    const messaging = fakeMessaging();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, fakeNotifications().facility);
+    await render(<MyApp />);
+    await act(async () => {
+      await api.initPushNotifications();
+      messaging.open(message(data));
+    });
+    expect(routeNames()).toEqual(params ? ['Splash', 'PostDetails'] : ['Splash']);
+    if (params) expect(navigatorKeySan.getCurrentRoute()!.params).toEqual(params);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
   });
 
   it('shows a foreground message on the channel with its payload, one id per notification part', async () => {
@@ -156,6 +182,25 @@ describe('FirebaseApi', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('device-token');
   });
 
+  it.each<[string, (m: ReturnType<typeof fakeMessaging>) => void]>([
+    ['the token request fails (an offline start)', (m) => jest.mocked(m.service.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['the permission request fails', (m) => jest.mocked(m.service.requestPermission).mockRejectedValue(new Error('no activity'))],
+  ])('sets up messages and local notifications when %s, and acts on the tap that started the app', async (_, arrange) => {
+    const messaging = fakeMessaging(message({ topic: 'sport' }));
+    const notifications = fakeNotifications();
+    arrange(messaging);
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    await expect(api.initNotifications()).rejects.toThrow();
+    await act(async () => {});
+
+    expect(messaging.service.onMessage).toHaveBeenCalled();
+    expect(messaging.service.onMessageOpenedApp).toHaveBeenCalled();
+    expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    expect(showToast.mock.calls).toEqual([['Breaking']]);
+    messaging.deliver(message({ page: 'news' }));
+    expect(notifications.shown).toHaveLength(1);
+  });
+
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => {}));
     jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
@@ -172,6 +217,21 @@ describe('FirebaseApi', () => {
     expect(routeNames()).toEqual(['Home', '/notification-screen']);
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('opens the story of a message that started the app, loading it over the splash and then the home shell', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'A story' }, data: { post: '301' } });
+    const { Root, main } = createStartup();
+    await render(<Root />);
+    await act(() => main());
+    await act(async () => {});
+
+    expect(routeNames()).toEqual(['Splash', 'PostDetails']);
+    expect(screen.getByTestId('post.loading')).toBeTruthy();
+    expect(jest.mocked(global.fetch).mock.calls[0][0]).toBe(`${siteOrigin}/wp-json/wp/v2/posts/301`);
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(routeNames()).toEqual(['Home', 'PostDetails']);
   });
 });
 

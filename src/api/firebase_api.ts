@@ -1,12 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 
-import { at, object } from '../models/json';
+import { at, object, type Json } from '../models/json';
 import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
-import { navigatorKeySan } from '../navigation';
+import { parseSiteLink } from '../models/site_link';
+import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
+import { siteOrigin } from '../settings';
 
 export type NotificationChannelDescription = NotificationChannel;
 
@@ -47,7 +49,17 @@ export function decodePayload(payload: string | null): RemoteMessage {
 }
 
 function pushNotificationPage(message: RemoteMessage) {
-  const push = () => navigatorKeySan.dispatch(StackActions.push('/notification-screen', { message }));
+  pushWhenReady('/notification-screen', { message });
+}
+
+/** The story a message announces: its "post" data, an id as FCM sends it (text) or a number. */
+function storyId(value: Json): number | null {
+  const id = typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name: Name, params: RootStackParamList[Name]) {
+  const push = () => navigatorKeySan.dispatch(StackActions.push(name, params));
   if (navigatorKeySan.isReady()) {
     push();
     return;
@@ -67,21 +79,28 @@ export class FirebaseApi {
     readonly localNotifications: LocalNotifications,
   ) {}
 
-  /** Start-up waits for the permission answer and the token; the rest runs on. */
+  /**
+   * Asks for the permission and the token, then sets up the rest. Start-up
+   * waits for it only so long; the set-up runs whether or not a token came
+   * (none comes offline), since showing and acting on messages needs none.
+   */
   async initNotifications(): Promise<void> {
-    await this.messaging.requestPermission({
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    });
-    // The token is the device's address for pushes: it is never logged or shown.
-    await this.messaging.getToken();
-    this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
-    this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
+    try {
+      await this.messaging.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      });
+      // The token is the device's address for pushes: it is never logged or shown.
+      await this.messaging.getToken();
+    } finally {
+      this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
+      this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
+    }
   }
 
   /** Each step waits for the one before: a failure leaves the later ones undone. */
@@ -101,16 +120,23 @@ export class FirebaseApi {
     await this.localNotifications.android?.createNotificationChannel(this.channel);
   }
 
-  /** Acts on a tapped message: its link, else the notification page it asks for, and a toast. */
+  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
   handleMessage(message: RemoteMessage | null | undefined): void {
     if (!message?.notification) return;
     const link = at(message.data, 'link');
     if (typeof link === 'string' && link !== '') {
-      urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
+      // A story of the site opens in the app, not in a browser.
+      const story = parseSiteLink(link, siteOrigin);
+      if (story) pushWhenReady('PostDetails', 'postId' in story ? story : { slug: story.slug, url: link });
+      else urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
       return;
     }
-    if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
-    toast.show(String(message));
+    const postId = storyId(at(message.data, 'post'));
+    if (postId !== null) pushWhenReady('PostDetails', { postId });
+    else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
+    // The title says which message was opened; without one there is nothing to say.
+    const { title } = message.notification;
+    if (title) toast.show(title);
   }
 
   private showNotification(message: RemoteMessage) {

@@ -24,6 +24,14 @@ describe('siteUrls', () => {
     expect(url.searchParams.get('subtype')).toBe('post');
   });
 
+  it.each([
+    ['tram-extension', 'tram-extension'],
+    ['café-reopens', 'caf%C3%A9-reopens'],
+    ['a&b=c', 'a%26b%3Dc'],
+  ])('percent-encodes the slug %j', (slug, encoded) => {
+    expect(siteUrls.postBySlug(slug)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?slug=${encoded}`);
+  });
+
   it.each([1.5, NaN, Infinity, 2 ** 60])('refuses %p as an id or page number', (n) => {
     expect(() => siteUrls.singlePost(n)).toThrow(RangeError);
     expect(() => siteUrls.postPage(20, n)).toThrow(RangeError);

@@ -1,7 +1,12 @@
 import { fallbackImageUrl } from '../settings';
-import { at, integer, isNotEmpty, path, text, type Json } from './json';
+import { at, firstOrWhole, integer, isNotEmpty, path, text, type Json } from './json';
 
 export const UNKNOWN_CATEGORY = 'Unknown Category';
+
+/** A post's own address; anything but a web URL (none, or a script) is no link to hand on. */
+function webLink(value: Json): string | null {
+  return typeof value === 'string' && /^https?:\/\/[^/\s]/i.test(value.trim()) ? value.trim() : null;
+}
 
 /** One site post, as the feed, search and details page use it. */
 export class Post {
@@ -15,6 +20,8 @@ export class Post {
     readonly excerpt: string,
     /** ISO-8601 as the site sent it, or "NA". */
     readonly modified: string,
+    /** The post's address on the site (http or https), or null: what sharing hands on. */
+    readonly link: string | null,
   ) {
     Object.freeze(this);
   }
@@ -40,14 +47,15 @@ export class Post {
       const schema = at(yoast, 'schema');
       const graph = schema === null ? null : at(schema, '@graph');
       const sections = graph === null ? null : path(graph, 0, 'articleSection');
-      const first = sections === null ? null : at(sections, 0);
-      if (first !== null) category = text(first, 'articleSection[0]');
+      // Yoast sends a list of names, or on some sites one name as text.
+      const first = sections === null ? null : firstOrWhole(sections);
+      if (first !== null && first !== '') category = text(first, 'articleSection[0]');
     }
 
     const excerpt = text(path(value, 'excerpt', 'rendered'), 'excerpt.rendered');
     const modifiedValue = at(value, 'modified');
     const modified = modifiedValue === null ? 'NA' : text(modifiedValue, 'modified');
 
-    return new Post(id, title, content, imageUrl, category, excerpt, modified);
+    return new Post(id, title, content, imageUrl, category, excerpt, modified, webLink(at(value, 'link')));
   }
 }

@@ -3,10 +3,22 @@ import { Linking } from 'react-native';
 
 import type { UrlLauncher } from './url_launcher';
 
+// Push messages and the offers feed name the URLs: only web pages, the store,
+// mail and phone links leave the app. Any other scheme (intent:, file:,
+// content:, another app's own) could start what the reader never chose.
+const OPENABLE = /^(https?|mailto|tel|market):/i;
+const WEB = /^https?:/i;
+
 export const urlLauncher: UrlLauncher = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: (url) => Linking.openURL(url),
+  async canOpenURL(url) {
+    return OPENABLE.test(url) && Linking.canOpenURL(url);
+  },
+  async openURL(url) {
+    if (!OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
+    await Linking.openURL(url);
+  },
   async openInAppBrowser(url) {
+    if (!WEB.test(url)) return false;
     try {
       await WebBrowser.openBrowserAsync(url);
       return true;
