@@ -48,6 +48,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && PHONE_HTML.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     throw new Error(`${moduleName} is for the phone only, but ${path.relative(__dirname, from)} imports it in the web build`);
   }
+  // The browser decodes character references itself.
+  if (moduleName === 'entities/decode' && platform === 'web') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'entities_decode.web.js') };
+  }
   // domutils takes dom-serializer (and an entity encoder's tables) for two
   // functions that nothing here calls.
   if (moduleName === 'dom-serializer' && from.includes(DOMUTILS)) {
