@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
 import { StoryBoundary } from './components/story_boundary';
 import { fontFiles } from './fonts';
@@ -72,9 +73,10 @@ export function MyApp() {
     <RootView>
       <Providers>
         <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
-            <Stack.Screen name="Splash" component={BoundedSplashScreen} />
-            <Stack.Screen name="Home" component={BottomTabScreen} />
+          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: columnStyle }}>
+            {/* Pages sit in the reading column; the splash and the shell (whose tabs keep their own) span the window. */}
+            <Stack.Screen name="Splash" component={BoundedSplashScreen} options={{ contentStyle: styles.page }} />
+            <Stack.Screen name="Home" component={BottomTabScreen} options={{ contentStyle: styles.page }} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"

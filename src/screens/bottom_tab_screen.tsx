@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
+import { useBesideColumnWidth } from '../components/content_column';
 import { useDialogs } from '../components/dialog_host';
 import { EdgeSwipe } from '../components/edge_swipe';
 import { TabPage } from '../components/tab_page';
@@ -74,6 +75,7 @@ export function BottomTabScreen() {
   const drawerOpenRef = useRef(false);
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
+  const besideColumn = useBesideColumnWidth();
 
   const openDrawer = useCallback(() => {
     drawerOpenRef.current = true;
@@ -122,7 +124,7 @@ export function BottomTabScreen() {
           ))}
           <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
         </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
           {TABS.map(({ label, icon }, i) => {
             const selected = i === currentIndex;
             const tint = selected ? colors.brand : colors.grey;
