@@ -14,6 +14,7 @@ import { firebaseCore } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
 import { getMessagingService } from './platform/messaging';
 import { RootView } from './platform/root_view';
+import { stackPageLayout, stackPageOptions } from './platform/stack_page';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
@@ -57,7 +58,11 @@ export function MyApp() {
     <RootView>
       <Providers>
         <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: styles.page }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, contentStyle: styles.page, ...stackPageOptions }}
+            screenLayout={stackPageLayout}
+          >
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />

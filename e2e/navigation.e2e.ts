@@ -1,0 +1,115 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { browserForFile, openApp } from './support/browser';
+import { demo } from './support/demo';
+
+const { appPage } = browserForFile();
+beforeEach(() => demo.reset());
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await visible(page, 'feed.card').first().waitFor({ timeout: 10000 });
+}
+
+/** Scrolls the scroller to about `to` and returns where it settled once the list has drawn there. */
+async function scrollTo(page: Page, scroller: Locator, to: number): Promise<number> {
+  let last = -1;
+  for (let step = 0; step < 50; step++) {
+    const now = await scroller.evaluate((el, y) => {
+      if (Math.abs(el.scrollTop - y) > 1) el.scrollTop = y;
+      return el.scrollTop;
+    }, to);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
+/** A card, tile or hit wholly inside its scroller and the window, so that a click on it scrolls nothing. */
+async function onScreen(page: Page, scroller: Locator, items: Locator): Promise<Locator> {
+  const frame = (await scroller.boundingBox())!;
+  const bottom = Math.min(frame.y + frame.height, page.viewportSize()!.height);
+  const n = await items.count();
+  for (let i = 0; i < n; i++) {
+    const box = await items.nth(i).boundingBox();
+    if (box && box.y >= frame.y && box.y + box.height <= bottom) return items.nth(i);
+  }
+  throw new Error('nothing on the screen');
+}
+
+/** Where each place is, how to get there and which page a tap on it opens. */
+const PLACES = {
+  feed: { scroller: 'feed.list', item: 'feed.card', opens: 'post.page', back: 'post.back', async reach() {} },
+  category: {
+    scroller: 'feed.list',
+    item: 'feed.card',
+    opens: 'post.page',
+    back: 'post.back',
+    async reach(page: Page) {
+      await page.getByTestId('tabs.categories').click();
+      await visible(page, 'categories.tile').first().waitFor();
+      // The category with the most posts, at the end of the grid.
+      await visible(page, 'categories.grid').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.getByRole('button', { name: 'World', exact: true }).click();
+      await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().waitFor();
+    },
+  },
+  grid: {
+    scroller: 'categories.grid',
+    item: 'categories.tile',
+    opens: 'feed.page',
+    back: 'feed.back',
+    async reach(page: Page) {
+      await page.getByTestId('tabs.categories').click();
+      await visible(page, 'categories.tile').first().waitFor();
+    },
+  },
+  search: {
+    scroller: 'search.results',
+    item: 'search.hit',
+    opens: 'post.page',
+    back: 'post.back',
+    async reach(page: Page) {
+      // A short window, so that five hits scroll.
+      await page.setViewportSize({ width: 412, height: 360 });
+      await page.getByTestId('tabs.categories').click();
+      await page.getByRole('button', { name: 'Search for posts' }).click();
+      await page.getByTestId('search.input').fill('the');
+      await page.getByTestId('search.input').press('Enter');
+      await page.getByTestId('search.hit').nth(4).waitFor();
+    },
+  },
+} as const;
+
+describe('the place kept', () => {
+  it.each([
+    ['the feed', 'the chevron', 'feed', 3150],
+    ['the feed', 'the browser back', 'feed', 3150],
+    ['a category feed', 'the chevron', 'category', 2500],
+    ['the categories grid', 'the browser back', 'grid', 1500],
+    ['the search hits', 'the chevron', 'search', 400],
+  ] as const)('back from the page above returns %s to where the reader left it, by %s', async (_, back, where, to) => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    const place = PLACES[where];
+    await place.reach(page);
+    const scroller = visible(page, place.scroller);
+    const left = await scrollTo(page, scroller, to);
+    expect(left).toBeGreaterThan(where === 'search' ? 0 : to - 400);
+
+    const countAbove = await page.locator(`[data-testid="${place.opens}"]`).count();
+    await (await onScreen(page, scroller, visible(page, place.item))).click();
+    await page.locator(`[data-testid="${place.opens}"]`).nth(countAbove).waitFor();
+    if (back === 'the chevron') await visible(page, place.back).click();
+    else await page.goBack();
+    await page.locator(`[data-testid="${place.opens}"]`).nth(countAbove).waitFor({ state: 'detached' });
+
+    // Whatever the list might still do (ads coming in, cells measured) has had its chance.
+    await page.waitForTimeout(500);
+    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - left)).toBeLessThanOrEqual(3);
+    expect(errors).toEqual([]);
+  });
+});
