@@ -113,3 +113,83 @@ describe('the place kept', () => {
     expect(errors).toEqual([]);
   });
 });
+
+const exitDialog = (page: Page) => page.getByText('Are you sure you want to exit the app?');
+
+/** Home, then the World category feed, then its first post: two pages above the shell. */
+async function openPostInCategory(page: Page) {
+  await PLACES.category.reach(page);
+  await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().click();
+  await page.getByTestId('post.page').waitFor();
+  // Marks this run of the app: a reload would drop it.
+  await page.evaluate(() => ((window as unknown as { run: string }).run = 'this run'));
+}
+
+const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { run?: string }).run);
+
+describe('back storms', () => {
+  it('five backs in one task act once each and end on the exit dialog, in the app', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await openPostInCategory(page);
+    const url = page.url();
+
+    // Two pops, then the dialog opens, closes and opens again.
+    await page.evaluate(() => {
+      for (let i = 0; i < 5; i++) history.back();
+    });
+    await exitDialog(page).waitFor();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
+    // Nothing is left to come: the dialog stays, the app stays.
+    await page.waitForTimeout(500);
+    await expect(exitDialog(page).isVisible()).resolves.toBe(true);
+    expect(page.url()).toBe(url);
+    await expect(sameRun(page)).resolves.toBe('this run');
+    expect(errors).toEqual([]);
+  });
+
+  it('backs and forwards a few milliseconds apart keep the app and its stack', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await openPostInCategory(page);
+    const url = page.url();
+
+    // As a string: the test's compiler would turn an async function into helpers the page lacks.
+    await page.evaluate(`(async () => {
+      const pause = () => new Promise((r) => setTimeout(r, 3));
+      for (let i = 0; i < 3; i++) {
+        history.back();
+        await pause();
+        history.forward();
+        await pause();
+      }
+    })()`);
+    // Forward does nothing; the three backs pop the post, the category feed, then ask.
+    await exitDialog(page).waitFor();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
+    await page.waitForTimeout(500);
+    await expect(exitDialog(page).isVisible()).resolves.toBe(true);
+    expect(page.url()).toBe(url);
+    await expect(sameRun(page)).resolves.toBe('this run');
+
+    // The app still answers the back button the usual way.
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.goBack();
+    await exitDialog(page).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('does nothing on back during the splash', async () => {
+    const { page, errors } = await appPage();
+    await openApp(page);
+    await page.getByTestId('splash').waitFor();
+    const url = page.url();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('home').waitFor({ timeout: 10000 });
+    await expect(exitDialog(page).count()).resolves.toBe(0);
+    expect(page.url()).toBe(url);
+    expect(errors).toEqual([]);
+  });
+});

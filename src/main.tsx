@@ -47,7 +47,10 @@ export function MyApp() {
     // The back action pops the top page; pages that want it first add their own listener.
     () =>
       systemBack.addListener(() => {
-        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack()) return false;
+        if (!navigatorKeySan.isReady()) return false;
+        // The splash has no page below it: back there does nothing.
+        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') return true;
+        if (!navigatorKeySan.canGoBack()) return false;
         navigatorKeySan.goBack();
         return true;
       }),
