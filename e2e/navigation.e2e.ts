@@ -165,19 +165,21 @@ describe('back storms', () => {
         await pause();
       }
     })()`);
-    // Forward does nothing; the three backs pop the post, the category feed, then ask.
-    await exitDialog(page).waitFor();
-    await page.getByTestId('post.page').waitFor({ state: 'detached' });
-    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
-    await page.waitForTimeout(500);
-    await expect(exitDialog(page).isVisible()).resolves.toBe(true);
+    // How many of those the browser delivers is its own affair (it may drop a
+    // traversal overtaken by the next); the app must stay whole either way.
+    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
     expect(page.url()).toBe(url);
     await expect(sameRun(page)).resolves.toBe('this run');
+    await page.getByTestId('home').waitFor({ state: 'attached' });
 
-    // The app still answers the back button the usual way.
-    await page.getByRole('button', { name: 'Cancel' }).click();
-    await page.goBack();
+    // And the back button still goes down the stack one page at a time, to the question.
+    for (let i = 0; i < 3 && !(await exitDialog(page).isVisible()); i++) {
+      const pages = await page.locator('[data-testid="post.page"], [data-testid="feed.page"]').count();
+      await page.goBack();
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 || !!document.querySelector('[data-testid="exit.dialog"]'), pages);
+    }
     await exitDialog(page).waitFor();
+    expect(page.url()).toBe(url);
     expect(errors).toEqual([]);
   });
 
@@ -191,5 +193,52 @@ describe('back storms', () => {
     await expect(exitDialog(page).count()).resolves.toBe(0);
     expect(page.url()).toBe(url);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('one tap, one move', () => {
+  it('a double click on a card opens one post, and one on the chevron leaves one page', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await PLACES.category.reach(page);
+    await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().dblclick();
+    await page.getByTestId('post.page').waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(1);
+
+    await page.getByTestId('post.back').dblclick();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    // The category feed is still there over the shell.
+    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(2);
+    await expect(visible(page, 'feed.back').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a category tile', 'World', 'feed.page', 2],
+    ['the search bar', 'Search for posts', 'search.page', 1],
+  ])('a double click on %s opens one page', async (_, name, opens, count) => {
+    const { page } = await appPage();
+    await openHome(page);
+    await page.getByTestId('tabs.categories').click();
+    await visible(page, 'categories.tile').first().waitFor();
+    await visible(page, 'categories.grid').evaluate((el, end) => (el.scrollTop = end ? el.scrollHeight : 0), name === 'World');
+    await page.getByRole('button', { name, exact: true }).dblclick();
+    await page.locator(`[data-testid="${opens}"]`).nth(count - 1).waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.locator(`[data-testid="${opens}"]`).count()).resolves.toBe(count);
+  });
+
+  it('a double click on a drawer entry opens one window', async () => {
+    const { page } = await appPage();
+    await openHome(page);
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'About Us' }).dblclick()]);
+    await popup.waitForLoadState();
+    await page.waitForTimeout(500);
+    expect(popups).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { DialogProvider } from './components/dialog_host';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
+import { singleMoveRouter } from './navigation_guard';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
@@ -51,7 +52,8 @@ export function MyApp() {
         // The splash has no page below it: back there does nothing.
         if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') return true;
         if (!navigatorKeySan.canGoBack()) return false;
-        navigatorKeySan.goBack();
+        // A pop, not a go-back: each system back acts, however fast they come.
+        navigatorKeySan.dispatch(StackActions.pop());
         return true;
       }),
     [],
@@ -65,6 +67,7 @@ export function MyApp() {
             initialRouteName="Splash"
             screenOptions={{ headerShown: false, contentStyle: styles.page, ...stackPageOptions }}
             screenLayout={stackPageLayout}
+            UNSTABLE_router={singleMoveRouter()}
           >
             <Stack.Screen name="Splash" component={SplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />

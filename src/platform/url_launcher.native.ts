@@ -1,12 +1,14 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { singleOpen } from './single_open';
 import type { UrlLauncher } from './url_launcher';
 
 export const urlLauncher: UrlLauncher = {
   canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: (url) => Linking.openURL(url),
-  async openInAppBrowser(url) {
+  openURL: singleOpen((url) => Linking.openURL(url)),
+  // Under way until the reader closes the in-app browser.
+  openInAppBrowser: singleOpen(async (url) => {
     try {
       await WebBrowser.openBrowserAsync(url);
       return true;
@@ -14,5 +16,5 @@ export const urlLauncher: UrlLauncher = {
       // No Custom Tabs browser on the device.
       return false;
     }
-  },
+  }),
 };
