@@ -1,8 +1,11 @@
 // Learn more: the Expo metro config docs.
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
+
+const { webFontPaths } = require('./scripts/web_fonts');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,8 +23,20 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Pieces of whole packages that libraries pull in for a function or two.
 const RENDER_HTML = `${path.sep}react-native-render-html${path.sep}`;
 const DOMUTILS = `${path.sep}domutils${path.sep}`;
+// The web build's fonts: icon fonts cut to the app's glyphs, text fonts as
+// WOFF2, made by scripts/web_fonts.js (build-web runs it first).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+const WEB_FONTS = webFontPaths();
+let warnedFonts = false;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
+  const webFont = platform === 'web' && moduleName.endsWith('.ttf') ? WEB_FONTS[path.basename(moduleName)] : undefined;
+  if (webFont) {
+    if (fs.existsSync(webFont)) return { type: 'assetFiles', filePaths: [webFont] };
+    if (!warnedFonts) console.warn('The full fonts go into this web build: run node scripts/web_fonts.js (npm run build:web does) for the light ones.');
+    warnedFonts = true;
+  }
   // react-native-render-html imports all of ramda (over 100 KB in a web
   // bundle) in one file, for one function: give that file just the function.
   if (moduleName === 'ramda' && from.includes(RENDER_HTML)) {

@@ -125,7 +125,7 @@ async function explain({ env = {}, top = 25 } = {}) {
   }
 }
 
-module.exports = { attribute, explain, packageOf };
+module.exports = { explain };
 
 if (require.main === module) {
   const i = process.argv.indexOf('--top');

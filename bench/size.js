@@ -23,6 +23,23 @@ function jsFiles(dir) {
   });
 }
 
+/** @param {string} dir @returns {string[]} */
+function fontFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = path.join(dir, e.name);
+    return e.isDirectory() ? fontFiles(full) : /\.(ttf|otf|woff2?)$/.test(e.name) ? [full] : [];
+  });
+}
+
+/** Bytes of the fonts a web export downloads (already compressed: gzip does not shrink WOFF2). @param {string} outDir */
+function fontSize(outDir) {
+  const files = fontFiles(outDir);
+  return { files: files.length, bytes: files.reduce((n, f) => n + fs.statSync(f).size, 0) };
+}
+
+const FONT_BUDGET = 250 * 1024;
+
 /**
  * Raw and gzipped bytes of a web export's JavaScript: what index.html loads, and all of it.
  * @param {string} outDir
@@ -49,12 +66,14 @@ async function measure(bench) {
     await buildWeb({ outDir: bareDir, projectRoot: BARE_APP, quiet: true });
     const app = jsSize(bench.outDir);
     const bare = jsSize(bareDir);
+    const fonts = fontSize(bench.outDir);
     const ratio = app.startGzip / bare.startGzip;
     const totalRatio = app.totalGzip / bare.totalGzip;
-    bench.log(`  size: app ${fmt.kb(app.startGzip)} gzipped at start (${fmt.kb(app.totalGzip)} in all), bare ${fmt.kb(bare.startGzip)}`);
+    bench.log(`  size: app ${fmt.kb(app.startGzip)} gzipped at start (${fmt.kb(app.totalGzip)} in all), bare ${fmt.kb(bare.startGzip)}; fonts ${fmt.kb(fonts.bytes)}`);
     return {
       app,
       bare,
+      fonts,
       ratio,
       totalRatio,
       rows: [
@@ -69,6 +88,12 @@ async function measure(bench) {
           figure: '  of it, the start file (before the pages chunk)',
           value: `${fmt.kb(app.startGzip)} vs bare app ${fmt.kb(bare.startGzip)} (${fmt.times(ratio)}); raw ${fmt.kb(app.startRaw)}`,
         },
+        {
+          figure: 'web fonts, bytes downloaded',
+          value: `${fmt.kb(fonts.bytes)} in ${fonts.files} files`,
+          target: `≤ ${fmt.kb(FONT_BUDGET)}`,
+          met: fonts.bytes <= FONT_BUDGET,
+        },
       ],
     };
   } finally {
@@ -76,4 +101,4 @@ async function measure(bench) {
   }
 }
 
-module.exports = { name: 'size', measure, jsSize };
+module.exports = { name: 'size', measure, jsSize, fontSize };

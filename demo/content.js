@@ -204,7 +204,20 @@ function generateContent(options = {}) {
     yoast: 'full',
   }));
 
+  addCrossLinks(posts);
   return { categories, posts, pages };
 }
 
-module.exports = { generateContent, texturize, decodeName, CATEGORY_NAMES };
+/**
+ * Links between demo posts, as editors write them: one by the post's id
+ * (`?p=ID`), one by its permalink. Root-relative: the site makes them absolute.
+ * @param {DemoPost[]} posts
+ */
+function addCrossLinks(posts) {
+  const [from, byId, byPermalink] = [posts[5], posts[1], posts[2]];
+  if (!from || !byId || !byPermalink) return;
+  const permalink = `/${byPermalink.date.slice(0, 10).replace(/-/g, '/')}/${byPermalink.slug}/`;
+  from.content += `<p>See also: <a href="/?p=${byId.id}">the night tram explained</a> and <a href="${permalink}">the quiet streets plan</a>.</p>\n`;
+}
+
+module.exports = { generateContent, decodeName };

@@ -63,4 +63,4 @@ class Faults {
   }
 }
 
-module.exports = { Faults, parseRule };
+module.exports = { Faults };

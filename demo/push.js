@@ -115,4 +115,4 @@ function installPush(site, { sendJson, readBody }) {
   });
 }
 
-module.exports = { installPush, toMapForm };
+module.exports = { installPush };

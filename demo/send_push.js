@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
 'use strict';
-// npm run demo:push -- --title T --body B [--data page=news] [--data link=https://...] [--site http://127.0.0.1:8787]
+// npm run demo:push -- --title T --body B [--post ID] [--data page=news] [--data link=https://...] [--site http://127.0.0.1:8787]
 // Sends one push message through the demo site to every Kivora web app that
 // has it open. Without --title and --body the message is data only.
 const { parseArgs } = require('node:util');
@@ -11,6 +11,8 @@ const { values } = parseArgs({
     title: { type: 'string' },
     body: { type: 'string' },
     data: { type: 'string', multiple: true, default: [] },
+    // The story to open: the same as --data post=ID.
+    post: { type: 'string' },
     site: { type: 'string', default: 'http://127.0.0.1:8787' },
   },
 });
@@ -24,6 +26,13 @@ for (const pair of values.data ?? []) {
     process.exit(2);
   }
   data[pair.slice(0, eq)] = pair.slice(eq + 1);
+}
+if (values.post !== undefined) {
+  if (!/^[1-9]\d*$/.test(values.post)) {
+    console.error(`--post takes a post id, got ${JSON.stringify(values.post)}`);
+    process.exit(2);
+  }
+  data.post = values.post;
 }
 const hasNotification = values.title !== undefined || values.body !== undefined;
 const message = { ...(hasNotification ? { notification: { title: values.title, body: values.body } } : {}), data };

@@ -101,6 +101,11 @@ function postsRoute(site, res, url) {
   const page = intParam(q, 'page', 1, 1, Infinity);
   if (page.error) return sendJson(res, 400, page.error);
   let list = site.content.posts;
+  const slugs = q.get('slug');
+  if (slugs !== null) {
+    const wanted = slugs.split(',').map((s) => s.trim().toLowerCase());
+    list = list.filter((p) => wanted.includes(p.slug));
+  }
   const cats = q.get('categories');
   if (cats !== null) {
     const ids = cats.split(',').map(Number);
@@ -219,8 +224,8 @@ async function controlRoute(site, req, res, url) {
   return false;
 }
 
-/** @param {DemoSite} site @param {Res} res @param {string} path */
-function pageRoute(site, res, path) {
+/** @param {DemoSite} site @param {Res} res @param {string} path @param {URL} url */
+function pageRoute(site, res, path, url) {
   const png = imageFor(path);
   if (png) {
     res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length, 'Cache-Control': 'public, max-age=31536000' });
@@ -237,6 +242,16 @@ function pageRoute(site, res, path) {
   let m;
   if ((m = path.match(/^\/test\/product\/(\w+)$/))) {
     sendHtml(res, 200, `<h1>Product ${m[1]}</h1><p>The demo store page for this offer.</p>`);
+    return true;
+  }
+  const byId = url.searchParams.get('p');
+  if ((path === '/' || path === '/index.php') && byId !== null) {
+    // WordPress sends a post's plain link on to its permalink.
+    const post = site.content.posts.find((p) => String(p.id) === byId);
+    if (post) {
+      res.writeHead(301, { Location: postLink(site.origin, post) });
+      res.end();
+    } else sendHtml(res, 404, '<h1>Not found</h1>');
     return true;
   }
   if (path === '/') {
@@ -305,7 +320,7 @@ function handler(site) {
     }
     if (url.pathname.startsWith('/demo/') && (await controlRoute(site, req, res, url)) !== false) return;
     if (rest !== null) return void restRoute(site, res, rest.replace(/\/+$/, ''), url);
-    pageRoute(site, res, path);
+    pageRoute(site, res, path, url);
   };
 }
 
@@ -329,4 +344,4 @@ function startDemoSite(options = {}) {
   });
 }
 
-module.exports = { startDemoSite, DemoSite, sendJson, readBody };
+module.exports = { startDemoSite, DemoSite };

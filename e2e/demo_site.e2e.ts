@@ -46,6 +46,18 @@ describe('demo site', () => {
     expect(all.every((p) => p.excerpt.rendered.includes('[&hellip;]'))).toBe(true);
   });
 
+  it('finds a post by slug, links posts by their permalinks, and sends ?p=ID on to the permalink', async () => {
+    const [post] = (await (await get('/wp-json/wp/v2/posts?per_page=1&page=1')).json()) as { id: number; slug: string; link: string }[];
+    expect(post.link).toMatch(new RegExp(`^${demo.origin()}/\\d{4}/\\d{2}/\\d{2}/${post.slug}/$`));
+    const found = await (await get(`/wp-json/wp/v2/posts?slug=${encodeURIComponent(post.slug)}`)).json();
+    expect(found.map((p: { id: number }) => p.id)).toEqual([post.id]);
+    await expect((await get('/wp-json/wp/v2/posts?slug=no-such-post')).json()).resolves.toEqual([]);
+    const page = await get(new URL(post.link).pathname);
+    expect(page.status).toBe(200);
+    const plain = await fetch(`${demo.origin()}/?p=${post.id}`, { redirect: 'manual' });
+    expect([plain.status, plain.headers.get('location')]).toEqual([301, post.link]);
+  });
+
   it('answers a category filter, an empty category and a single post', async () => {
     const cats = (await (await get('/wp-json/wp/v2/categories?per_page=50')).json()) as { id: number; name: string; count: number }[];
     expect(cats.length).toBeGreaterThanOrEqual(28);

@@ -123,3 +123,85 @@ describe('post page', () => {
     expect(Math.round(header!.height)).toBe(300);
   });
 });
+
+/** The visible one of several stacked pages' elements. */
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+/** The visible post page with this title. */
+const titled = (page: Page, title: string) => page.locator('[data-testid="post.title"]:visible', { hasText: title });
+
+const plainTitle = (page: Page, html: string) =>
+  page.evaluate((t) => (new DOMParser().parseFromString(t, 'text/html').documentElement.textContent ?? '').trim(), html);
+
+describe('links and sharing on the post page', () => {
+  // Demo post 5 links post 1 by ?p=ID and post 2 by its permalink.
+  it('opens a post of the site linked by ?p=ID and by permalink in the app, with progress while it loads', async () => {
+    const { page, context, errors } = await openPost(5);
+    const posts = (await firstPage()) as (DemoPost & { id: number; link: string })[];
+    await demo.fail({ path: `/wp-json/wp/v2/posts/${posts[1].id}`, mode: 'delay', delayMs: 800, times: 1 });
+
+    await page.getByRole('link', { name: 'the night tram explained' }).click();
+    await visible(page, 'post.opening').waitFor();
+    await titled(page, await plainTitle(page, posts[1].title.rendered)).waitFor();
+    await page.locator('[data-testid="post.opening"]').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid="post.page"]').count()).resolves.toBe(2);
+    await visible(page, 'post.back').click();
+    await expect(page.locator('[data-testid="post.page"]').count()).resolves.toBe(1);
+
+    await page.getByRole('link', { name: 'the quiet streets plan' }).click();
+    await titled(page, await plainTitle(page, posts[2].title.rendered)).waitFor();
+    const asked = await demo.requests('/wp-json/wp/v2/posts');
+    expect(asked.map((r) => r.rawQuery)).toContain(`?slug=${encodeURIComponent(new URL(posts[2].link).pathname.split('/').at(-2)!)}`);
+    expect(context.pages()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens a same-site link outside the app when its post does not load', async () => {
+    const { page, context } = await openPost(5);
+    const posts = (await firstPage()) as (DemoPost & { link: string })[];
+    await demo.fail({ path: '/wp-json/wp/v2/posts', mode: 'status', status: 500 });
+    const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'the quiet streets plan' }).click()]);
+    expect(opened.url()).toBe(posts[2].link);
+    await page.locator('[data-testid="post.opening"]').waitFor({ state: 'detached' });
+  });
+
+  it.each([
+    ['the Web Share API', true],
+    ['a copy of the link where the browser cannot share', false],
+  ])('shares the plain title and link through %s', async (_, canShare) => {
+    const { page } = await appPage();
+    // Record what the app hands to the browser's share sheet or clipboard. Plain
+    // text, so that no compiler rewrites it into helpers the page does not have.
+    await page.addInitScript(`
+      const shared = (window.__shared = []);
+      Object.defineProperty(navigator, 'share', { configurable: true, value: ${canShare} ? (data) => { shared.push(data); return Promise.resolve(); } : undefined });
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: (text) => { shared.push({ copied: text }); return Promise.resolve(); } } });
+    `);
+    await openApp(page);
+    const [post] = (await firstPage()) as (DemoPost & { link: string })[];
+    await page.getByTestId('feed.card').first().click();
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.waitForFunction(() => (window as unknown as { __shared: unknown[] }).__shared.length > 0);
+    const shared = await page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared);
+    if (canShare) {
+      expect(shared).toEqual([{ title: await plainTitle(page, post.title.rendered), url: post.link }]);
+    } else {
+      expect(shared).toEqual([{ copied: post.link }]);
+      await expect(page.getByTestId('toast').textContent()).resolves.toBe('Link copied');
+    }
+  });
+
+  it('keeps the room of both banners while their ads load, so the text never moves', async () => {
+    await demo.fail({ path: '/demo/ads/banner', mode: 'delay', delayMs: 1500 });
+    const { page } = await openPost(1);
+    await page.getByTestId('post.content').waitFor();
+    const slots = () => page.getByTestId('ads.banner.slot').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    const contentTop = () => page.getByTestId('post.content').evaluate((el) => Math.round(el.getBoundingClientRect().top));
+    await expect(page.getByTestId('ads.banner').count()).resolves.toBe(0);
+    await expect(slots()).resolves.toEqual([50, 50]);
+    const before = await contentTop();
+    await page.getByTestId('ads.banner').nth(1).waitFor();
+    await expect(slots()).resolves.toEqual([50, 50]);
+    await expect(contentTop()).resolves.toBe(before);
+  });
+});

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launch, newAppPage, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
@@ -71,5 +71,78 @@ describe('push messages', () => {
     await expect(page.getByTestId('toast').count()).resolves.toBe(0);
     await expect(page.getByTestId('home').isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
+  });
+});
+
+describe('push messages that announce a story', () => {
+  const firstPost = async () => {
+    const [post] = (await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json()) as { id: number; title: { rendered: string }; link: string }[];
+    return post;
+  };
+  const shownTitle = (page: Page) => page.locator('[data-testid="post.title"]:visible').innerText();
+  const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&#8217;/g, '’').replace(/&#8211;/g, '–');
+
+  it.each([
+    ['"post"', (p: { id: number }) => ({ post: String(p.id) }), true],
+    ['a "link" to the post by ?p=ID', (p: { id: number }) => ({ link: `${demo.origin()}/?p=${p.id}` }), false],
+    ['a "link" to the post by its permalink', (p: { link: string }) => ({ link: p.link }), false],
+  ])('opens the post of a clicked message with %s in the app', async (_, data, toast) => {
+    const post = await firstPost();
+    await demo.fail({ path: `/wp-json/wp/v2/posts/${post.id}`, mode: 'delay', delayMs: 800, times: 1 });
+    const { page, errors } = await openListeningApp();
+    await demo.push({ notification: { title: 'Just in', body: 'A story' }, data: data(post) });
+    await shownNotifications(page, 1);
+    await clickNotification(page, 0);
+    if (toast) {
+      await page.getByTestId('toast').waitFor();
+      await page.getByTestId('post.loading').waitFor();
+    }
+    await page.getByTestId('post.content').waitFor();
+    await expect(shownTitle(page)).resolves.toBe(plain(post.title.rendered));
+    if (!toast) await expect(page.getByTestId('toast').count()).resolves.toBe(0);
+    expect(context!.pages()).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('shows an error with a retry when the post of a message does not load', async () => {
+    const post = await firstPost();
+    await demo.fail({ path: `/wp-json/wp/v2/posts/${post.id}`, mode: 'status', status: 500, times: 1 });
+    const { page } = await openListeningApp();
+    await demo.push({ notification: { title: 'Just in', body: 'A story' }, data: { post: String(post.id) } });
+    await shownNotifications(page, 1);
+    await clickNotification(page, 0);
+    await page.getByTestId('post.error.retry').click();
+    await page.getByTestId('post.content').waitFor();
+    await expect(shownTitle(page)).resolves.toBe(plain(post.title.rendered));
+  });
+
+  it('opens the post of a message clicked before the app has drawn its first page, over the home shell', async () => {
+    const post = await firstPost();
+    const app = await newAppPage(browser);
+    context = app.context;
+    const { page } = app;
+    await context.grantPermissions(['notifications'], { origin: testEnv().appOrigin });
+    await page.addInitScript(recordNotifications);
+    // Hold the fonts: the app root (and its stack) waits for them.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\.(ttf|woff2?)(\?.*)?$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    // Not openApp: its wait for the load event would wait for the fonts too.
+    await page.goto(testEnv().appOrigin, { waitUntil: 'commit' });
+    await demo.waitForPushListeners(1);
+    await demo.push({ notification: { title: 'Just in', body: 'A story' }, data: { post: String(post.id) } });
+    await shownNotifications(page, 1);
+    await clickNotification(page, 0);
+    await expect(page.getByTestId('splash').count()).resolves.toBe(0);
+    release();
+    await page.getByTestId('post.content').waitFor();
+    await expect(shownTitle(page)).resolves.toBe(plain(post.title.rendered));
+    // The splash hands over to the home shell beneath the post.
+    await page.locator('[data-testid="home"]').waitFor({ state: 'attached' });
+    await page.locator('[data-testid="post.back"]:visible').click();
+    await page.getByTestId('home').waitFor();
   });
 });

@@ -6,6 +6,8 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { buildWebFonts } = require('./web_fonts');
+
 // Every script of the build is loaded because it is about to run: with this
 // first line Chromium compiles all of its functions on the thread that streams
 // it in, instead of one by one on the main thread as they are first called
@@ -37,8 +39,10 @@ function addCompileHints(outDir) {
  * @param {{outDir: string, env?: Record<string, string>, quiet?: boolean, projectRoot?: string, args?: string[]}} options
  * @returns {Promise<void>}
  */
-function buildWeb({ outDir, env = {}, quiet = false, projectRoot, args = [] }) {
+async function buildWeb({ outDir, env = {}, quiet = false, projectRoot, args = [] }) {
   const root = path.join(__dirname, '..');
+  // The app's own export draws its fonts from the light copies (metro.config.js).
+  if (projectRoot === undefined) await buildWebFonts();
   return new Promise((resolve, reject) => {
     const cli = require.resolve('expo/bin/cli', { paths: [root] });
     const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), ...args], {

@@ -174,4 +174,4 @@ class Canvas {
   }
 }
 
-module.exports = { Canvas, encodePng, crc32 };
+module.exports = { Canvas };

@@ -13,7 +13,7 @@ function stripTrailingSlash(origin: string): string {
 }
 
 /** The demo site that `npm start` runs; the default target of every build. */
-export const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
+const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
 
 /** Scheme and host of the news site, no trailing slash. */
 export const siteOrigin = stripTrailingSlash(pick(process.env.EXPO_PUBLIC_SITE_ORIGIN, DEMO_SITE_ORIGIN));
@@ -23,7 +23,7 @@ const assetBase = `${siteOrigin}/wp-content/uploads/kivora`;
 
 export const offersEndpoint = pick(process.env.EXPO_PUBLIC_OFFERS_ENDPOINT, `${siteOrigin}/test/amazon_api.php`);
 
-export const { androidPackage, admobAndroidAppId, admobIosAppId } = appIds;
+const { androidPackage } = appIds;
 
 export const storeListingUrl = pick(
   process.env.EXPO_PUBLIC_STORE_LISTING_URL,

@@ -7,8 +7,6 @@ import { testEnv } from './env';
 
 const { chromiumPath, chromiumArgs } = require('../../scripts/chromium') as { chromiumPath: () => string; chromiumArgs: string[] };
 
-export { chromiumPath };
-
 export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }

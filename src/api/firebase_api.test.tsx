@@ -4,11 +4,12 @@ import { DeviceEventEmitter, Linking, ToastAndroid } from 'react-native';
 
 import { createStartup, MyApp } from '../main';
 import type { JsonObject } from '../models/json';
+import { RemoteMessage } from '../models/remote_message';
 import { navigatorKeySan } from '../navigation';
+import { siteOrigin } from '../settings';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
 import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
-import { RemoteMessage } from './remote_message';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -110,6 +111,28 @@ describe('FirebaseApi', () => {
     expect(showToast.mock.calls).toEqual(expected.toast ? [['[object RemoteMessage]', ToastAndroid.SHORT, ToastAndroid.CENTER]] : []);
   });
 
+  const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
+  it.each<[string, JsonObject, object | null, boolean]>([
+    ['"post"', { post: '301' }, { postId: 301 }, true],
+    ['"post" with "page"', { post: '301', page: 'news' }, { postId: 301 }, true],
+    ['a "link" to a post of the site by ?p=ID', { link: `${siteOrigin}/?p=301`, post: '7' }, { postId: 301 }, false],
+    ['a "link" to a post of the site by permalink', { link: permalink }, { slug: 'night-tram', url: permalink }, false],
+    ['a "post" that is no id', { post: 'latest' }, null, true],
+  ])('acts on the story that a message with %s announces: in the app', async (_, data, params, toast) => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    const messaging = fakeMessaging();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, fakeNotifications().facility);
+    await render(<MyApp />);
+    await act(async () => {
+      await api.initPushNotifications();
+      messaging.open(message(data));
+    });
+    expect(routeNames()).toEqual(params ? ['Splash', 'PostDetails'] : ['Splash']);
+    if (params) expect(navigatorKeySan.getCurrentRoute()!.params).toEqual(params);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+  });
+
   it('shows a foreground message on the channel with its payload, one id per notification part', async () => {
     const messaging = fakeMessaging();
     const notifications = fakeNotifications();
@@ -172,6 +195,21 @@ describe('FirebaseApi', () => {
     expect(routeNames()).toEqual(['Home', '/notification-screen']);
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(routeNames()).toEqual(['Home']);
+  });
+
+  it('opens the story of a message that started the app, loading it over the splash and then the home shell', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'A story' }, data: { post: '301' } });
+    const { Root, main } = createStartup();
+    await render(<Root />);
+    await act(() => main());
+    await act(async () => {});
+
+    expect(routeNames()).toEqual(['Splash', 'PostDetails']);
+    expect(screen.getByTestId('post.loading')).toBeTruthy();
+    expect(jest.mocked(global.fetch).mock.calls[0][0]).toBe(`${siteOrigin}/wp-json/wp/v2/posts/301`);
+    await act(() => jest.advanceTimersByTime(2000));
+    expect(routeNames()).toEqual(['Home', 'PostDetails']);
   });
 });
 

@@ -1,12 +1,14 @@
 import { StackActions } from '@react-navigation/native';
 
-import { at, object } from '../models/json';
-import { navigatorKeySan } from '../navigation';
+import { at, object, type Json } from '../models/json';
+import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
+import { parseSiteLink } from '../models/site_link';
+import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
-import { describeMap, RemoteMessage, type RemoteNotification } from './remote_message';
+import { siteOrigin } from '../settings';
 
 export type NotificationChannelDescription = NotificationChannel;
 
@@ -47,7 +49,17 @@ export function decodePayload(payload: string | null): RemoteMessage {
 }
 
 function pushNotificationPage(message: RemoteMessage) {
-  const push = () => navigatorKeySan.dispatch(StackActions.push('/notification-screen', { message }));
+  pushWhenReady('/notification-screen', { message });
+}
+
+/** The story a message announces: its "post" data, an id as FCM sends it (text) or a number. */
+function storyId(value: Json): number | null {
+  const id = typeof value === 'string' && /^[1-9]\d{0,15}$/.test(value.trim()) ? Number(value) : value;
+  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name: Name, params: RootStackParamList[Name]) {
+  const push = () => navigatorKeySan.dispatch(StackActions.push(name, params));
   if (navigatorKeySan.isReady()) {
     push();
     return;
@@ -101,15 +113,20 @@ export class FirebaseApi {
     await this.localNotifications.android?.createNotificationChannel(this.channel);
   }
 
-  /** Acts on a tapped message: its link, else the notification page it asks for, and a toast. */
+  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast. */
   handleMessage(message: RemoteMessage | null | undefined): void {
     if (!message?.notification) return;
     const link = at(message.data, 'link');
     if (typeof link === 'string' && link !== '') {
-      urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
+      // A story of the site opens in the app, not in a browser.
+      const story = parseSiteLink(link, siteOrigin);
+      if (story) pushWhenReady('PostDetails', 'postId' in story ? story : { slug: story.slug, url: link });
+      else urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
       return;
     }
-    if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
+    const postId = storyId(at(message.data, 'post'));
+    if (postId !== null) pushWhenReady('PostDetails', { postId });
+    else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
     toast.show(String(message));
   }
 

@@ -1,7 +1,9 @@
 // One page of the post feed: the request, the end-of-feed signals WordPress
 // sends, and the mapping into `Post` records.
-import { at, isObject, type Json } from '../models/json';
+import { at, isObject, object, type Json } from '../models/json';
 import { Post } from '../models/post';
+import { permalinkPath, type SiteLink } from '../models/site_link';
+import { siteOrigin } from '../settings';
 import { site, SiteError } from './site';
 
 export interface PostPage {
@@ -34,7 +36,7 @@ function errorCode(json: Json): string | null {
 }
 
 /** Maps every element it can; a post that does not map is left out and logged, so the rest of its page still shows. */
-export function mapPosts(elements: Json[]): Post[] {
+function mapPosts(elements: Json[]): Post[] {
   const posts: Post[] = [];
   for (const element of elements) {
     try {
@@ -72,4 +74,32 @@ export function appendNew(list: readonly Post[], page: readonly Post[]): Post[] 
   const seen = new Set(list.map((p) => p.id));
   const fresh = page.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
   return fresh.length === 0 ? (list as Post[]) : [...list, ...fresh];
+}
+
+/** The post with this slug, or null when the site has none. */
+async function fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Post | null> {
+  const { status, json } = await site.fetchPostBySlug(slug, signal);
+  if (status < 200 || status > 299) {
+    throw new SiteError('shape', `The site answered ${status}${errorCode(json) ? ` (${errorCode(json)})` : ''}`, status);
+  }
+  if (!Array.isArray(json)) throw new SiteError('shape', 'The site sent a list of posts that is not a list', status);
+  return json.length === 0 ? null : Post.fromJson(json[0]);
+}
+
+/**
+ * The post a site link names, or null when it names none. A slug found under
+ * another permalink (a page and a post may share one) is not the linked post.
+ */
+export async function fetchLinkedPost(link: SiteLink, href?: string, signal?: AbortSignal): Promise<Post | null> {
+  if ('postId' in link) {
+    const { status, json } = await site.fetchPost(link.postId, signal);
+    if (status === 404) return null;
+    if (status < 200 || status > 299) throw new SiteError('shape', `The site answered ${status}`, status);
+    return Post.fromJson(object(json, 'the post'));
+  }
+  const post = await fetchPostBySlug(link.slug, signal);
+  if (post === null || href === undefined) return post;
+  if (post.link === null) return null;
+  const wanted = permalinkPath(new URL(href, siteOrigin).href);
+  return wanted !== null && permalinkPath(post.link) === wanted ? post : null;
 }

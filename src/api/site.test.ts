@@ -24,6 +24,14 @@ describe('siteUrls', () => {
     expect(url.searchParams.get('subtype')).toBe('post');
   });
 
+  it.each([
+    ['tram-extension', 'tram-extension'],
+    ['café-reopens', 'caf%C3%A9-reopens'],
+    ['a&b=c', 'a%26b%3Dc'],
+  ])('percent-encodes the slug %j', (slug, encoded) => {
+    expect(siteUrls.postBySlug(slug)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?slug=${encoded}`);
+  });
+
   it.each([1.5, NaN, Infinity, 2 ** 60])('refuses %p as an id or page number', (n) => {
     expect(() => siteUrls.singlePost(n)).toThrow(RangeError);
     expect(() => siteUrls.postPage(20, n)).toThrow(RangeError);
@@ -51,6 +59,11 @@ describe('getJson', () => {
   it('reads a JSON body without a charset as UTF-8', async () => {
     answer(new TextEncoder().encode('{"title":"Cafetière – 1 L"}'), { status: 200, headers: { 'Content-Type': 'application/json' } });
     expect((await getJson('http://site/x')).json).toEqual({ title: 'Cafetière – 1 L' });
+  });
+
+  it('reads a body that a stray byte-order mark starts', async () => {
+    answer(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[{"id":1}]')]), { status: 200, headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+    expect((await getJson('http://site/x')).json).toEqual([{ id: 1 }]);
   });
 
   it.each<[string, () => void, string]>([

@@ -68,6 +68,10 @@ export const siteUrls = {
   singlePost(id: number): string {
     return `${siteOrigin}/wp-json/wp/v2/posts/${int(id)}`;
   },
+  /** WordPress answers a list: the one post with that slug, or none. */
+  postBySlug(slug: string): string {
+    return `${siteOrigin}/wp-json/wp/v2/posts?slug=${encodeURIComponent(wellFormed(slug))}`;
+  },
   categories(): string {
     return `${siteOrigin}/wp-json/wp/v2/categories?per_page=50`;
   },
@@ -81,6 +85,7 @@ export const site = {
   fetchPostPage: (perPage: number, page: number, categoryId?: number | null, signal?: AbortSignal) =>
     getJson(siteUrls.postPage(perPage, page, categoryId), { signal }),
   fetchPost: (id: number, signal?: AbortSignal) => getJson(siteUrls.singlePost(id), { signal }),
+  fetchPostBySlug: (slug: string, signal?: AbortSignal) => getJson(siteUrls.postBySlug(slug), { signal }),
   fetchCategories: (signal?: AbortSignal) => getJson(siteUrls.categories(), { signal }),
   search: (text: string, signal?: AbortSignal) => getJson(siteUrls.search(text), { signal }),
 };

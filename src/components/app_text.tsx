@@ -3,7 +3,7 @@ import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { fonts } from '../theme';
 
 /** Picks the registered face for a weight: custom fonts have no synthetic bold. */
-export function fontFor(weight: TextStyle['fontWeight']): string {
+function fontFor(weight: TextStyle['fontWeight']): string {
   switch (String(weight ?? '400')) {
     case 'bold':
     case '600':

@@ -19,7 +19,7 @@ import { fonts } from '../theme';
 
 const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
 
-export function isOpenableLink(href: string): boolean {
+function isOpenableLink(href: string): boolean {
   return OPENABLE_LINK.test(href.trim());
 }
 
@@ -75,7 +75,12 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
   );
 }
 
-/** One HTML fragment from the site; relative links and images resolve against it. */
-export function Html({ html, contentWidth }: { html: string; contentWidth: number }) {
-  return <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
+/**
+ * One HTML fragment from the site; relative links and images resolve against it.
+ * `onLinkPress`, when given, takes a tapped link instead of `openLink`.
+ */
+export function Html({ html, contentWidth, onLinkPress }: { html: string; contentWidth: number; onLinkPress?: (href: string) => void }) {
+  const source = <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
+  if (!onLinkPress) return source;
+  return <RenderHTMLConfigProvider renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}>{source}</RenderHTMLConfigProvider>;
 }

@@ -11,6 +11,7 @@ function postJson(overrides: Record<string, Json | undefined> = {}): Json {
     content: { rendered: '<p>Body</p>' },
     excerpt: { rendered: '<p>Short [&hellip;]</p>' },
     modified: '2023-06-05T10:20:30',
+    link: 'https://news.example/2023/06/05/cafe-opens/',
     yoast_head_json: {
       og_image: [{ url: IMAGE, width: 800, height: 450 }],
       schema: { '@graph': [{ '@type': 'Article', articleSection: ['World', 'Politics'] }] },
@@ -37,8 +38,19 @@ describe('Post.fromJson', () => {
       category: 'World',
       excerpt: '<p>Short [&hellip;]</p>',
       modified: '2023-06-05T10:20:30',
+      link: 'https://news.example/2023/06/05/cafe-opens/',
     });
     expect(Object.isFrozen(post)).toBe(true);
+  });
+
+  it.each<[string, Json | undefined]>([
+    ['no link', undefined],
+    ['a null link', null],
+    ['an empty link', ''],
+    ['a link that is not text', 5],
+    ['a link that is not a web address', 'javascript:alert(1)'],
+  ])('maps a post with %s, which has nothing to share, to a null link', (_, link) => {
+    expect(Post.fromJson(postJson({ link })).link).toBeNull();
   });
 
   it.each<[string, Record<string, Json | undefined>, { imageUrl: string; category: string; modified?: string }]>([

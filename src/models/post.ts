@@ -3,6 +3,11 @@ import { at, integer, isNotEmpty, path, text, type Json } from './json';
 
 export const UNKNOWN_CATEGORY = 'Unknown Category';
 
+/** A post's own address; anything but a web URL (none, or a script) is no link to hand on. */
+function webLink(value: Json): string | null {
+  return typeof value === 'string' && /^https?:\/\/[^/\s]/i.test(value.trim()) ? value.trim() : null;
+}
+
 /** One site post, as the feed, search and details page use it. */
 export class Post {
   private constructor(
@@ -15,6 +20,8 @@ export class Post {
     readonly excerpt: string,
     /** ISO-8601 as the site sent it, or "NA". */
     readonly modified: string,
+    /** The post's address on the site (http or https), or null: what sharing hands on. */
+    readonly link: string | null,
   ) {
     Object.freeze(this);
   }
@@ -48,6 +55,6 @@ export class Post {
     const modifiedValue = at(value, 'modified');
     const modified = modifiedValue === null ? 'NA' : text(modifiedValue, 'modified');
 
-    return new Post(id, title, content, imageUrl, category, excerpt, modified);
+    return new Post(id, title, content, imageUrl, category, excerpt, modified, webLink(at(value, 'link')));
   }
 }

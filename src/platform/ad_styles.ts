@@ -1,20 +1,24 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
 
-/** The look of the app's native ad layout, the same on the phone and in the browser. */
+/**
+ * The look of the app's native ad layout, the same on the phone and in the
+ * browser. Each text names its face: custom fonts have no synthetic bold.
+ */
 export const adStyles = StyleSheet.create({
   tile: { flex: 1, padding: 12, gap: 6, backgroundColor: colors.grey100, borderWidth: 1, borderColor: colors.grey300, borderRadius: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { fontSize: 10, fontWeight: '700', color: colors.grey600, textTransform: 'uppercase', letterSpacing: 1 },
-  headline: { flexShrink: 1, fontSize: 15, fontWeight: '700', color: colors.black },
-  advertiser: { fontSize: 12, color: colors.grey600 },
+  badge: { fontSize: 10, fontWeight: '700', fontFamily: fonts.bold, color: colors.grey600, textTransform: 'uppercase', letterSpacing: 1 },
+  headline: { flexShrink: 1, fontSize: 15, fontWeight: '700', fontFamily: fonts.bold, color: colors.black },
+  advertiser: { fontSize: 12, fontFamily: fonts.regular, color: colors.grey600 },
   media: { flex: 1, backgroundColor: colors.grey300, borderRadius: 6 },
-  body: { fontSize: 13, color: colors.black },
+  body: { fontSize: 13, fontFamily: fonts.regular, color: colors.black },
   cta: {
     alignSelf: 'flex-end',
     fontSize: 13,
     fontWeight: '700',
+    fontFamily: fonts.bold,
     color: colors.white,
     backgroundColor: colors.brand,
     paddingHorizontal: 14,

@@ -1,8 +1,7 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { Text, View } from 'react-native';
 import mobileAds, { BannerAd, BannerAdSize, NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
 
-import { AppText } from '../components/app_text';
 import type { AdListener, AdObject, AdsSdk } from './ads';
 import { adStyles as styles } from './ad_styles';
 
@@ -16,26 +15,26 @@ function ListTileMedium({ ad }: { ad: NativeAd }) {
   return (
     <NativeAdView nativeAd={ad} style={styles.tile} testID="ads.native">
       <View style={styles.header}>
-        <AppText style={styles.badge}>Advertisement</AppText>
+        <Text style={styles.badge}>Advertisement</Text>
         <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <AppText style={styles.headline} numberOfLines={1}>
+          <Text style={styles.headline} numberOfLines={1}>
             {ad.headline}
-          </AppText>
+          </Text>
         </NativeAsset>
       </View>
       {ad.advertiser ? (
         <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-          <AppText style={styles.advertiser}>{ad.advertiser}</AppText>
+          <Text style={styles.advertiser}>{ad.advertiser}</Text>
         </NativeAsset>
       ) : null}
       <NativeMediaView style={styles.media} resizeMode="cover" />
       <NativeAsset assetType={NativeAssetType.BODY}>
-        <AppText style={styles.body} numberOfLines={2}>
+        <Text style={styles.body} numberOfLines={2}>
           {ad.body}
-        </AppText>
+        </Text>
       </NativeAsset>
       <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-        <AppText style={styles.cta}>{ad.callToAction}</AppText>
+        <Text style={styles.cta}>{ad.callToAction}</Text>
       </NativeAsset>
     </NativeAdView>
   );

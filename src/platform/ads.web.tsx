@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../components/app_text';
 import { webAdsEndpoint } from '../settings';
 import { colors } from '../theme';
 import type { AdListener, AdLoadError, AdObject, AdsSdk } from './ads';
@@ -80,16 +79,16 @@ function demoAd(format: 'banner' | 'native', unitId: string, listener: AdListene
 }
 
 function Label() {
-  return <AppText style={adStyles.badge}>Advertisement</AppText>;
+  return <Text style={adStyles.badge}>Advertisement</Text>;
 }
 
 function BannerBody({ ad }: { ad: DemoAd }) {
   return (
     <View style={styles.banner} testID="ads.banner" accessibilityLabel="Advertisement">
       <Label />
-      <AppText style={adStyles.headline} numberOfLines={1}>
+      <Text style={adStyles.headline} numberOfLines={1}>
         {ad.headline}
-      </AppText>
+      </Text>
     </View>
   );
 }
@@ -98,13 +97,13 @@ function NativeBody({ ad }: { ad: DemoAd }) {
   return (
     <View style={adStyles.tile} testID="ads.native" accessibilityLabel="Advertisement">
       <Label />
-      <AppText style={adStyles.headline}>{ad.headline}</AppText>
-      <AppText style={adStyles.advertiser}>{ad.advertiser}</AppText>
+      <Text style={adStyles.headline}>{ad.headline}</Text>
+      <Text style={adStyles.advertiser}>{ad.advertiser}</Text>
       <View style={adStyles.media} />
-      <AppText style={adStyles.body} numberOfLines={2}>
+      <Text style={adStyles.body} numberOfLines={2}>
         {ad.body}
-      </AppText>
-      <AppText style={adStyles.cta}>{ad.callToAction}</AppText>
+      </Text>
+      <Text style={adStyles.cta}>{ad.callToAction}</Text>
     </View>
   );
 }

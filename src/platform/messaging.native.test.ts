@@ -1,6 +1,6 @@
 import { getMessaging, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 
-import { RemoteMessage } from '../api/remote_message';
+import { RemoteMessage } from '../models/remote_message';
 import { fromFirebase, registerBackgroundMessageHandler } from './messaging.native';
 
 describe('messages from Firebase', () => {

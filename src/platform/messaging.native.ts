@@ -9,8 +9,8 @@ import {
   type RemoteMessage as FirebaseMessage,
 } from '@react-native-firebase/messaging';
 
-import { RemoteMessage } from '../api/remote_message';
 import type { JsonObject } from '../models/json';
+import { RemoteMessage } from '../models/remote_message';
 import type { BackgroundMessageHandler, MessagingService } from './messaging';
 
 /** Firebase's message in the app's own form. */

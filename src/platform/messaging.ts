@@ -1,5 +1,5 @@
 /** The push messaging service (Firebase Cloud Messaging on the phone). */
-import type { RemoteMessage } from '../api/remote_message';
+import type { RemoteMessage } from '../models/remote_message';
 
 export interface PermissionFlags {
   alert: boolean;

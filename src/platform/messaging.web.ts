@@ -1,5 +1,5 @@
-import { RemoteMessage } from '../api/remote_message';
 import { object } from '../models/json';
+import { RemoteMessage } from '../models/remote_message';
 import { webPushEndpoint } from '../settings';
 import type { MessageListener, MessagingService } from './messaging';
 

@@ -1,8 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppText } from '../components/app_text';
-import { colors } from '../theme';
+import { colors, fonts } from '../theme';
 import type { Toast } from './toast';
 
 const SHOWN_MS = 1000;
@@ -44,7 +43,7 @@ export function ToastHost() {
   return (
     <View style={styles.layer} pointerEvents="none">
       <View style={styles.toast} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <AppText style={styles.text}>{shown.text}</AppText>
+        <Text style={styles.text}>{shown.text}</Text>
       </View>
     </View>
   );
@@ -53,5 +52,5 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   toast: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
-  text: { color: colors.white, fontSize: 16, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fonts.regular, fontSize: 16, textAlign: 'center' },
 });

@@ -15,8 +15,8 @@ import { colors, raised } from '../theme';
 import { formatPrice, formatSaving, shortenTitle } from './offer_format';
 import { ShimmerLoading } from './shimmer_loading';
 
-export const HEADER_EXPANDED_HEIGHT = 140;
-export const HEADER_TOOLBAR_HEIGHT = 56;
+const HEADER_EXPANDED_HEIGHT = 140;
+const HEADER_TOOLBAR_HEIGHT = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_TOOLBAR_HEIGHT;
 
 interface _SuggestedProductScreenState {

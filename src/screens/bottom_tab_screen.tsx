@@ -9,13 +9,13 @@ import { useDialogs } from '../components/dialog_host';
 import { EdgeSwipe } from '../components/edge_swipe';
 import { TabPage } from '../components/tab_page';
 import { Ionicons } from '../components/icons';
+import { createFrameKey } from '../models/frame_key';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
 import { appVersionText, siteOrigin } from '../settings';
 import { colors } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { showExitConfirmationDialog } from './exit_confirmation';
-import { createFrameKey } from './frame_key';
 import { PostListScreen } from './post_list_screen';
 import { SuggestedProductScreen } from './SuggestedProducts';
 
@@ -35,7 +35,7 @@ const DRAWER_ENTRIES: { label: string; icon: IconName }[] = [
 ];
 
 /** The site's about page, inside the app; every drawer entry opens it. */
-export async function _launchURL(): Promise<void> {
+async function _launchURL(): Promise<void> {
   const url = `${siteOrigin}/about-us/`;
   if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
 }

@@ -14,12 +14,12 @@ import { FullPageError, ListEmpty, ListEnd } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { MaterialIcons } from '../components/icons';
 import type { Category } from '../models/category';
+import { createFrameKey, type FrameKey } from '../models/frame_key';
 import type { RootStackParamList } from '../navigation';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';
 import { colors, fonts, raised } from '../theme';
-import { createFrameKey, type FrameKey } from './frame_key';
 
-export const HEADER_HEIGHT = 230;
+const HEADER_HEIGHT = 230;
 const TILE_SPACING = 3;
 const PLACEHOLDER_TILES = 6;
 

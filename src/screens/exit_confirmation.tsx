@@ -7,7 +7,7 @@ import { storeListingUrl } from '../settings';
 import { colors } from '../theme';
 
 /** Opens the app's store page in the store, not in an in-app browser. */
-export async function _launchPlayStoreForReview(): Promise<void> {
+async function _launchPlayStoreForReview(): Promise<void> {
   if (!(await urlLauncher.canOpenURL(storeListingUrl))) throw new Error('Could not launch Play Store');
   await urlLauncher.openURL(storeListingUrl);
 }

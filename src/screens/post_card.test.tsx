@@ -1,9 +1,9 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { HtmlStyles } from '../components/html';
+import { _stripHtml } from '../components/strip_html';
 import { Post } from '../models/post';
 import { cardTitleStyles, formatPostDate, PostCard } from './post_card';
-import { _stripHtml } from './post_list_screen';
 
 describe('formatPostDate', () => {
   it.each<[string, string | null]>([

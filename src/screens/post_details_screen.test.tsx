@@ -1,10 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { Post } from '../models/post';
-import type { RootStackParamList } from '../navigation';
+import { navigatorKeySan, type RootStackParamList } from '../navigation';
+import { siteOrigin } from '../settings';
+import { installFakeFetch, type Reply } from '../test_support/fake_fetch';
 import { colors } from '../theme';
 import { PostDetailsScreen } from './post_details_screen';
 
@@ -21,12 +23,13 @@ function makePost(content: string) {
   return Post.fromJson({ id: 7, title: { rendered: 'Why it isn&#8217;t <em>over</em>' }, content: { rendered: content }, excerpt: { rendered: '' } });
 }
 
-async function renderDetails(post: Post) {
-  function Feed({ navigation }: { navigation: { navigate: (name: 'PostDetails', p: { post: Post }) => void } }) {
-    return <Text onPress={() => navigation.navigate('PostDetails', { post })}>Feed</Text>;
+async function renderDetails(post: Post | RootStackParamList['PostDetails']) {
+  const params = post instanceof Post ? { post } : post;
+  function Feed({ navigation }: { navigation: { navigate: (name: 'PostDetails', p: RootStackParamList['PostDetails']) => void } }) {
+    return <Text onPress={() => navigation.navigate('PostDetails', params)}>Feed</Text>;
   }
   await render(
-    <NavigationContainer>
+    <NavigationContainer ref={navigatorKeySan}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={Feed as never} />
         <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
@@ -72,5 +75,110 @@ describe('PostDetailsScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByText('Feed')).toBeTruthy();
     expect(screen.queryByTestId('post.page')).toBeNull();
+  });
+});
+
+const LINKED = 'https://site.example/2026/12/18/night-tram/';
+const postObject = (id: number, title: string, link: string | null = `${siteOrigin}/2026/12/18/post-${id}/`) => ({
+  id,
+  title: { rendered: title },
+  content: { rendered: `<p>Body of ${id}</p>` },
+  excerpt: { rendered: '' },
+  ...(link === null ? {} : { link }),
+});
+const routes = () => navigatorKeySan.getRootState()!.routes.map((r) => r.name);
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+describe('PostDetailsScreen links to the site', () => {
+  let net: ReturnType<typeof installFakeFetch>;
+  let open: jest.SpyInstance;
+  beforeEach(() => {
+    net = installFakeFetch();
+    // The preset's Linking is a mock already: its calls outlive a restore.
+    open = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    net.restore();
+    jest.restoreAllMocks();
+  });
+
+  const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
+  it.each<[string, string, string, Reply, boolean]>([
+    ['by ?p=ID', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', { json: postObject(301, 'Night tram') }, true],
+    ['by permalink', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [postObject(301, 'Night tram', permalink)] }, true],
+    ['by a permalink whose slug is another post', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [postObject(301, 'Night tram')] }, false],
+    ['by a slug the site does not have', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [] }, false],
+    ['by an id the site does not have', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', { status: 404, json: { code: 'rest_post_invalid_id' } }, false],
+    ['when the site fails', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { status: 500, json: {} }, false],
+    ['when the site is out of reach', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', 'network-error', false],
+  ])('loads a post of the site linked %s, showing progress, and opens it in the app or else outside', async (_, href, request, reply, inApp) => {
+    await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
+    await fireEvent.press(screen.getByText('Linked'));
+    expect(screen.getByTestId('post.opening')).toBeTruthy();
+    expect(net.requests.map((r) => r.url.href)).toEqual([`${siteOrigin}${request}`]);
+    await act(async () => net.requests[0].answer(reply));
+    await settle();
+    expect(screen.queryByTestId('post.opening')).toBeNull();
+    if (inApp) {
+      expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
+      expect(screen.getByText('Body of 301')).toBeTruthy();
+      expect(open).not.toHaveBeenCalled();
+    } else {
+      expect(routes()).toEqual(['Home', 'PostDetails']);
+      expect(open).toHaveBeenCalledWith(href);
+    }
+  });
+
+  it('opens a link to another site outside at once, and one cancelled by the back action not at all', async () => {
+    await renderDetails(makePost(`<p><a href="${LINKED}">Elsewhere</a> <a href="${siteOrigin}/?p=9">Here</a></p>`));
+    await fireEvent.press(screen.getByText('Elsewhere'));
+    expect(open).toHaveBeenCalledWith(LINKED);
+    expect(net.requests).toHaveLength(0);
+
+    await fireEvent.press(screen.getByText('Here'));
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(screen.queryByTestId('post.opening')).toBeNull();
+    await act(async () => net.requests[0].answer({ json: postObject(9, 'Nine') }));
+    await settle();
+    expect(routes()).toEqual(['Home', 'PostDetails']);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a post given by id, with progress, and offers a retry when it fails', async () => {
+    await renderDetails({ postId: 301 });
+    expect(screen.getByTestId('post.loading')).toBeTruthy();
+    await act(async () => net.requests[0].answer('network-error'));
+    await settle();
+    expect(screen.getByTestId('post.error')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('post.error.retry'));
+    expect(screen.getByTestId('post.loading')).toBeTruthy();
+    expect(net.requests[1].url.href).toBe(`${siteOrigin}/wp-json/wp/v2/posts/301`);
+    await act(async () => net.requests[1].answer({ json: postObject(301, 'Night tram') }));
+    await settle();
+    expect(screen.getByText('Body of 301')).toBeTruthy();
+  });
+
+  it('goes back and opens the link outside when a slug given with its link is no post of the site', async () => {
+    await renderDetails({ slug: 'about-us', url: `${siteOrigin}/about-us/` });
+    await act(async () => net.requests[0].answer({ json: [] }));
+    await settle();
+    expect(routes()).toEqual(['Home']);
+    expect(open).toHaveBeenCalledWith(`${siteOrigin}/about-us/`);
+  });
+});
+
+describe('PostDetailsScreen sharing', () => {
+  it('shares the plain title and the link', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await renderDetails(Post.fromJson(postObject(5, 'Q&amp;A: <em>night</em> tram', 'https://site.example/qa/')));
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ title: 'Q&A: night tram', message: 'Q&A: night tram\nhttps://site.example/qa/' }, { dialogTitle: 'Q&A: night tram' });
+    share.mockRestore();
+  });
+
+  it('has no share button without a link', async () => {
+    await renderDetails(Post.fromJson(postObject(5, 'No link', null)));
+    expect(screen.queryByRole('button', { name: 'Share' })).toBeNull();
   });
 });

@@ -1,11 +1,20 @@
 import { Image } from 'expo-image';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Html, HtmlStyles, htmlStyles } from '../components/html';
+import { AppModal } from '../components/app_modal';
+import { Html, HtmlStyles, htmlStyles, openLink } from '../components/html';
 import { Ionicons } from '../components/icons';
+import { FullPageError } from '../components/list_states';
+import type { Post } from '../models/post';
 import type { PageProps } from '../navigation';
+import { shareSheet } from '../platform/share';
+import { toast } from '../platform/toast';
 import { colors, fonts } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
+import { _stripHtml } from '../components/strip_html';
+import { useRoutePost } from './use_route_post';
+import { useSiteLinks } from './use_site_links';
 
 const PADDING = 12;
 
@@ -19,21 +28,71 @@ const contentStyles = htmlStyles({
   h3: heading,
 });
 
-/** One post in full: lead image, title and body from the site's HTML, between two banners. */
+function sharePost(post: Post, link: string) {
+  shareSheet
+    .share({ title: _stripHtml(post.title), url: link })
+    .then((outcome) => {
+      if (outcome === 'copied') toast.show('Link copied');
+    })
+    .catch((e: unknown) => {
+      console.warn(`Could not share ${link}:`, e);
+      toast.show("Couldn't share the link");
+    });
+}
+
+function CircleButton({ label, icon, onPress, testID }: { label: string; icon: 'chevron-back' | 'share-social-outline'; onPress: () => void; testID: string }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.circle} testID={testID}>
+      <Ionicons name={icon} size={icon === 'chevron-back' ? 32 : 24} color={colors.black} />
+    </Pressable>
+  );
+}
+
+/**
+ * One post in full: lead image, title and body from the site's HTML, between
+ * two banners. A post given by id or slug loads first.
+ */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
-  const { post } = route.params;
+  const onNotFound = useCallback(
+    (url: string) => {
+      // Not a story after all: the link opens as any other link would.
+      if (navigation.canGoBack()) navigation.goBack();
+      openLink(url);
+    },
+    [navigation],
+  );
+  const { post, failure, retry } = useRoutePost(route.params, onNotFound);
+  const links = useSiteLinks(navigation);
   const { width } = useWindowDimensions();
   const contentWidth = width - 2 * PADDING;
+
+  const buttons = (
+    <View style={styles.buttons}>
+      <CircleButton label="Back" icon="chevron-back" onPress={() => navigation.goBack()} testID="post.back" />
+      {post?.link ? <CircleButton label="Share" icon="share-social-outline" onPress={() => sharePost(post, post.link!)} testID="post.share" /> : null}
+    </View>
+  );
+
+  if (!post) {
+    return (
+      <View style={styles.page} testID="post.page">
+        <View style={styles.header}>{buttons}</View>
+        {failure !== null ? (
+          <FullPageError message={failure} onRetry={retry} testID="post.error" />
+        ) : (
+          <View style={styles.loading} testID="post.loading">
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading the post" />
+          </View>
+        )}
+      </View>
+    );
+  }
 
   return (
     <ScrollView style={styles.page} testID="post.page">
       <View style={styles.header}>
         <Image source={post.imageUrl} style={StyleSheet.absoluteFill} contentFit="cover" testID="post.image" accessible={false} />
-        <View style={styles.backArea}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => navigation.goBack()} style={styles.back} testID="post.back">
-            <Ionicons name="chevron-back" size={32} color={colors.black} />
-          </Pressable>
-        </View>
+        {buttons}
       </View>
       <View style={styles.body}>
         <View style={styles.block} testID="post.title">
@@ -46,11 +105,14 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
           <HtmlStyles tagsStyles={contentStyles}>
-            <Html html={post.content} contentWidth={contentWidth} />
+            <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
           </HtmlStyles>
         </View>
         <AdBanner />
       </View>
+      <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
+        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
+      </AppModal>
     </ScrollView>
   );
 }
@@ -58,10 +120,11 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
-  // Clear of the status bar at the top, 10 from the left edge.
-  backArea: { position: 'absolute', top: 0, left: 0, paddingLeft: 10, paddingTop: 40, paddingRight: 20, paddingBottom: 20 },
-  back: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  // Clear of the status bar at the top, 10 from the left edge; Share beside Back.
+  buttons: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', gap: 10, paddingLeft: 10, paddingTop: 40, paddingRight: 20, paddingBottom: 20 },
+  circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   body: { padding: PADDING, alignItems: 'flex-start' },
   block: { alignSelf: 'stretch' },
   gap: { height: 10 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { NativeAd } from 'react-native-google-mobile-ads';
 
 import { installFakeFetch, type Reply } from '../test_support/fake_fetch';
-import { _stripHtml, PostListScreen } from './post_list_screen';
+import { PostListScreen } from './post_list_screen';
 
 const Stack = createNativeStackNavigator();
 
@@ -269,17 +269,5 @@ describe('PostListScreen', () => {
     await act(() => screen.unmount());
     expect(made.every((ad) => ad.destroy.mock.calls.length === 1)).toBe(true);
     create.mockImplementation(setupMock);
-  });
-});
-
-describe('_stripHtml', () => {
-  it.each([
-    ['<p>It&#8217;s here [&hellip;]</p>\n', 'It’s here […]'],
-    ['Q&#038;A: <em>the</em> &#8220;night tram&#8221;', 'Q&A: the “night tram”'],
-    ['<p class="x"\n data-a="1">multi-line tag</p>', 'multi-line tag'],
-    ['&lt;b&gt; stays text', '<b> stays text'],
-    ['Caf&eacute; &amp; more', 'Café & more'],
-  ])('%j → %j', (html, text) => {
-    expect(_stripHtml(html)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { decodeHTML } from 'entities/decode';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
 import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,22 +10,18 @@ import { failureReason } from '../api/failure';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Ionicons } from '../components/icons';
+import { _stripHtml } from '../components/strip_html';
+import type { FrameKey } from '../models/frame_key';
 import type { Post } from '../models/post';
 import type { PageProps, RootStackParamList } from '../navigation';
 import { adsSdk, type AdObject } from '../platform/ads';
 import { nativeAdUnitId } from '../settings';
 import { colors } from '../theme';
 import { adLoadFailedLine, NATIVE_AD_FACTORY_ID, NativeAdmob } from './adscreens/nativeadmanager';
-import type { FrameKey } from './frame_key';
 import { CARD_MARGIN, cardTitleStyles, PostCard } from './post_card';
 import { ShimmerLoading } from './shimmer_loading';
 
-export const PER_PAGE = 20;
-
-/** Text without HTML tags, with its character entities decoded. */
-export function _stripHtml(html: string): string {
-  return decodeHTML(html.replace(/<[^>]*>/gm, '')).trim();
-}
+const PER_PAGE = 20;
 
 export interface _PostListScreenState {
   /** Posts loaded so far, in the order received, each once. */
@@ -96,7 +91,7 @@ export type FeedItem =
  * The list's items: every post, an ad position after each third post
  * (positions 3, 7, 11, ...), then the state of the next page.
  */
-export function feedItems(state: Pick<_PostListScreenState, 'posts' | 'isLoading' | 'isRefreshing' | 'currentPage' | 'error' | 'isEnd'>): FeedItem[] {
+function feedItems(state: Pick<_PostListScreenState, 'posts' | 'isLoading' | 'isRefreshing' | 'currentPage' | 'error' | 'isEnd'>): FeedItem[] {
   const items: FeedItem[] = [];
   state.posts.forEach((post, n) => {
     items.push({ type: 'post', key: `post.${post.id}`, post });

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import type { Post } from '../models/post';
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import { siteOrigin } from '../settings';
 import { installFakeFetch } from '../test_support/fake_fetch';
@@ -159,7 +160,7 @@ describe('SearchScreen', () => {
       await request.answer(POST);
       expect(screen.queryByTestId('search.opening')).toBeNull();
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
-      const { post } = navigatorKeySan.getCurrentRoute()!.params as RootStackParamList['PostDetails'];
+      const { post } = navigatorKeySan.getCurrentRoute()!.params as { post: Post };
       expect(post.id).toBe(299);
     });
 
@@ -221,7 +222,7 @@ describe('SearchScreen', () => {
       await second.answer({ ...POST, id: 296 });
       await first.answer(POST);
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
-      expect((navigatorKeySan.getCurrentRoute()!.params as RootStackParamList['PostDetails']).post.id).toBe(296);
+      expect((navigatorKeySan.getCurrentRoute()!.params as { post: Post }).post.id).toBe(296);
     });
   });
 });

@@ -10,9 +10,9 @@ import { Html, HtmlStyles, htmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { MaterialIcons } from '../components/icons';
+import { _stripHtml } from '../components/strip_html';
 import type { PageProps } from '../navigation';
 import { colors, fonts, raised } from '../theme';
-import { _stripHtml } from './post_list_screen';
 
 export { PostSearch };
 

@@ -4,7 +4,7 @@ import { Shimmer } from '../components/shimmer';
 import { colors } from '../theme';
 
 /** Height of one placeholder card: 8 + 200 + 8 + 20 + 8 + 20 + 8 + 40 + 8 + 20 + 8 + 8. */
-export const PLACEHOLDER_CARD_HEIGHT = 356;
+const PLACEHOLDER_CARD_HEIGHT = 356;
 
 export function calculateListViewHeight(count: number): number {
   return count * PLACEHOLDER_CARD_HEIGHT;

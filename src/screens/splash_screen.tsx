@@ -7,13 +7,13 @@ import { navigatorKeySan, type PageProps } from '../navigation';
 import { appTitle, appVersionText } from '../settings';
 import { colors } from '../theme';
 
-export const SPLASH_DELAY_MS = 2000;
+const SPLASH_DELAY_MS = 2000;
 
 /**
  * Puts the home shell where the splash is. Whatever was pushed over the
  * splash in the meantime (a tapped notification's page) stays on top.
  */
-export function handOverToHome(splashKey: string) {
+function handOverToHome(splashKey: string) {
   // The timer is never cancelled: by now the app may have gone.
   if (!navigatorKeySan.isReady() || !navigatorKeySan.getRootState()?.routes.some((r) => r.key === splashKey)) return;
   navigatorKeySan.dispatch((state) => {

@@ -18,15 +18,15 @@ describe('ad slots', () => {
     jest.mocked(BannerAd).mockClear();
   });
 
-  it('shows a 320 × 50 banner once it has loaded, and an empty box until then', async () => {
+  it('holds the 320 × 50 room of its banner from the start, and shows the banner once it has loaded', async () => {
     await render(<AdBanner />);
-    expect(box('ads.banner.slot')).toMatchObject({ height: 0 });
+    expect(box('ads.banner.slot')).toMatchObject({ width: 320, height: 50 });
     expect(lastBanner()).toMatchObject({ unitId: expect.any(String), size: 'BANNER' });
     await act(async () => lastBanner().onAdLoaded!({ width: 320, height: 50 }));
     expect(box('ads.banner.slot')).toMatchObject({ width: 320, height: 50 });
   });
 
-  it('keeps a failed banner an empty box and drops its view', async () => {
+  it('gives up the room of a banner that failed, and drops its view', async () => {
     await render(<AdBanner />);
     const calls = jest.mocked(BannerAd).mock.calls.length;
     await act(async () => lastBanner().onAdFailedToLoad!(Object.assign(new Error('No fill.'), { code: 'no-fill' })));

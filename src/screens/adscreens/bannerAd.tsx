@@ -5,19 +5,25 @@ import { adsSdk } from '../../platform/ads';
 import { bannerAdUnitId } from '../../settings';
 import { useAdObject } from './use_ad_object';
 
-/** A standard banner that loads, shows and releases its own ad. Empty until the ad is in. */
+/**
+ * A standard banner that loads, shows and releases its own ad. It holds the
+ * banner's room from the start, so an ad that comes late moves nothing; only
+ * a slot whose ad failed gives its room up.
+ */
 export function AdBanner() {
   const [isAdReady, setIsAdReady] = useState(false);
+  const [failed, setFailed] = useState(false);
   const _bannerAd = useAdObject((listener) => adsSdk.createBannerAd(bannerAdUnitId, listener), {
     onAdLoaded: () => setIsAdReady(true),
     onAdFailedToLoad: () => {
       setIsAdReady(false);
+      setFailed(true);
       _bannerAd.release();
     },
   });
 
   return (
-    <View style={isAdReady ? styles.banner : styles.empty} testID="ads.banner.slot">
+    <View style={failed && !isAdReady ? styles.empty : styles.banner} testID="ads.banner.slot">
       <_bannerAd.View />
     </View>
   );
@@ -25,6 +31,5 @@ export function AdBanner() {
 
 const styles = StyleSheet.create({
   banner: { width: 320, height: 50, alignItems: 'center', justifyContent: 'center' },
-  // The phone's banner loads inside its view, so the view is mounted but takes no room yet.
   empty: { width: 320, height: 0, overflow: 'hidden' },
 });

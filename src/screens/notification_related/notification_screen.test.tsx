@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { RemoteMessage } from '../../api/remote_message';
+import { RemoteMessage } from '../../models/remote_message';
 import { MyApp } from '../../main';
 import { navigatorKeySan } from '../../navigation';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { describeMap } from '../../api/remote_message';
+import { describeMap } from '../../models/remote_message';
 import { AppText } from '../../components/app_text';
 import type { PageProps } from '../../navigation';
 

@@ -1,4 +1,4 @@
-import { array, at, integer, isObject, JsonLookupError, number, object, text, type Json, type JsonObject } from '../models/json';
+import { array, at, integer, isObject, JsonLookupError, number, object, text, type Json, type JsonObject } from './json';
 
 // The push message as the app keeps it, and its map form: the JSON object a
 // local notification carries as its payload, from which the same message is

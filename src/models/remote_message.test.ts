@@ -1,4 +1,4 @@
-import { decodePayload, encodePayload } from './firebase_api';
+import { decodePayload, encodePayload } from '../api/firebase_api';
 import { describeMap, RemoteMessage } from './remote_message';
 
 const full = new RemoteMessage({

@@ -1,0 +1,47 @@
+/**
+ * @jest-environment node
+ */
+import { ESLint } from 'eslint';
+
+// The config file is CommonJS; handing it over saves ESLint a dynamic import, which jest does not allow.
+const eslint = new ESLint({ overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+
+const LAYER_RULES = ['no-restricted-imports', 'import/no-cycle'];
+
+// Each case lints text as if it were the named file, which must exist: the
+// cycle check reads the rest of the graph from disk.
+async function errorsOf(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages.filter((m) => LAYER_RULES.includes(m.ruleId ?? '')).map((m) => `${m.ruleId}: ${m.message}`);
+}
+
+describe('import rules', () => {
+  it.each([
+    ['platform reaching the site requests', 'src/platform/toast.web.tsx', "import { site } from '../api/site';"],
+    ['platform drawing with a component', 'src/platform/ads.web.tsx', "import { AppText } from '../components/app_text';"],
+    ['a component reaching a page', 'src/components/list_states.tsx', "import { AdBanner } from '../screens/adscreens/bannerAd';"],
+    ['a component making requests', 'src/components/html.tsx', "import { site } from '../api/site';"],
+    ['a record reaching the theme', 'src/models/category.ts', "import { colors } from '../theme';"],
+    ['a site request showing a toast', 'src/api/posts.ts', "import { toast } from '../platform/toast';"],
+    ['the notification service reaching a page', 'src/api/firebase_api.ts', "import { SplashScreen } from '../screens/splash_screen';"],
+    ['the stack naming a page module', 'src/navigation.ts', "import { SearchScreen } from './screens/search_screen';"],
+    ['a page calling a phone SDK', 'src/screens/search_screen.tsx', "import notifee from '@notifee/react-native';"],
+  ])('rejects %s', async (_, filePath, line) => {
+    expect(await errorsOf(filePath, `${line}\n`)).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
+  });
+
+  it.each([
+    ['platform reading records, settings and theme', 'src/platform/ads.web.tsx', "import { Post } from '../models/post';\nimport { siteOrigin } from '../settings';\nimport { colors } from '../theme';"],
+    ['the notification service using the platform and the stack', 'src/api/firebase_api.ts', "import { toast } from '../platform/toast';\nimport { navigatorKeySan } from '../navigation';"],
+    ['a page using components, requests and the platform', 'src/screens/search_screen.tsx', "import { site } from '../api/site';\nimport { AppText } from '../components/app_text';\nimport { toast } from '../platform/toast';"],
+  ])('allows %s', async (_, filePath, lines) => {
+    expect(await errorsOf(filePath, `${lines}\n`)).toEqual([]);
+  });
+
+  it('rejects a cycle', async () => {
+    // post.ts imports json.ts: json.ts importing it back closes a loop.
+    expect(await errorsOf('src/models/json.ts', "import { Post } from './post';\nexport const first = Post;\n")).toEqual([
+      'import/no-cycle: Dependency cycle detected.',
+    ]);
+  });
+});

@@ -1,0 +1,25 @@
+import type { ShareSheet } from './share';
+
+// The Web Share API where the browser has one (phones, some desktops);
+// elsewhere the link is copied for the reader to paste.
+
+async function copy(url: string): Promise<'copied'> {
+  if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('This browser can neither share nor copy');
+  await navigator.clipboard.writeText(url);
+  return 'copied';
+}
+
+export const shareSheet: ShareSheet = {
+  async share({ title, url }) {
+    if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
+      try {
+        await navigator.share({ title, url });
+        return 'shared';
+      } catch (e) {
+        if ((e as Error | null)?.name === 'AbortError') return 'dismissed';
+        // Refused (no permission, a type it cannot share): copy instead.
+      }
+    }
+    return copy(url);
+  },
+};
