@@ -9,6 +9,7 @@ import { appendNew, fetchPostPage, type PostPage } from '../api/posts';
 import { failureReason } from '../api/failure';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { OrderedCell } from '../components/ordered_cell';
 import { Ionicons } from '../components/icons';
 import { _stripHtml } from '../components/strip_html';
 import type { FrameKey } from '../models/frame_key';
@@ -258,6 +259,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
+          CellRendererComponent={OrderedCell}
           extraData={hasAds}
           onEndReached={_onEndReached}
           onEndReachedThreshold={0.5}
