@@ -19,7 +19,7 @@ module.exports = {
       displayName: 'web',
       preset: 'jest-expo/web',
       transformIgnorePatterns,
-      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/metro/**/*.test.js'],
     },
   ],
 };

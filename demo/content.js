@@ -130,6 +130,11 @@ function generateContent(options = {}) {
       rawTitle = 'Why the quiet streets plan isn’t going away - yet';
     }
     if (i === 3) rawTitle = 'Crème brûlée, café and the return of Ça bouge';
+    if (i === 5) {
+      // Named anchors (footnotes, tables of contents): an <a> without href.
+      title = `The tram budget, in footnotes<a id="fn1"></a>`;
+      rawTitle = 'The tram budget, in footnotes';
+    }
     title = title ?? texturize(rawTitle);
 
     const paragraphs = Array.from({ length: 4 + rnd.int(3) }, () =>
@@ -150,6 +155,10 @@ function generateContent(options = {}) {
       ...paragraphs.slice(3).map((p) => `<p>${texturize(p)}</p>`),
     ];
     if (i === 0) blocks.splice(5, 0, bodyImage(2, 120, 80));
+    if (i === 5) {
+      blocks.unshift('<p><a id="toc"></a><a href="#fn1">Jump to the note</a></p>');
+      blocks.push('<ol class="footnotes"><li><a id="fn1"></a>Figures from the council&#8217;s own report.</li></ol>');
+    }
     if (i === 6) {
       // Hostile markup: none of it may ever run in the app.
       blocks.splice(

@@ -45,7 +45,7 @@ describe('push messages', () => {
       await expect(notificationPage.getByText(text, { exact: true }).isVisible()).resolves.toBe(true);
     }
     await expect(page.getByText('Push Notifications', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(page.getByTestId('toast').textContent()).resolves.toBe('[object RemoteMessage]');
+    await expect(page.getByTestId('toast').textContent()).resolves.toBe('Breaking');
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 3000 });
     await screenshot(page, 'push-notification-page');
 

@@ -50,7 +50,7 @@ describe('the home shell', () => {
     await page.getByTestId('drawer').getByText('Version 1.1.2').waitFor({ state: 'visible' });
   });
 
-  it('opens the drawer by a drag from the leading edge, and every entry opens the about page', async () => {
+  it('opens the drawer by a drag from the leading edge, and each entry opens its own page', async () => {
     const { context, page } = await openShell();
     await page.mouse.move(4, 400);
     await page.mouse.down();
@@ -61,9 +61,15 @@ describe('the home shell', () => {
     await version.waitFor({ state: 'visible' });
     await screenshot(page, 'drawer');
 
-    for (const label of ['About Us', 'Contact Us', 'Disclaimer', 'Privacy Policy']) {
+    for (const [label, path] of [
+      ['About Us', '/about-us/'],
+      ['Contact Us', '/contact-us/'],
+      ['Disclaimer', '/disclaimer/'],
+      ['Privacy Policy', '/privacy-policy/'],
+    ]) {
       const [popup] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: label }).click()]);
-      expect(popup.url()).toBe(`${testEnv().siteOrigin}/about-us/`);
+      expect(popup.url()).toBe(`${testEnv().siteOrigin}${path}`);
+      await popup.getByRole('heading', { name: label }).waitFor();
       await popup.close();
     }
     // An entry leaves the drawer open.

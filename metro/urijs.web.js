@@ -4,6 +4,9 @@
 'use strict';
 
 function URI(url) {
+  // urijs throws for anything but a text; render-html then keeps the value as
+  // it was. new URL would make "undefined" of a missing href and resolve it.
+  if (typeof url !== 'string') throw new TypeError(`${url} is not a valid argument for URI`);
   return {
     url,
     href: () => new URL(url).href,

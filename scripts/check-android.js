@@ -8,6 +8,7 @@ const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 const ids = require('../src/app_ids');
+const { SCHEMES } = require('../plugins/with-android-queries');
 
 execFileSync(
   process.execPath,
@@ -22,6 +23,14 @@ const expect = [
   [gradle, `applicationId '${ids.androidPackage}'`, 'the package id'],
   [gradle, 'com.google.gms.google-services', 'the Google services plugin'],
 ];
+const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
+const viewIntents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+for (const scheme of SCHEMES) {
+  const declared = viewIntents.some(
+    (intent) => intent.includes('android.intent.action.VIEW') && !intent.includes('<category') && intent.includes(`android:scheme="${scheme}"`),
+  );
+  expect.push([declared ? 'yes' : '', 'yes', `the ${scheme} link query`]);
+}
 const missing = expect.filter(([text, needle]) => !text.includes(needle));
 if (missing.length) {
   console.error(`Android prebuild is missing: ${missing.map(([, , what]) => what).join(', ')}`);

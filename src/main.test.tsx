@@ -1,8 +1,11 @@
 import { getApp } from '@react-native-firebase/app';
-import { getToken, requestPermission } from '@react-native-firebase/messaging';
+import { getInitialNotification, getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createStartup } from './main';
+import { createStartup, MyApp } from './main';
+import type { Post } from './models/post';
+import { navigatorKeySan } from './navigation';
+import { startupPushWaitMs } from './settings';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -35,5 +38,71 @@ describe('main', () => {
     await screen.findByTestId('splash');
     expect(log).toHaveBeenCalledWith('Push notifications are unavailable:', expect.any(Error));
     expect(log.mock.calls.flat().join(' ')).not.toContain('test-token');
+  });
+
+  describe('when push set-up does not answer', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each<[string, (later: Promise<never>) => void]>([
+      ['the permission dialog stays unanswered', (later) => jest.mocked(requestPermission).mockReturnValueOnce(later)],
+      ['the token request hangs offline', (later) => jest.mocked(getToken).mockReturnValueOnce(later)],
+    ])('starts the app root after the wait when %s', async (_, arrange) => {
+      let answer = () => {};
+      // Resolved with nothing: the answer's value is never read.
+      arrange(new Promise<never>((resolve) => (answer = () => resolve(undefined as never))));
+      const { Root, main } = createStartup();
+      await render(<Root />);
+      let started = false;
+      void main().then(() => (started = true));
+      await act(() => jest.advanceTimersByTimeAsync(startupPushWaitMs - 1));
+      expect(started).toBe(false);
+      expect(screen.getByTestId('starting')).toBeTruthy();
+
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(started).toBe(true);
+      expect(screen.getByTestId('splash')).toBeTruthy();
+      // The set-up carries on once the answer comes.
+      expect(onMessage).not.toHaveBeenCalled();
+      await act(async () => answer());
+      expect(getInitialNotification).toHaveBeenCalled();
+      expect(onMessage).toHaveBeenCalled();
+    });
+
+    it('does not wait once both have answered', async () => {
+      const { Root, main } = createStartup();
+      await render(<Root />);
+      // No timer is advanced: main only returns if it stopped waiting on the answers.
+      await act(() => main());
+      expect(screen.getByTestId('splash')).toBeTruthy();
+    });
+  });
+
+  describe('a page that fails to render', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+      global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    it('shows a quiet line in its place and logs why, and the app goes on', async () => {
+      const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+      await render(<MyApp />);
+      await act(() => jest.advanceTimersByTime(2000));
+      const broken = Object.defineProperties({}, {
+        title: { get: () => { throw new Error('Cannot read properties of undefined (reading \'length\')'); } },
+        imageUrl: { value: '' },
+      }) as Post;
+      await act(() => navigatorKeySan.navigate('PostDetails', { post: broken }));
+
+      expect(screen.getByText('This story could not be shown')).toBeTruthy();
+      expect(log).toHaveBeenCalledWith('Could not show the post page:', expect.any(Error), expect.any(String));
+      await act(() => navigatorKeySan.goBack());
+      expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
+      expect(screen.getByTestId('home')).toBeTruthy();
+    });
   });
 });

@@ -1,12 +1,13 @@
 import { useFonts } from 'expo-font';
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useSyncExternalStore, type PropsWithChildren } from 'react';
+import { useEffect, useSyncExternalStore, type ComponentType, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { DialogProvider } from './components/dialog_host';
+import { StoryBoundary } from './components/story_boundary';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
 import { singleMoveRouter } from './navigation_guard';
@@ -21,18 +22,32 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
-import { appTitle } from './settings';
+import { appTitle, startupPushWaitMs } from './settings';
 import { colors, fonts, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** A page whose render error shows a quiet line in its place, never a blank app. */
+function bounded<P extends object>(Page: ComponentType<P>, name: string): ComponentType<P> {
+  function BoundedPage(props: P) {
+    return (
+      <StoryBoundary what={`the ${name} page`}>
+        <Page {...props} />
+      </StoryBoundary>
+    );
+  }
+  BoundedPage.displayName = `Bounded(${name})`;
+  return BoundedPage;
+}
+
 // The splash is all the first screen needs; the rest loads while it shows.
 const pages = createPageLoader(() => import('./screens/pages'));
-const BottomTabScreen = pages.page('BottomTabScreen');
-const NotificationScreen = pages.page('NotificationScreen');
-const PostDetailsScreen = pages.page('PostDetailsScreen');
-const CategoryFeedScreen = pages.page('CategoryFeedScreen');
-const SearchScreen = pages.page('SearchScreen');
+const BottomTabScreen = bounded(pages.page('BottomTabScreen'), 'home');
+const NotificationScreen = bounded(pages.page('NotificationScreen'), 'notification');
+const PostDetailsScreen = bounded(pages.page('PostDetailsScreen'), 'post');
+const CategoryFeedScreen = bounded(pages.page('CategoryFeedScreen'), 'category feed');
+const SearchScreen = bounded(pages.page('SearchScreen'), 'search');
+const BoundedSplashScreen = bounded(SplashScreen, 'splash');
 
 function Providers({ children }: PropsWithChildren) {
   return (
@@ -69,7 +84,7 @@ export function MyApp() {
             screenLayout={stackPageLayout}
             UNSTABLE_router={singleMoveRouter()}
           >
-            <Stack.Screen name="Splash" component={SplashScreen} />
+            <Stack.Screen name="Splash" component={BoundedSplashScreen} />
             <Stack.Screen name="Home" component={BottomTabScreen} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
@@ -85,6 +100,17 @@ export function MyApp() {
       </Providers>
     </RootView>
   );
+}
+
+/** Resolves when the promise settles or after `ms`, whichever comes first. */
+function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void promise.finally(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /**
@@ -124,14 +150,17 @@ export function createStartup() {
   async function main(): Promise<void> {
     await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
-    try {
+    const push = (async () => {
       await firebaseCore.initializeApp();
       const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
       await firebaseApi.initNotifications();
-    } catch (e) {
+    })().catch((e: unknown) => {
       // Without push (no network, no Play services) the app still reads the news.
       console.error('Push notifications are unavailable:', e);
-    }
+    });
+    // An unanswered permission dialog or a token request that hangs offline
+    // must not keep the screen blank: push set-up goes on after the app shows.
+    await settledWithin(push, startupPushWaitMs);
     runApp();
   }
 

@@ -12,6 +12,11 @@ function stripTrailingSlash(origin: string): string {
   return origin.replace(/\/+$/, '');
 }
 
+function pickMs(value: string | undefined, fallback: number): number {
+  const ms = Number(pick(value, String(fallback)));
+  return Number.isFinite(ms) && ms >= 0 ? ms : fallback;
+}
+
 /** The demo site that `npm start` runs; the default target of every build. */
 const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
 
@@ -33,6 +38,12 @@ export const storeListingUrl = pick(
 // Google's published test units: safe to ship in a development build, never paid.
 export const bannerAdUnitId = pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111');
 export const nativeAdUnitId = pick(process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID, 'ca-app-pub-3940256099942544/2247696110');
+
+// The drawer's information pages, each opened inside the app.
+export const aboutUsUrl = pick(process.env.EXPO_PUBLIC_ABOUT_US_URL, `${siteOrigin}/about-us/`);
+export const contactUsUrl = pick(process.env.EXPO_PUBLIC_CONTACT_US_URL, `${siteOrigin}/contact-us/`);
+export const disclaimerUrl = pick(process.env.EXPO_PUBLIC_DISCLAIMER_URL, `${siteOrigin}/disclaimer/`);
+export const privacyPolicyUrl = pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, `${siteOrigin}/privacy-policy/`);
 
 export const fallbackImageUrl = pick(process.env.EXPO_PUBLIC_FALLBACK_IMAGE_URL, `${assetBase}/fallback.png`);
 
@@ -63,6 +74,12 @@ export const offersHeaderImageUrl = pick(process.env.EXPO_PUBLIC_OFFERS_HEADER_I
  */
 export const webAdsEndpoint = pick(process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT, `${siteOrigin}/demo/ads`);
 export const webPushEndpoint = pick(process.env.EXPO_PUBLIC_WEB_PUSH_ENDPOINT, `${siteOrigin}/demo/push`);
+
+/**
+ * How long start-up waits for the push permission answer and the token before
+ * it shows the app anyway; push set-up carries on when the answers come.
+ */
+export const startupPushWaitMs = pickMs(process.env.EXPO_PUBLIC_STARTUP_PUSH_WAIT_MS, 3000);
 
 export const appTitle = 'Kivora';
 export const appVersionText = 'Version 1.1.2';

@@ -1,6 +1,6 @@
 import { getInitialNotification } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Linking, ToastAndroid } from 'react-native';
+import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { createStartup, MyApp } from '../main';
 import type { JsonObject } from '../models/json';
@@ -9,6 +9,7 @@ import { navigatorKeySan } from '../navigation';
 import { siteOrigin } from '../settings';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
+import { toast } from '../platform/toast';
 import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
@@ -53,8 +54,8 @@ function fakeNotifications() {
   return { facility, shown, tap: (payload: string | null) => settings!.onTap(payload) };
 }
 
-const message = (data: JsonObject, withNotification = true) =>
-  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title: 'Breaking', body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
+const message = (data: JsonObject, withNotification = true, title: string | null = 'Breaking') =>
+  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title, body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
 
 const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
 
@@ -64,7 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  showToast = jest.spyOn(ToastAndroid, 'showWithGravity').mockImplementation(() => {});
+  showToast = jest.spyOn(toast, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -83,6 +84,8 @@ describe('FirebaseApi', () => {
     ['neither "link" nor "page"', 'opened the app', message({ topic: 'sport' }), { page: false, toast: true }],
     ['"page" from the opened-app stream', 'opened the app', message({ page: '' }), { page: true, toast: true }],
     ['"page" before the stack exists', 'initial message', message({ page: 'news' }), { stackFirst: false, page: true, toast: true }],
+    ['a notification without a title', 'opened the app', message({ topic: 'sport' }, true, null), { page: false, toast: false }],
+    ['a notification with an empty title', 'shown and tapped', message({ page: 'news' }, true, ''), { shown: true, page: true, toast: false }],
   ])('acts on %s', async (_, arrival, m, expected) => {
     const messaging = fakeMessaging(arrival === 'initial message' ? m : null);
     const notifications = fakeNotifications();
@@ -107,8 +110,8 @@ describe('FirebaseApi', () => {
     }
     expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
     expect(routeNames()).toEqual(expected.page ? ['Splash', '/notification-screen'] : ['Splash']);
-    if (expected.page) expect(screen.getByText('Breaking')).toBeTruthy();
-    expect(showToast.mock.calls).toEqual(expected.toast ? [['[object RemoteMessage]', ToastAndroid.SHORT, ToastAndroid.CENTER]] : []);
+    if (expected.page) expect(screen.getByText(m.notification?.title || 'Push Notifications Page')).toBeTruthy();
+    expect(showToast.mock.calls).toEqual(expected.toast ? [['Breaking']] : []);
   });
 
   const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
@@ -177,6 +180,25 @@ describe('FirebaseApi', () => {
     expect(called(skipped.includes('createNotificationChannel') ? 'onMessage' : 'createNotificationChannel')).toBe(true);
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/not set up/), expect.any(Error));
     expect(log.mock.calls.flat().join(' ')).not.toContain('device-token');
+  });
+
+  it.each<[string, (m: ReturnType<typeof fakeMessaging>) => void]>([
+    ['the token request fails (an offline start)', (m) => jest.mocked(m.service.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['the permission request fails', (m) => jest.mocked(m.service.requestPermission).mockRejectedValue(new Error('no activity'))],
+  ])('sets up messages and local notifications when %s, and acts on the tap that started the app', async (_, arrange) => {
+    const messaging = fakeMessaging(message({ topic: 'sport' }));
+    const notifications = fakeNotifications();
+    arrange(messaging);
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    await expect(api.initNotifications()).rejects.toThrow();
+    await act(async () => {});
+
+    expect(messaging.service.onMessage).toHaveBeenCalled();
+    expect(messaging.service.onMessageOpenedApp).toHaveBeenCalled();
+    expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    expect(showToast.mock.calls).toEqual([['Breaking']]);
+    messaging.deliver(message({ page: 'news' }));
+    expect(notifications.shown).toHaveLength(1);
   });
 
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {

@@ -79,21 +79,28 @@ export class FirebaseApi {
     readonly localNotifications: LocalNotifications,
   ) {}
 
-  /** Start-up waits for the permission answer and the token; the rest runs on. */
+  /**
+   * Asks for the permission and the token, then sets up the rest. Start-up
+   * waits for it only so long; the set-up runs whether or not a token came
+   * (none comes offline), since showing and acting on messages needs none.
+   */
   async initNotifications(): Promise<void> {
-    await this.messaging.requestPermission({
-      alert: true,
-      announcement: false,
-      badge: true,
-      carPlay: false,
-      criticalAlert: false,
-      provisional: false,
-      sound: true,
-    });
-    // The token is the device's address for pushes: it is never logged or shown.
-    await this.messaging.getToken();
-    this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
-    this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
+    try {
+      await this.messaging.requestPermission({
+        alert: true,
+        announcement: false,
+        badge: true,
+        carPlay: false,
+        criticalAlert: false,
+        provisional: false,
+        sound: true,
+      });
+      // The token is the device's address for pushes: it is never logged or shown.
+      await this.messaging.getToken();
+    } finally {
+      this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
+      this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
+    }
   }
 
   /** Each step waits for the one before: a failure leaves the later ones undone. */
@@ -113,7 +120,7 @@ export class FirebaseApi {
     await this.localNotifications.android?.createNotificationChannel(this.channel);
   }
 
-  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast. */
+  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
   handleMessage(message: RemoteMessage | null | undefined): void {
     if (!message?.notification) return;
     const link = at(message.data, 'link');
@@ -127,7 +134,9 @@ export class FirebaseApi {
     const postId = storyId(at(message.data, 'post'));
     if (postId !== null) pushWhenReady('PostDetails', { postId });
     else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
-    toast.show(String(message));
+    // The title says which message was opened; without one there is nothing to say.
+    const { title } = message.notification;
+    if (title) toast.show(title);
   }
 
   private showNotification(message: RemoteMessage) {

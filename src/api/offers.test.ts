@@ -19,13 +19,13 @@ describe('fetchProducts', () => {
     global.fetch = jest.fn(async () => new Response(body, { status, headers: { 'Content-Type': contentType } }));
   }
 
-  it('GETs the feed and maps every item in feed order, reading a body without a charset as UTF-8', async () => {
+  it('GETs the feed and maps its items in feed order, leaving out those that do not map, reading a body without a charset as UTF-8', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const body = { SearchResult: { Items: [feedItem('Cafetière – 1 L'), { ItemInfo: {} }, feedItem('Lamp 💡')] } };
+    const body = { SearchResult: { Items: [feedItem('Cafetière – 1 L'), { ItemInfo: {} }, null, feedItem('Lamp 💡')] } };
     answer(new TextEncoder().encode(JSON.stringify(body)));
     const products = await fetchProducts();
     expect(global.fetch).toHaveBeenCalledWith(offersEndpoint, expect.objectContaining({ method: 'GET' }));
-    expect(products.map((p) => p.title)).toEqual(['Cafetière – 1 L', '', 'Lamp 💡']);
+    expect(products.map((p) => p.title)).toEqual(['Cafetière – 1 L', 'Lamp 💡']);
   });
 
   it.each<[string, () => void, RegExp | string]>([
@@ -34,7 +34,6 @@ describe('fetchProducts', () => {
     ['a body that is not JSON', () => answer('Fatal error: Uncaught Exception'), /not JSON/],
     ['no SearchResult', () => answer('{"Errors":[{"Code":"NoResults"}]}'), /Cannot look up "Items" on null/],
     ['Items that are not an array', () => answer('{"SearchResult":{"Items":{}}}'), /SearchResult.Items to be an array/],
-    ['an item that is not an object', () => answer('{"SearchResult":{"Items":[null]}}'), /item 0 to be an object/],
     ['a failed connection', () => (global.fetch = jest.fn(async () => Promise.reject(new TypeError('Failed to fetch')))), /Could not reach/],
   ])('fails for %s', async (_, arrange, error) => {
     arrange();

@@ -1,6 +1,6 @@
 // The offers feed: a product search response published at offersEndpoint.
-import { array, object, path } from '../models/json';
-import { Product } from '../models/product';
+import { path } from '../models/json';
+import { productsFromItems, type Product } from '../models/product';
 import { offersEndpoint } from '../settings';
 import { getJson, SiteError } from './site';
 
@@ -17,6 +17,5 @@ export async function fetchProducts(signal?: AbortSignal): Promise<Product[]> {
     throw e;
   }
   if (response.status !== 200) throw new Error(FAILED_TO_LOAD_PRODUCTS);
-  const items = array(path(response.json, 'SearchResult', 'Items'), 'SearchResult.Items');
-  return items.map((item, i) => Product.fromJson(object(item, `item ${i}`)));
+  return productsFromItems(path(response.json, 'SearchResult', 'Items'));
 }

@@ -37,6 +37,14 @@ export function at(value: Json | undefined, key: string | number): Json {
   throw new JsonLookupError(`Cannot look up ${JSON.stringify(key)} on ${describe(value)}`);
 }
 
+/**
+ * The first element of a list, or a text taken whole: some sites send a
+ * one-name list as the bare name. Anything else is looked up at 0 as usual.
+ */
+export function firstOrWhole(value: Json | undefined): Json {
+  return typeof value === 'string' ? value : at(value, 0);
+}
+
 /** Looks up a path of keys, one after the other. */
 export function path(value: Json | undefined, ...keys: (string | number)[]): Json {
   return keys.reduce<Json>((v, k) => at(v, k), value ?? null);

@@ -59,7 +59,8 @@ describe('Post.fromJson', () => {
     ['an empty yoast_head_json', { yoast_head_json: {} }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     ['no articleSection in the first graph node', { yoast_head_json: graph({ '@type': 'Article' }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     ['a null articleSection', { yoast_head_json: graph({ articleSection: null }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
-    ['an articleSection that is text', { yoast_head_json: graph({ articleSection: 'Politics' }) }, { imageUrl: IMAGE, category: 'P' }],
+    ['an articleSection that is text', { yoast_head_json: graph({ articleSection: 'Politics' }) }, { imageUrl: IMAGE, category: 'Politics' }],
+    ['an articleSection that is empty text', { yoast_head_json: graph({ articleSection: '' }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     ['no schema', { yoast_head_json: { og_image: [{ url: IMAGE }] } }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     ['no @graph', { yoast_head_json: { og_image: [{ url: IMAGE }], schema: {} } }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     // Yoast's answer for a post without a picture: not a broken post.

@@ -1,5 +1,5 @@
 import { fallbackImageUrl } from '../settings';
-import { at, integer, isNotEmpty, path, text, type Json } from './json';
+import { at, firstOrWhole, integer, isNotEmpty, path, text, type Json } from './json';
 
 export const UNKNOWN_CATEGORY = 'Unknown Category';
 
@@ -47,8 +47,9 @@ export class Post {
       const schema = at(yoast, 'schema');
       const graph = schema === null ? null : at(schema, '@graph');
       const sections = graph === null ? null : path(graph, 0, 'articleSection');
-      const first = sections === null ? null : at(sections, 0);
-      if (first !== null) category = text(first, 'articleSection[0]');
+      // Yoast sends a list of names, or on some sites one name as text.
+      const first = sections === null ? null : firstOrWhole(sections);
+      if (first !== null && first !== '') category = text(first, 'articleSection[0]');
     }
 
     const excerpt = text(path(value, 'excerpt', 'rendered'), 'excerpt.rendered');

@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from './json';
-import { Product } from './product';
+import { Product, productsFromItems } from './product';
 
 const URL = 'https://store.example/dp/B01';
 const IMAGE = 'https://store.example/images/B01.png';
@@ -67,5 +67,34 @@ describe('Product.fromJson', () => {
   it('makes an immutable empty product with every field at its empty value', () => {
     expect({ ...Product.empty }).toEqual({ detailPageUrl: '', imageUrl: '', title: '', amount: 0, currency: '', savingsPercentage: 0 });
     expect(Object.isFrozen(Product.fromJson(item()))).toBe(true);
+  });
+});
+
+describe('productsFromItems', () => {
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => jest.restoreAllMocks());
+
+  const titled = (title: string) => item((it) => (it.ItemInfo = { Title: { DisplayValue: title } }));
+
+  it.each<[string, Json, string[]]>([
+    ['items that map, in feed order', [titled('Kettle'), titled('Lamp')], ['Kettle', 'Lamp']],
+    ['a null item', [titled('Kettle'), null, titled('Lamp')], ['Kettle', 'Lamp']],
+    ['items that are not objects', [7, 'Kettle', [], true, titled('Lamp')], ['Lamp']],
+    ['an item without Offers', [item((it) => delete it.Offers), titled('Lamp')], ['Lamp']],
+    ['an item without Images or ItemInfo', [item((it) => delete it.Images), item((it) => delete it.ItemInfo), titled('Lamp')], ['Lamp']],
+    ['an item with an Amount as text', [item((it) => (price(it).Amount = '24.99'))], []],
+    ['an item that maps to nothing but empty values', [{ Offers: { Listings: [] }, Images: { Primary: { Small: {} } }, ItemInfo: { Title: {} } }], []],
+    ['an item with empty Listings, which keeps its title and link', [item((it) => (it.Offers = { Listings: [] }))], ['Kettle']],
+  ])('keeps only what maps, given %s', (_, items, titles) => {
+    expect(productsFromItems(items).map((p) => p.title)).toEqual(titles);
+  });
+
+  it('logs each item it leaves out', () => {
+    productsFromItems([null, item((it) => delete it.Offers), item()]);
+    expect(jest.mocked(console.warn).mock.calls.map(([line]) => String(line).startsWith('Error parsing product JSON: '))).toEqual([true, true]);
+  });
+
+  it.each([['null', null], ['an object', {}]])('fails when the items are %s', (_, items) => {
+    expect(() => productsFromItems(items)).toThrow(/SearchResult.Items to be an array/);
   });
 });

@@ -20,7 +20,7 @@ export class Product {
 
   /**
    * Maps one feed item. Never throws: an item that does not map is logged
-   * and becomes the empty product, which still takes its place in the list.
+   * and becomes the empty product, which `productsFromItems` leaves out.
    */
   static fromJson(item: Json): Product {
     try {
@@ -43,6 +43,30 @@ export class Product {
       return Product.empty;
     }
   }
+}
+
+/** Every field at its empty value: what an item that did not map becomes. */
+function isEmpty(product: Product): boolean {
+  const e = Product.empty;
+  return (
+    product.detailPageUrl === e.detailPageUrl &&
+    product.imageUrl === e.imageUrl &&
+    product.title === e.title &&
+    product.amount === e.amount &&
+    product.currency === e.currency &&
+    product.savingsPercentage === e.savingsPercentage
+  );
+}
+
+/**
+ * The feed's items as the offers list shows them, in feed order. An item that
+ * does not map (null, not an object, or missing what the mapping needs) is
+ * logged by `Product.fromJson` and left out, so it draws no blank card.
+ */
+export function productsFromItems(items: unknown): Product[] {
+  return array(items as Json, 'SearchResult.Items')
+    .map((item) => Product.fromJson(item))
+    .filter((product) => !isEmpty(product));
 }
 
 function orEmpty(value: Json, what: string): string {

@@ -1,4 +1,5 @@
 import { decodePayload, encodePayload } from '../api/firebase_api';
+import type { JsonObject } from './json';
 import { describeMap, RemoteMessage } from './remote_message';
 
 const full = new RemoteMessage({
@@ -64,7 +65,14 @@ describe('describeMap', () => {
     [{ page: 'news' }, '{page: news}'],
     [{ page: 'news', link: '' }, '{page: news, link: }'],
     [{ a: { b: [1, null, true] } }, '{a: {b: [1, null, true]}}'],
+    [{ a: { b: { c: { d: { e: 1 } }, l: [[[1]]] } } }, '{a: {b: {c: {d: {...}}, l: [[...]]}}}'],
   ])('writes %j as %s', (map, text) => {
     expect(describeMap(map)).toBe(text);
+  });
+
+  it('cuts data nested far deeper than a message needs, instead of running out of stack', () => {
+    let deep: JsonObject = { leaf: 'x' };
+    for (let i = 0; i < 100000; i++) deep = { k: deep };
+    expect(describeMap(deep)).toBe('{k: {k: {k: {k: {...}}}}}');
   });
 });

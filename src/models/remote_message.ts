@@ -153,16 +153,22 @@ export class RemoteMessage implements RemoteMessageFields {
   }
 }
 
+/** Nesting below this many levels is written as {...} or [...]: data comes from outside. */
+const DESCRIBED_DEPTH = 4;
+
 /** A data map as {key: value, key: value}. */
 export function describeMap(map: JsonObject): string {
-  return describeValue(map);
+  return describeValue(map, 0);
 }
 
-function describeValue(value: Json): string {
-  if (Array.isArray(value)) return `[${value.map(describeValue).join(', ')}]`;
+function describeValue(value: Json, depth: number): string {
+  if (Array.isArray(value)) {
+    return depth >= DESCRIBED_DEPTH ? '[...]' : `[${value.map((v) => describeValue(v, depth + 1)).join(', ')}]`;
+  }
   if (isObject(value)) {
+    if (depth >= DESCRIBED_DEPTH) return '{...}';
     return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${describeValue(v)}`)
+      .map(([k, v]) => `${k}: ${describeValue(v, depth + 1)}`)
       .join(', ')}}`;
   }
   return String(value);

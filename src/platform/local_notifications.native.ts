@@ -6,15 +6,21 @@ import notifee, {
   type Notification,
 } from '@notifee/react-native';
 
-import type { LocalNotifications, LocalNotificationsSettings } from './local_notifications';
+import type { LocalNotifications, LocalNotificationsSettings, NotificationChannel } from './local_notifications';
 
 let settings: LocalNotificationsSettings | null = null;
 // A press can reach the app twice (as the notification that started it and as
 // an event): each notification is acted on once.
 const handled = new Set<string>();
+// Presses reported before the app has said what a tap does.
+let waiting: Notification[] = [];
 
 function tapped(notification: Notification | undefined): Promise<void> | undefined {
-  if (!settings || !notification) return;
+  if (!notification) return;
+  if (!settings) {
+    waiting.push(notification);
+    return;
+  }
   const { id } = notification;
   if (id !== undefined) {
     if (handled.has(id)) return;
@@ -28,9 +34,32 @@ function onEvent({ type, detail }: Event): Promise<void> {
   return (type === EventType.PRESS ? tapped(detail.notification) : undefined) ?? Promise.resolve();
 }
 
+// Android reports a press on a notification of an app in the background here,
+// possibly in a headless run that never mounts the app: notifee needs the
+// handler from the moment the bundle loads, as the messaging one is.
+notifee.onBackgroundEvent(onEvent);
+
 /** "@drawable/ic_launcher" to "ic_launcher": notifee looks the name up in drawable and mipmap. */
 function resourceName(icon: string): string {
   return icon.replace(/^@\w+\//, '');
+}
+
+async function createChannel(channel: NotificationChannel): Promise<void> {
+  if (await notifee.isChannelCreated(channel.id)) return;
+  await notifee.createChannel({
+    id: channel.id,
+    name: channel.name,
+    description: channel.description,
+    importance: channel.importance as AndroidImportance,
+    badge: channel.showBadge,
+    sound: channel.playSound ? 'default' : undefined,
+    vibration: channel.enableVibration,
+    lights: channel.enableLights,
+  });
+}
+
+function logFailedTap(e: unknown) {
+  console.error('Could not act on the notification that opened the app:', e);
 }
 
 let smallIcon = 'ic_launcher';
@@ -40,13 +69,20 @@ export const localNotifications: LocalNotifications = {
     settings = given;
     smallIcon = resourceName(given.defaultIcon);
     notifee.onForegroundEvent((event) => void onEvent(event));
-    // Android reports a press on a notification of an app in the background here.
-    notifee.onBackgroundEvent(onEvent);
-    const initial = await notifee.getInitialNotification();
-    if (initial) await tapped(initial.notification);
+    const early = waiting;
+    waiting = [];
+    early.forEach((notification) => tapped(notification)?.catch(logFailedTap));
+    // The tap that opened the app is acted on beside the set-up, not in it: a
+    // payload that fails must not leave the app without its channel.
+    notifee
+      .getInitialNotification()
+      .then((initial) => tapped(initial?.notification))
+      .catch(logFailedTap);
   },
 
   async show({ id, title, body, channel, payload }) {
+    // A notification on a channel that does not exist is never shown.
+    await createChannel(channel);
     await notifee.displayNotification({
       id: String(id),
       title: title ?? undefined,
@@ -70,19 +106,5 @@ export const localNotifications: LocalNotifications = {
     });
   },
 
-  android: {
-    async createNotificationChannel(channel) {
-      if (await notifee.isChannelCreated(channel.id)) return;
-      await notifee.createChannel({
-        id: channel.id,
-        name: channel.name,
-        description: channel.description,
-        importance: channel.importance as AndroidImportance,
-        badge: channel.showBadge,
-        sound: channel.playSound ? 'default' : undefined,
-        vibration: channel.enableVibration,
-        lights: channel.enableLights,
-      });
-    },
-  },
+  android: { createNotificationChannel: createChannel },
 };

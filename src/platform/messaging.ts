@@ -21,6 +21,7 @@ export type MessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
 
 export interface MessagingService {
+  /** Resolves with the user's answer on the phone; the browser does not wait for its prompt. */
   requestPermission(flags: PermissionFlags): Promise<void>;
   /** The device's registration token. A secret of the device: never log or show it. */
   getToken(): Promise<string>;

@@ -41,9 +41,12 @@ export function getMessagingService(): MessagingService {
   let token: string | null = null;
   return {
     async requestPermission() {
-      // The browser's own prompt; the answer only decides whether notifications show.
+      // The browser's own prompt. Its answer only decides whether notifications
+      // show, so nothing waits for it: a reader may leave it unanswered for good.
       if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-        await Notification.requestPermission();
+        Promise.resolve()
+          .then(() => Notification.requestPermission())
+          .catch((e: unknown) => console.warn('The notification prompt failed:', e));
       }
     },
     async getToken() {

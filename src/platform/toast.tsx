@@ -2,7 +2,7 @@
 // shared toast.ts would win over toast.web.tsx.
 import type { ReactElement } from 'react';
 
-/** Short messages over the app: Android's toasts, the app's own on the web. */
+/** Short messages over the app, drawn by the app itself. */
 export interface Toast {
   /** Shows the text briefly (about a second), centred on the screen. */
   show(text: string): void;
@@ -10,5 +10,5 @@ export interface Toast {
 
 export declare const toast: Toast;
 
-/** Draws the app's own toasts where the platform has none; the root renders it once. */
+/** Draws the toasts; the root renders it once. */
 export declare function ToastHost(): ReactElement | null;

@@ -62,21 +62,23 @@ describe('SuggestedProductScreen', () => {
     expect(screen.getByTestId('shimmer.loading')).toBeTruthy();
 
     respond();
-    await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(3));
     expect(screen.queryByTestId('shimmer.loading')).toBeNull();
     const rows = screen.getAllByTestId('offers.card').map((card) => within(card).getAllByText(/.*/).map((t) => t.props.children));
     expect(rows).toEqual([
       ['Noise Cancelling Headphones', '79.99 USD', ' 20.0% OFF'],
       ['Stainless Steel Water Bottle 750 ml...', '25.0 USD', ''],
       ['USB-C Charger 65W', '0.0 ', ''],
-      ['', '0.0 ', ''],
     ]);
     expect(screen.getByTestId('offers.end')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Noise Cancelling Headphones, 79.99 USD, 20.0% OFF' })).toBeTruthy();
   });
 
-  it('says so when the feed has no items', async () => {
-    serve(feed([]));
+  it.each([
+    ['no items', []],
+    ['only items that do not map', [null, FEED[3]]],
+  ])('says so when the feed has %s', async (_, items) => {
+    serve(feed(items));
     await render(<SuggestedProductScreen />);
     await waitFor(() => expect(screen.getByTestId('offers.empty')).toBeTruthy());
     expect(screen.getByText('No offers today. Check back tomorrow.')).toBeTruthy();

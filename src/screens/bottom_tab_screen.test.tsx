@@ -4,7 +4,8 @@ import { DeviceEventEmitter, Linking } from 'react-native';
 import { MyApp } from '../main';
 import { navigatorKeySan } from '../navigation';
 import { systemBack } from '../platform/system_back';
-import { storeListingUrl } from '../settings';
+import { urlLauncher } from '../platform/url_launcher';
+import { aboutUsUrl, contactUsUrl, disclaimerUrl, privacyPolicyUrl, siteOrigin, storeListingUrl } from '../settings';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -58,5 +59,43 @@ describe('the home shell back action', () => {
     expect(systemBack.exitApp).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).not.toHaveBeenCalled();
     expect(String(log.mock.calls[0][0])).toContain('Could not launch Play Store');
+  });
+});
+
+describe('the drawer entries', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('default to the site pages of their names', () => {
+    expect([aboutUsUrl, contactUsUrl, disclaimerUrl, privacyPolicyUrl]).toEqual(
+      ['/about-us/', '/contact-us/', '/disclaimer/', '/privacy-policy/'].map((p) => `${siteOrigin}${p}`),
+    );
+  });
+
+  it.each([
+    ['About Us', aboutUsUrl],
+    ['Contact Us', contactUsUrl],
+    ['Disclaimer', disclaimerUrl],
+    ['Privacy Policy', privacyPolicyUrl],
+  ])('"%s" opens its own page inside the app', async (label, url) => {
+    const open = jest.spyOn(urlLauncher, 'openInAppBrowser').mockResolvedValue(true);
+    await showShell();
+    await fireEvent.press(screen.getByRole('link', { name: label }));
+    expect(open.mock.calls).toEqual([[url]]);
+  });
+
+  it('logs "Could not launch" and the page when it cannot be shown', async () => {
+    jest.spyOn(urlLauncher, 'openInAppBrowser').mockResolvedValue(false);
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await showShell();
+    await fireEvent.press(screen.getByRole('link', { name: 'Contact Us' }));
+    await act(async () => {});
+    expect(String(log.mock.calls[0][0])).toContain(`Could not launch ${contactUsUrl}`);
   });
 });

@@ -13,7 +13,7 @@ import { Ionicons } from '../components/icons';
 import { createFrameKey } from '../models/frame_key';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
-import { appVersionText, siteOrigin } from '../settings';
+import { aboutUsUrl, appVersionText, contactUsUrl, disclaimerUrl, privacyPolicyUrl } from '../settings';
 import { colors } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { showExitConfirmationDialog } from './exit_confirmation';
@@ -28,16 +28,15 @@ const TABS: { label: string; icon: IconName }[] = [
   { label: 'Offers', icon: 'pricetag-outline' },
 ];
 
-const DRAWER_ENTRIES: { label: string; icon: IconName }[] = [
-  { label: 'About Us', icon: 'information-circle-outline' },
-  { label: 'Contact Us', icon: 'call-outline' },
-  { label: 'Disclaimer', icon: 'document-text-outline' },
-  { label: 'Privacy Policy', icon: 'shield-checkmark-outline' },
+const DRAWER_ENTRIES: { label: string; icon: IconName; url: string }[] = [
+  { label: 'About Us', icon: 'information-circle-outline', url: aboutUsUrl },
+  { label: 'Contact Us', icon: 'call-outline', url: contactUsUrl },
+  { label: 'Disclaimer', icon: 'document-text-outline', url: disclaimerUrl },
+  { label: 'Privacy Policy', icon: 'shield-checkmark-outline', url: privacyPolicyUrl },
 ];
 
-/** The site's about page, inside the app; every drawer entry opens it. */
-async function _launchURL(): Promise<void> {
-  const url = `${siteOrigin}/about-us/`;
+/** One of the site's information pages, inside the app. */
+async function _launchURL(url: string): Promise<void> {
   if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
 }
 
@@ -49,13 +48,13 @@ function DrawerContent() {
         <Image source={require('../../assets/logo.png')} style={styles.drawerLogo} accessibilityLabel="Kivora logo" />
         <AppText style={styles.drawerVersion}>{appVersionText}</AppText>
       </View>
-      {DRAWER_ENTRIES.map(({ label, icon }) => (
+      {DRAWER_ENTRIES.map(({ label, icon, url }) => (
         <Pressable
           key={label}
           accessibilityRole="link"
           accessibilityLabel={label}
           onPress={() => {
-            _launchURL().catch((e: unknown) => console.error(e));
+            _launchURL(url).catch((e: unknown) => console.error(e));
           }}
           style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           testID={`drawer.${label.toLowerCase().replace(/\s+/g, '_')}`}

@@ -1,0 +1,62 @@
+// The app's own toast, drawn the same in the browser and on the phone:
+// Android 11 and later ignore a system toast's gravity, so it could not be
+// centred there.
+import { useEffect, useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../theme';
+import type { Toast } from './toast';
+
+const SHOWN_MS = 1000;
+
+type Shown = { text: string; until: number } | null;
+
+let current: Shown = null;
+const listeners = new Set<() => void>();
+
+function set(next: Shown) {
+  current = next;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export const toast: Toast = {
+  show(text) {
+    // A newer toast replaces the one on screen, as Android's do.
+    set({ text, until: Date.now() + SHOWN_MS });
+  },
+};
+
+export function ToastHost() {
+  const shown = useSyncExternalStore(subscribe, () => current);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(
+      () => {
+        if (current === shown) set(null);
+      },
+      Math.max(0, shown.until - Date.now()),
+    );
+    return () => clearTimeout(timer);
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View style={styles.toast} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
+        <Text style={styles.text}>{shown.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  toast: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
+  text: { color: colors.white, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
+});
