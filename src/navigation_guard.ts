@@ -18,16 +18,15 @@ function moveOf(action: NavigationAction): string | null {
  */
 export function singleMoveRouter(now: () => number = Date.now) {
   return <State extends NavigationState, Action extends NavigationAction>(original: Router<State, Action>): Partial<Router<State, Action>> => {
-    const last = new Map<string, number>();
+    let last: { move: string; at: number } | null = null;
     return {
       getStateForAction(state, action, options) {
         const move = moveOf(action);
         if (move === null) return original.getStateForAction(state, action, options);
         const at = now();
-        const before = last.get(move);
-        if (before !== undefined && at - before < MOVE_SETTLE_MS) return state;
+        if (last !== null && last.move === move && at - last.at < MOVE_SETTLE_MS) return state;
         const next = original.getStateForAction(state, action, options);
-        if (next !== null && next !== state) last.set(move, at);
+        if (next !== null && next !== state) last = { move, at };
         return next;
       },
     };
