@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
 import { StoryBoundary } from './components/story_boundary';
 import { fontFiles } from './fonts';
@@ -80,12 +81,13 @@ export function MyApp() {
         <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
           <Stack.Navigator
             initialRouteName="Splash"
-            screenOptions={{ headerShown: false, contentStyle: styles.page, ...stackPageOptions }}
+            screenOptions={{ headerShown: false, contentStyle: columnStyle, ...stackPageOptions }}
             screenLayout={stackPageLayout}
             UNSTABLE_router={singleMoveRouter()}
           >
-            <Stack.Screen name="Splash" component={BoundedSplashScreen} />
-            <Stack.Screen name="Home" component={BottomTabScreen} />
+            {/* Pages sit in the reading column; the splash and the shell (whose tabs keep their own) span the window. */}
+            <Stack.Screen name="Splash" component={BoundedSplashScreen} options={{ contentStyle: styles.page }} />
+            <Stack.Screen name="Home" component={BottomTabScreen} options={{ contentStyle: styles.page }} />
             <Stack.Screen name="Search" component={SearchScreen} />
             <Stack.Screen
               name="/notification-screen"

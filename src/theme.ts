@@ -33,7 +33,8 @@ export const fonts = {
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.white, card: colors.white },
+  // The background shows only beside the reading column, on a wide window.
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey100, card: colors.white },
   fonts: {
     regular: { fontFamily: fonts.regular, fontWeight: '400' },
     medium: { fontFamily: fonts.medium, fontWeight: '500' },

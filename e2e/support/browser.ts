@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { testEnv } from './env';
 
@@ -11,9 +11,9 @@ export async function launch(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), headless: true, args: chromiumArgs });
 }
 
-/** A phone-sized page with the app's errors collected. */
-export async function newAppPage(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: false });
+/** A phone-sized page (unless told otherwise) with the app's errors collected. */
+export async function newAppPage(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: false, ...options });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -49,8 +49,8 @@ export function browserForFile() {
   });
   afterAll(() => browser.close());
   return {
-    async appPage() {
-      const opened = await newAppPage(browser);
+    async appPage(options?: BrowserContextOptions) {
+      const opened = await newAppPage(browser, options);
       contexts.push(opened.context);
       return opened;
     },

@@ -1,11 +1,13 @@
 import type { PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ContentColumn } from './content_column';
+
 /** A tab's page, kept mounted (and its state and scroll kept) while another tab shows. */
 export function TabPage({ visible, testID, children }: PropsWithChildren<{ visible: boolean; testID?: string }>) {
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID={testID}>
-      {children}
+      <ContentColumn>{children}</ContentColumn>
     </View>
   );
 }

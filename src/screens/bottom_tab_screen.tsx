@@ -5,6 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
+import { useBesideColumnWidth } from '../components/content_column';
 import { useDialogs } from '../components/dialog_host';
 import { DrawerPanel } from '../components/drawer_panel';
 import { EdgeSwipe } from '../components/edge_swipe';
@@ -75,6 +76,7 @@ export function BottomTabScreen() {
   const drawerOpenRef = useRef(false);
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
+  const besideColumn = useBesideColumnWidth();
 
   const openDrawer = useCallback(() => {
     drawerOpenRef.current = true;
@@ -127,7 +129,7 @@ export function BottomTabScreen() {
           ))}
           <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
         </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+        <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
           {TABS.map(({ label, icon }, i) => {
             const selected = i === currentIndex;
             const tint = selected ? colors.brand : colors.greyText;

@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppModal } from '../components/app_modal';
+import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, htmlStyles, openLink } from '../components/html';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
@@ -63,7 +64,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   );
   const { post, failure, retry } = useRoutePost(route.params, onNotFound);
   const links = useSiteLinks(navigation);
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
 
   const buttons = (

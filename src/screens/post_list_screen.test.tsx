@@ -227,7 +227,8 @@ describe('PostListScreen', () => {
     await answer(1, page(ids(80, 20)));
     expect(pages()).toEqual(['1', '2', '3']);
 
-    await fireEvent(screen.getByTestId('feed.list'), 'refresh');
+    // The list's refresh control, as the platform's pull gesture calls it.
+    await act(() => screen.getByTestId('feed.list').props.refreshControl.props.onRefresh());
     // The page 3 request under way is dropped for the reload.
     expect(pages()).toEqual(['1', '2', '3', '1']);
     await answer(2, page(ids(60, 20)));

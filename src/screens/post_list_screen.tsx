@@ -2,15 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useReducer, useRef } from 'react';
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View, type Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appendNew, fetchPostPage, type PostPage } from '../api/posts';
 import { failureReason } from '../api/failure';
+import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { OrderedCell } from '../components/ordered_cell';
 import { Ionicons } from '../components/icons';
+import { usePullDistance } from '../components/pull_distance';
+import { RefreshButton } from '../components/refresh_button';
+import { RefreshControl } from '../components/refresh_control';
+import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
 import { _stripHtml } from '../components/strip_html';
 import type { FrameKey } from '../models/frame_key';
 import type { Post } from '../models/post';
@@ -125,7 +130,8 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
   // What the next request may do, known at once: the state only shows after the next render.
   const paging = useRef({ request: null as AbortController | null, nextPage: 1, isEnd: false, failed: false });
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  const { pull, onScroll } = usePullDistance();
 
   const requestPage = useCallback(
     async (reload: boolean, isRefreshing = false) => {
@@ -230,7 +236,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
     [contentWidth, fetchMorePosts, hasAds, openPost],
   );
 
-  const appBar = <FeedAppBar frameKey={frameKey} onBack={onBack} />;
+  const appBar = <FeedAppBar frameKey={frameKey} onBack={onBack} pull={pull} onRefresh={onRefresh} />;
   const noPosts = state.posts.length === 0 && !state.isLoading;
 
   if (noPosts && (state.error || state.isEnd)) {
@@ -238,7 +244,8 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
       <ScrollView
         style={styles.page}
         contentContainerStyle={styles.grow}
-        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={onRefresh} />}
+        refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={onRefresh} pull={pull} />}
+        onScroll={onScroll}
         testID="feed.page"
       >
         {appBar}
@@ -263,8 +270,8 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
           extraData={hasAds}
           onEndReached={_onEndReached}
           onEndReachedThreshold={0.5}
-          onRefresh={onRefresh}
-          refreshing={state.isRefreshing}
+          refreshControl={<RefreshControl refreshing={state.isRefreshing} onRefresh={onRefresh} pull={pull} />}
+          onScroll={onScroll}
           ListHeaderComponent={
             <>
               {appBar}
@@ -279,10 +286,10 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
 }
 
 /** The bar at the top of the feed, which scrolls away with it. */
-function FeedAppBar({ frameKey, onBack }: Pick<Props, 'frameKey' | 'onBack'>) {
+function FeedAppBar({ frameKey, onBack, pull, onRefresh }: Pick<Props, 'frameKey' | 'onBack'> & { pull: Animated.Value; onRefresh: () => void }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]} testID="feed.appbar">
+    <StretchyHeader pull={pull} backgroundColor={colors.brand} style={{ paddingTop: insets.top }} testID="feed.appbar">
       <View style={styles.toolbar}>
         {onBack ? (
           <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.leading} testID="feed.back" hitSlop={8}>
@@ -300,9 +307,12 @@ function FeedAppBar({ frameKey, onBack }: Pick<Props, 'frameKey' | 'onBack'>) {
             <Ionicons name="menu" size={24} color={colors.grey} />
           </Pressable>
         )}
-        <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivora" />
+        <StretchyTitle>
+          <Image source={require('../../assets/logo.png')} style={styles.logo} resizeMode="contain" accessibilityLabel="Kivora" />
+        </StretchyTitle>
+        <RefreshButton onRefresh={onRefresh} color={colors.grey} testID="feed.refresh" />
       </View>
-    </View>
+    </StretchyHeader>
   );
 }
 
@@ -314,7 +324,6 @@ export function CategoryFeedScreen({ route, navigation }: PageProps<'CategoryFee
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   grow: { flexGrow: 1 },
-  bar: { backgroundColor: colors.brand },
   toolbar: { height: 56, flexDirection: 'row', alignItems: 'flex-start' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 30, width: 30, marginTop: 15, marginLeft: 8 },

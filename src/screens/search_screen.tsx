@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, isAbort } from '../api/failure';
 import { fetchPostDetails, PostSearch, searchPosts } from '../api/search';
+import { useContentWidth } from '../components/content_column';
 import { AppModal } from '../components/app_modal';
 import { Html, HtmlStyles, htmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListErrorRow } from '../components/list_states';
@@ -55,7 +56,7 @@ interface OpenFailure {
 }
 
 const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen: (hit: PostSearch) => unknown }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const open = () => void onOpen(hit);
   return (
     <Pressable

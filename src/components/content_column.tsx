@@ -1,0 +1,45 @@
+import type { PropsWithChildren } from 'react';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors } from '../theme';
+
+/** Pages keep a reading column of at most this width; wider windows show margins beside it. */
+const CONTENT_MAX_WIDTH = 720;
+
+/** The width a page's content has: the window's, up to the reading column's. */
+export function useContentWidth(): number {
+  return Math.min(useWindowDimensions().width, CONTENT_MAX_WIDTH);
+}
+
+/** The window is wider than the reading column (a desktop browser, a tablet). */
+export function useIsWide(): boolean {
+  return useWindowDimensions().width > CONTENT_MAX_WIDTH;
+}
+
+/** The margin on each side of the column: zero on a phone. */
+export function useBesideColumnWidth(): number {
+  return Math.max(0, (useWindowDimensions().width - CONTENT_MAX_WIDTH) / 2);
+}
+
+/** A page's frame: full height, at most the column's width, centred; on a phone, the whole screen. */
+export const columnStyle = {
+  flex: 1,
+  width: '100%',
+  maxWidth: CONTENT_MAX_WIDTH,
+  alignSelf: 'center',
+  backgroundColor: colors.white,
+} as const satisfies ViewStyle;
+
+/** What shows beside the column on a wide window. */
+const besideColumnColor = colors.grey100;
+
+/** Its children in the reading column, on the colour beside it. */
+export function ContentColumn({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
+  return (
+    <View style={styles.frame}>
+      <View style={[columnStyle, style]}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: besideColumnColor } });

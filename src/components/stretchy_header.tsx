@@ -1,0 +1,92 @@
+import { createContext, useContext, useEffect, useState, type PropsWithChildren, type ReactNode } from 'react';
+import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+/** The title is gone once the bar is pulled this far. */
+const FADE_DISTANCE = 100;
+/** Blur radius per point of pull. */
+const BLUR_PER_POINT = 0.1;
+/** Past this the blur grows no further: a larger one costs more than it shows. */
+const MAX_BLUR = 12;
+
+/**
+ * How a bar of the given height looks when pulled past the top of its list by `pull`:
+ * its background zoomed to fill the stretched height, blurred, and its title faded.
+ */
+export function stretchAt(pull: number, height: number): { scale: number; blur: number; titleOpacity: number } {
+  const p = Math.max(0, pull);
+  return {
+    scale: height > 0 ? (height + p) / height : 1,
+    blur: Math.min(p * BLUR_PER_POINT, MAX_BLUR),
+    titleOpacity: 1 - Math.min(p / FADE_DISTANCE, 1),
+  };
+}
+
+const PullContext = createContext<Animated.Value | null>(null);
+
+/** The blur at the pull, in half points, so a pull redraws the filter only a few dozen times. */
+function useBlur(pull: Animated.Value): number {
+  const [blur, setBlur] = useState(0);
+  useEffect(() => {
+    const id = pull.addListener(({ value }) => setBlur(Math.round(stretchAt(value, 0).blur * 2) / 2));
+    return () => pull.removeListener(id);
+  }, [pull]);
+  return blur;
+}
+
+interface Props {
+  /** How far the list is pulled past its top, in points; 0 at rest. */
+  pull: Animated.Value;
+  backgroundColor: string;
+  /** Drawn over the colour, zoomed and blurred with the stretch (a picture, say). */
+  background?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/**
+ * An app bar at the top of a list that stretches when the list is pulled past
+ * its top: it grows upward into the gap, zooms and blurs its background, and
+ * fades its `StretchyTitle`.
+ */
+export function StretchyHeader({ pull, backgroundColor, background, style, testID, children }: PropsWithChildren<Props>) {
+  const [height, setHeight] = useState(0);
+  const blur = useBlur(pull);
+  const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
+  const scale = pull.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, height > 0 ? 2 : 1], extrapolateLeft: 'clamp' });
+  const reach = pull.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp' });
+  return (
+    <View style={style} onLayout={onLayout} testID={testID}>
+      <Animated.View style={[styles.stretch, { top: reach, backgroundColor }]} pointerEvents="none" testID="stretch.background">
+        <Animated.View
+          style={[
+            // The bar's own height, zoomed from its foot to fill the stretch.
+            height > 0 ? [styles.foot, { height }] : StyleSheet.absoluteFill,
+            { transformOrigin: 'bottom', transform: [{ scale }] },
+            blur > 0 && { filter: `blur(${blur}px)` },
+          ]}
+          testID="stretch.zoom"
+        >
+          {background}
+        </Animated.View>
+      </Animated.View>
+      <PullContext.Provider value={pull}>{children}</PullContext.Provider>
+    </View>
+  );
+}
+
+/** The part of a `StretchyHeader` that fades out as the bar stretches. */
+export function StretchyTitle({ style, children }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
+  const pull = useContext(PullContext);
+  const opacity = pull ? pull.interpolate({ inputRange: [0, FADE_DISTANCE], outputRange: [1, 0], extrapolate: 'clamp' }) : 1;
+  return (
+    <Animated.View style={[style, { opacity }]} testID="stretch.title">
+      {children}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The bar's own area, reaching up into the gap the pull opens above it.
+  stretch: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+  foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
