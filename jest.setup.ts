@@ -85,3 +85,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// A URL opened by one test must not count as a double tap in the next.
+const { forgetOpens } = require('./src/platform/single_open') as typeof import('./src/platform/single_open');
+beforeEach(() => forgetOpens());

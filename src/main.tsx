@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useSyncExternalStore, type ComponentType, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -11,11 +11,13 @@ import { DialogProvider } from './components/dialog_host';
 import { StoryBoundary } from './components/story_boundary';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
+import { singleMoveRouter } from './navigation_guard';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
 import { getMessagingService } from './platform/messaging';
 import { RootView } from './platform/root_view';
+import { stackPageLayout, stackPageOptions } from './platform/stack_page';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
@@ -62,8 +64,12 @@ export function MyApp() {
     // The back action pops the top page; pages that want it first add their own listener.
     () =>
       systemBack.addListener(() => {
-        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack()) return false;
-        navigatorKeySan.goBack();
+        if (!navigatorKeySan.isReady()) return false;
+        // The splash has no page below it: back there does nothing.
+        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') return true;
+        if (!navigatorKeySan.canGoBack()) return false;
+        // A pop, not a go-back: each system back acts, however fast they come.
+        navigatorKeySan.dispatch(StackActions.pop());
         return true;
       }),
     [],
@@ -73,7 +79,12 @@ export function MyApp() {
     <RootView>
       <Providers>
         <NavigationContainer ref={navigatorKeySan} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, contentStyle: columnStyle }}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={{ headerShown: false, contentStyle: columnStyle, ...stackPageOptions }}
+            screenLayout={stackPageLayout}
+            UNSTABLE_router={singleMoveRouter()}
+          >
             {/* Pages sit in the reading column; the splash and the shell (whose tabs keep their own) span the window. */}
             <Stack.Screen name="Splash" component={BoundedSplashScreen} options={{ contentStyle: styles.page }} />
             <Stack.Screen name="Home" component={BottomTabScreen} options={{ contentStyle: styles.page }} />

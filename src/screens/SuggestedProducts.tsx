@@ -116,7 +116,7 @@ function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: number }
       testID="offers.header"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity, transform: [{ translateY: collapse([0, COLLAPSE_RANGE / 2]) }] }]}>
-        <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
       </Animated.View>
       <Animated.View style={[styles.titleBox, { transform: [{ scale: collapse([1.5, 1]) }] }]}>
         <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
@@ -146,7 +146,7 @@ function ProductCard({ product }: { product: Product }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
     >
-      <Image source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} />
+      <Image source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
       <View style={styles.text}>
         <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
         <AppText style={styles.price}>{price}</AppText>

@@ -89,6 +89,7 @@ const CategoryTile = memo(function CategoryTile({
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           testID="categories.tile.image"
+          accessibilityLabel=""
         />
         <View style={styles.darken} />
         <AppText style={styles.name}>{name}</AppText>
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  searchHint: { color: colors.grey600, fontSize: 16 },
+  searchHint: { color: colors.greyOnLight, fontSize: 16 },
   pressed: { opacity: 0.8 },
   cell: { flex: 1, paddingBottom: TILE_SPACING },
   tile: {

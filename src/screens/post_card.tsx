@@ -69,7 +69,7 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
       testID="feed.card"
       nativeID={nativeID}
     >
-      <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} />
+      <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} accessibilityLabel="" />
       <View style={styles.body}>
         <View style={styles.title} testID="feed.card.title">
           <CardTitle html={post.title} text={label} contentWidth={contentWidth - 2 * BODY_PADDING} />
@@ -109,5 +109,5 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: colors.white, fontSize: 12, fontWeight: '500' },
   excerpt: { fontSize: 14, color: colors.black, lineHeight: 20, alignSelf: 'stretch' },
-  date: { fontSize: 12, color: colors.grey },
+  date: { fontSize: 12, color: colors.greyText },
 });

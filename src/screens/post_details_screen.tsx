@@ -83,7 +83,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   return (
     <ScrollView style={styles.page} testID="post.page">
       <View style={styles.header}>
-        <Image source={post.imageUrl} style={StyleSheet.absoluteFill} contentFit="cover" testID="post.image" accessible={false} />
+        <Image source={post.imageUrl} style={StyleSheet.absoluteFill} contentFit="cover" testID="post.image" accessible={false} accessibilityLabel="" />
         {buttons}
       </View>
       <View style={styles.body}>

@@ -10,6 +10,7 @@ import { failureReason } from '../api/failure';
 import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { OrderedCell } from '../components/ordered_cell';
 import { Ionicons } from '../components/icons';
 import { usePullDistance } from '../components/pull_distance';
 import { RefreshButton } from '../components/refresh_button';
@@ -265,6 +266,7 @@ export function PostListScreen({ frameKey, categoryId, onBack }: Props) {
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
+          CellRendererComponent={OrderedCell}
           extraData={hasAds}
           onEndReached={_onEndReached}
           onEndReachedThreshold={0.5}
