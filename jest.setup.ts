@@ -41,6 +41,13 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
+// A web view is a native view: tests see it as a host element with its props.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const WebView = (props: object) => createElement('WebView', props);
+  return { __esModule: true, default: WebView, WebView };
+});
+
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
@@ -83,3 +90,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// A URL opened by one test must not count as a double tap in the next.
+const { forgetOpens } = require('./src/platform/single_open') as typeof import('./src/platform/single_open');
+beforeEach(() => forgetOpens());

@@ -23,6 +23,7 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Pieces of whole packages that libraries pull in for a function or two.
 const RENDER_HTML = `${path.sep}react-native-render-html${path.sep}`;
 const DOMUTILS = `${path.sep}domutils${path.sep}`;
+const PHONE_HTML = ['react-native-render-html', '@native-html/iframe-plugin', 'react-native-webview'];
 // The web build's fonts: icon fonts cut to the app's glyphs, text fonts as
 // WOFF2, made by scripts/web_fonts.js (build-web runs it first).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -42,9 +43,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && from.includes(RENDER_HTML)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
   }
-  // Its URL resolving needs no urijs in a browser, which has URL.
-  if (moduleName === 'urijs' && platform === 'web' && from.includes(RENDER_HTML)) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'urijs.web.js') };
+  // The browser draws post HTML itself (src/components/html.web.tsx): the
+  // converter to native views and its web views stay out of the web bundle.
+  if (platform === 'web' && PHONE_HTML.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+    throw new Error(`${moduleName} is for the phone only, but ${path.relative(__dirname, from)} imports it in the web build`);
+  }
+  // The browser decodes character references itself.
+  if (moduleName === 'entities/decode' && platform === 'web') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'entities_decode.web.js') };
   }
   // domutils takes dom-serializer (and an entity encoder's tables) for two
   // functions that nothing here calls.

@@ -161,6 +161,19 @@ function generateContent(options = {}) {
     ];
     if (i === 0) blocks.splice(5, 0, bodyImage(2, 120, 80));
     if (i === 5) {
+      // Pictures of every shape, a missing one, embeds and players, a wide table.
+      blocks.splice(
+        1,
+        0,
+        `<figure class="wp-block-image size-full"><img width="1600" height="500" src="/wp-content/uploads/2026/12/wide-${id}.png" alt="A wide view of the harbour" /><figcaption class="wp-element-caption">The harbour at dawn, seen from the ferry</figcaption></figure>`,
+        `<figure class="wp-block-image size-full"><img width="400" height="1200" src="/wp-content/uploads/2026/12/tall-${id}.png" alt="The old lighthouse" /></figure>`,
+        `<figure class="wp-block-image"><img width="800" height="600" src="/wp-content/uploads/2026/12/missing-${id}.png" alt="A picture that is gone" /><figcaption class="wp-element-caption">A caption under a missing picture</figcaption></figure>`,
+        `<figure class="wp-block-embed is-type-video"><div class="wp-block-embed__wrapper"><iframe title="Demo player" src="/demo/embed/video" frameborder="0" allowfullscreen></iframe></div><figcaption class="wp-element-caption">The council meeting, in full</figcaption></figure>`,
+        `<figure class="wp-block-embed"><iframe title="Demo map" src="/demo/embed/map" width="600" height="450" style="position:fixed;top:0;left:0;width:100vw;height:100vh"></iframe></figure>`,
+        `<figure class="wp-block-video"><video controls width="640" height="360" src="/demo/media/clip.mp4" poster="/wp-content/uploads/2026/12/post-${id}.png"></video><figcaption class="wp-element-caption">Thirty seconds on the tram</figcaption></figure>`,
+        `<figure class="wp-block-audio"><audio controls><source src="/demo/media/clip.mp3" type="audio/mpeg" /></audio><figcaption class="wp-element-caption">The interview, as broadcast</figcaption></figure>`,
+        `<figure class="wp-block-table"><table><thead><tr><th>District</th><th>Population</th><th>Infrastructure</th><th>Administrative centre</th><th>Representatives</th></tr></thead><tbody><tr><td>Northshore</td><td>48,210</td><td>Reconstruction</td><td>Harbourside</td><td>Seven</td></tr><tr><td>Old Town</td><td>31,904</td><td>Electrification</td><td>Cathedral Square</td><td>Five</td></tr></tbody></table><figcaption class="wp-element-caption">Districts at a glance</figcaption></figure>`,
+      );
       blocks.unshift('<p><a id="toc"></a><a href="#fn1">Jump to the note</a></p>');
       blocks.push('<ol class="footnotes"><li><a id="fn1"></a>Figures from the council&#8217;s own report.</li></ol>');
     }
@@ -172,6 +185,14 @@ function generateContent(options = {}) {
         '<script>window.__kivoraScriptRan = true; document.title = "script ran";</script>',
         '<p><img src="/does-not-exist.png" onerror="window.__kivoraScriptRan = true" alt="broken"/></p>',
         '<p><a href="javascript:window.__kivoraScriptRan=true">A link that tries to run code</a></p>',
+        '<iframe srcdoc="&lt;script&gt;parent.__kivoraScriptRan = true&lt;/script&gt;" src="/demo/embed/video" title="Inline document"></iframe>',
+        '<iframe src="javascript:parent.__kivoraScriptRan = true" title="Script address"></iframe>',
+        '<iframe src="data:text/html,&lt;script&gt;parent.__kivoraScriptRan = true&lt;/script&gt;" title="Data address"></iframe>',
+        '<p onclick="window.__kivoraScriptRan = true" onmouseover="window.__kivoraScriptRan = true">A paragraph with handlers.</p>',
+        '<video src="/does-not-exist.mp4" onerror="window.__kivoraScriptRan = true" onloadstart="window.__kivoraScriptRan = true"></video>',
+        '<svg onload="window.__kivoraScriptRan = true"><circle r="4" /></svg>',
+        '<form action="javascript:window.__kivoraScriptRan = true"><button>Send</button></form>',
+        '<style>body { display: none !important; }</style>',
       );
       blocks.unshift('<h1>Inside the newsroom</h1>');
     }

@@ -36,6 +36,8 @@ function imageFor(path) {
   const routes = [
     [/^\/wp-content\/uploads\/2026\/12\/post-(\d+)\.png$/, () => [800, 450]],
     [/^\/wp-content\/uploads\/2026\/12\/body-(\d+)-(\d+)\.png$/, (m) => (m[2] === '2' ? [120, 80] : Number(m[1]) % 2 ? [1024, 683] : [640, 960])],
+    [/^\/wp-content\/uploads\/2026\/12\/wide-(\d+)\.png$/, () => [1600, 500]],
+    [/^\/wp-content\/uploads\/2026\/12\/tall-(\d+)\.png$/, () => [400, 1200]],
     [/^\/wp-content\/uploads\/kivora\/category-(\d+)\.png$/, () => [400, 400]],
     [/^\/wp-content\/uploads\/kivora\/fallback\.png$/, () => [800, 450]],
     [/^\/wp-content\/uploads\/kivora\/offers-header\.png$/, () => [900, 300]],

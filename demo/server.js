@@ -255,6 +255,20 @@ function pageRoute(site, res, path, url) {
     sendHtml(res, 200, `<h1>Product ${m[1]}</h1><p>The demo store page for this offer.</p>`);
     return true;
   }
+  // What posts embed: a player and a map page, and media files to play.
+  if ((m = path.match(/^\/demo\/embed\/(video|map)$/))) {
+    // A frame's script that tries to reach the app around it.
+    const reach = '<script>try { parent.__kivoraScriptRan = true; top.document.title = "frame ran"; } catch (e) { document.body.dataset.blocked = "yes"; }</script>';
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
+    res.end(`<!doctype html><html><head><meta charset="utf-8"><title>Demo ${m[1]}</title></head><body style="margin:0;background:#1F4E79;color:#fff;font:16px sans-serif"><p style="padding:12px">Demo ${m[1]}</p>${reach}</body></html>`);
+    return true;
+  }
+  if ((m = path.match(/^\/demo\/media\/clip\.(mp4|mp3)$/))) {
+    // A placeholder: the app shows the player; playing nothing is the browser's business.
+    res.writeHead(200, { 'Content-Type': m[1] === 'mp4' ? 'video/mp4' : 'audio/mpeg', 'Content-Length': 0 });
+    res.end();
+    return true;
+  }
   const byId = url.searchParams.get('p');
   if ((path === '/' || path === '/index.php') && byId !== null) {
     // WordPress sends a post's plain link on to its permalink.

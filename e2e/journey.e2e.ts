@@ -96,8 +96,7 @@ describe('the reader journey', () => {
     await page.getByTestId('drawer').getByText('Version 1.1.2').waitFor({ state: 'visible' });
     await page.waitForTimeout(400);
     await screenshot(page, 'drawer');
-    await page.keyboard.press('Escape');
-    await page.goBack(); // closes the drawer
+    await page.keyboard.press('Escape'); // closes the drawer
     await page.waitForFunction(() => {
       const drawer = document.querySelector('[data-testid="drawer"]');
       return drawer !== null && drawer.getBoundingClientRect().right <= 0;

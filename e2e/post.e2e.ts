@@ -2,38 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { firstPage, openPost as openPostFrom, type DemoPost } from './support/posts';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
 
-interface DemoPost {
-  title: { rendered: string };
-  content: { rendered: string };
-}
-
-async function firstPage(): Promise<DemoPost[]> {
-  return (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=20&page=1`)).json();
-}
-
-/** Opens the app and the post at `index` of the first page from its card. */
-async function openPost(index: number) {
-  const { page, context, errors } = await appPage();
-  await openApp(page);
-  await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
-  const posts = await firstPage();
-  const [label] = await page.evaluate(
-    (t) => [(new DOMParser().parseFromString(t, 'text/html').documentElement.textContent ?? '').trim()],
-    posts[index].title.rendered,
-  );
-  const card = page.getByRole('button', { name: label });
-  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
-    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, 300));
-    await page.waitForTimeout(100);
-  }
-  await card.click();
-  await page.getByTestId('post.page').waitFor();
-  return { page, context, errors, post: posts[index], label };
-}
+const openPost = (index: number) => openPostFrom(appPage, index);
 
 const style = (page: Page, selector: string, text: string) =>
   page
@@ -45,11 +19,11 @@ const style = (page: Page, selector: string, text: string) =>
       return { fontSize: cs.fontSize, fontWeight: cs.fontWeight, color: cs.color };
     });
 
-/** The drawn size of every picture in the body (react-native-web draws an image as a box around a hidden img). */
+/** The drawn size of every picture in the body. */
 const bodyImages = (page: Page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[data-testid="post.content"] img')].map((img) => {
-      const box = img.parentElement!.getBoundingClientRect();
+      const box = img.getBoundingClientRect();
       return [Math.round(box.width), Math.round(box.height)];
     }),
   );

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer, useNavigationState, type InitialState } from '@react-navigation/native';
+import { NavigationContainer, StackActions, useNavigationState, type InitialState } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type PropsWithChildren } from 'react';
@@ -14,11 +14,13 @@ import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, type RootStackParamList } from './navigation';
+import { singleMoveRouter } from './navigation_guard';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
 import { localNotifications } from './platform/local_notifications';
 import { getMessagingService } from './platform/messaging';
 import { RootView } from './platform/root_view';
+import { stackPageLayout, stackPageOptions } from './platform/stack_page';
 import { systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
@@ -88,8 +90,12 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
     // The splash is the first page the reader knows: back there leaves the app.
     () =>
       systemBack.addListener(() => {
-        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack() || navigatorKeySan.getCurrentRoute()?.name === 'Splash') return false;
-        navigatorKeySan.goBack();
+        if (!navigatorKeySan.isReady()) return false;
+        // The splash has no page below it: back there does nothing.
+        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') return true;
+        if (!navigatorKeySan.canGoBack()) return false;
+        // A pop, not a go-back: each system back acts, however fast they come.
+        navigatorKeySan.dispatch(StackActions.pop());
         return true;
       }),
     [],
@@ -99,7 +105,11 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
     <RootView>
       <Providers queryClient={client}>
         <NavigationContainer ref={navigatorKeySan} initialState={initialState} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-          <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: columnStyle }}>
+          <Stack.Navigator
+            screenOptions={{ headerShown: false, contentStyle: columnStyle, ...stackPageOptions }}
+            screenLayout={stackPageLayout}
+            UNSTABLE_router={singleMoveRouter()}
+          >
             {/* Pages sit in the reading column; the splash and the shell (whose tabs keep their own) span the window.
                 The splash is drawn over the shell, which is laid out below it and ready when it leaves. */}
             <Stack.Screen

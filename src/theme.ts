@@ -4,15 +4,22 @@ export const colors = {
   brand: '#353D50',
   /** The "blue" primary swatch: progress indicators, cursors, focus. */
   primary: '#2196F3',
+  /** The same blue, dark enough for text: 5.8:1 on white. */
+  primaryText: '#1565C0',
   white: '#FFFFFF',
   black: '#000000',
   grey: '#9E9E9E',
+  /** Grey text: 4.6:1 on white, where grey itself has 2.7:1. */
+  greyText: '#757575',
+  /** Grey text on light grey: 5.3:1 on #EEEEEE. */
+  greyOnLight: '#616161',
   grey100: '#F5F5F5',
   grey300: '#E0E0E0',
   grey600: '#757575',
   lightGrey: '#EEEEEE',
-  green: '#4CAF50',
-  red: '#F44336',
+  /** Green and red that text can be written in, or on: 5.1:1 and 5:1 against white. */
+  green: '#2E7D32',
+  red: '#D32F2F',
   hint: '#70FCFD',
 } as const;
 

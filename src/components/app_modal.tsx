@@ -9,6 +9,8 @@ interface Props {
   onRequestClose: () => void;
   dismissible?: boolean;
   testID?: string;
+  /** What a screen reader calls the dialog. */
+  label?: string;
 }
 
 /**
@@ -16,7 +18,7 @@ interface Props {
  * Android's modal takes the hardware back itself, the browser's back comes
  * through the system back listeners.
  */
-export function AppModal({ visible, onRequestClose, dismissible = true, testID, children }: PropsWithChildren<Props>) {
+export function AppModal({ visible, onRequestClose, dismissible = true, testID, label, children }: PropsWithChildren<Props>) {
   useEffect(() => {
     if (!visible) return;
     return systemBack.addListener(() => {
@@ -25,8 +27,10 @@ export function AppModal({ visible, onRequestClose, dismissible = true, testID, 
     });
   }, [visible, onRequestClose]);
 
+  // The browser's dialog element takes its name from here.
+  const named = { 'aria-label': label } as object;
   return (
-    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="fade" statusBarTranslucent>
+    <Modal transparent visible={visible} onRequestClose={onRequestClose} animationType="fade" statusBarTranslucent {...named}>
       <View style={styles.backdrop} testID={testID}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -7,7 +7,7 @@ type Close<T> = (result?: T) => void;
 /** Shows modal dialogs over the current page and hands back their result. */
 export interface DialogContext {
   /** Resolves with what the dialog closed with; undefined when it was dismissed. */
-  present<T>(render: (close: Close<T>) => ReactNode, options?: { testID?: string }): Promise<T | undefined>;
+  present<T>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined>;
 }
 
 const Context = createContext<DialogContext | null>(null);
@@ -16,13 +16,14 @@ interface Shown {
   content: ReactNode;
   close: Close<unknown>;
   testID?: string;
+  label?: string;
 }
 
 export function DialogProvider({ children }: PropsWithChildren) {
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<Shown | null>(null);
 
-  const present = useCallback(<T,>(render: (close: Close<T>) => ReactNode, options?: { testID?: string }): Promise<T | undefined> => {
+  const present = useCallback(<T,>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined> => {
     // One dialog at a time: a new one dismisses the one before.
     current.current?.close(undefined);
     return new Promise((resolve) => {
@@ -30,6 +31,7 @@ export function DialogProvider({ children }: PropsWithChildren) {
       const entry: Shown = {
         content: null,
         testID: options?.testID,
+        label: options?.label,
         close: (result) => {
           if (done) return;
           done = true;
@@ -50,7 +52,7 @@ export function DialogProvider({ children }: PropsWithChildren) {
   return (
     <Context.Provider value={value}>
       {children}
-      <AppModal visible={shown !== null} onRequestClose={dismiss} testID={shown?.testID}>
+      <AppModal visible={shown !== null} onRequestClose={dismiss} testID={shown?.testID} label={shown?.label}>
         {shown?.content}
       </AppModal>
     </Context.Provider>

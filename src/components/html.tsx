@@ -1,36 +1,40 @@
 // Post HTML from the site, drawn as native views. Nothing in it can run:
 // scripts are emptied before rendering, event attributes are never passed on,
-// and a link opens outside the app only when it is a web, mail or phone link.
-import { type PropsWithChildren } from 'react';
+// a link opens outside the app only when it is a web, mail or phone link, and
+// an embed loads only a web address, in a web view of its own.
+import { useMemo, useState, type PropsWithChildren } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import {
   defaultFallbackFonts,
+  defaultHTMLElementModels,
   defaultSystemFonts,
+  HTMLContentModel,
+  isDomElement,
   RenderHTMLConfigProvider,
   RenderHTMLSource,
   TRenderEngineProvider,
+  useContentWidth,
+  type CustomBlockRenderer,
+  type CustomRendererProps,
+  type CustomTagRendererRecord,
   type MixedStyleDeclaration,
   type MixedStyleRecord,
   type RenderersProps,
+  type TBlock,
+  type TNode,
 } from 'react-native-render-html';
+import { HTMLIframe, iframeModel, useHtmlIframeProps } from '@native-html/iframe-plugin';
+import WebView from 'react-native-webview';
 
-import { urlLauncher } from '../platform/url_launcher';
 import { siteOrigin } from '../settings';
 import { fonts } from '../theme';
+import { embedRatio, embedSource } from './html_embeds';
+import { openLink } from './html_links';
+import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 
-const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
-
-function isOpenableLink(href: string): boolean {
-  return OPENABLE_LINK.test(href.trim());
-}
-
-/** Opens a tapped link in the platform's default handler, as the renderer would, but only a safe one. */
-export function openLink(href: string) {
-  if (!isOpenableLink(href)) {
-    console.warn(`Ignored a link that is not a web, mail or phone link: ${href.slice(0, 80)}`);
-    return;
-  }
-  urlLauncher.openURL(href).catch((e: unknown) => console.error(`Could not launch ${href}`, e));
-}
+/** @public The link rules, for pages that handle taps themselves. */
+export { isOpenableLink, openLink } from './html_links';
+export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
 // Elements whose content is never meant to be read as text. Their content is
 // dropped, not the element: the engine's ignoredDomTags lets a script's text
@@ -38,17 +42,17 @@ export function openLink(href: string) {
 const HIDDEN_CONTENT = new Set(['script', 'style', 'template']);
 const ignoreDomNode = (_node: unknown, parent: unknown) =>
   typeof parent === 'object' && parent !== null && HIDDEN_CONTENT.has((parent as { name?: string }).name ?? '');
-const SYSTEM_FONTS = [...defaultSystemFonts, fonts.regular, fonts.medium, fonts.bold];
-// Custom faces have no synthetic bold: bold elements take the bold face.
-const BOLD = { fontFamily: fonts.bold };
-const BOLD_TAGS: MixedStyleRecord = { b: BOLD, strong: BOLD, th: BOLD, h1: BOLD, h2: BOLD, h3: BOLD, h4: BOLD, h5: BOLD, h6: BOLD };
-const RENDERERS_PROPS: Partial<RenderersProps> = { a: { onPress: (_event, href) => openLink(href) } };
+const SYSTEM_FONTS = [...defaultSystemFonts, 'monospace', fonts.regular, fonts.medium, fonts.bold];
 
-/** Merges the bold faces with a set of selector styles; each selector's own style wins. */
-export function htmlStyles(styles: MixedStyleRecord): MixedStyleRecord {
-  const merged: Record<string, MixedStyleDeclaration> = { ...BOLD_TAGS };
-  for (const [tag, style] of Object.entries(styles)) merged[tag] = { ...merged[tag], ...style };
-  return merged;
+/** The shared style data as the renderer's selector styles. */
+function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
+  const out: Record<string, MixedStyleDeclaration> = {};
+  for (const [tag, style] of Object.entries(styles)) {
+    const { lineHeight: _multiple, ...rest } = style;
+    const lineHeight = lineHeightOf(style);
+    out[tag] = lineHeight === undefined ? rest : { ...rest, lineHeight };
+  }
+  return out;
 }
 
 // The engine's own defaults, given by hand: React 19 drops defaultProps of
@@ -62,25 +66,206 @@ const ENGINE_DEFAULTS = {
   classesStyles: {},
   enableUserAgentStyles: true,
   enableCSSInlineProcessing: true,
-  customHTMLElementModels: {},
   fallbackFonts: defaultFallbackFonts,
 };
 
-/** The renderer for the HTML beneath it, with one set of selector styles (made once, at module level). */
-export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsStyles: MixedStyleRecord }>) {
+// Players keep their markup (the sources inside) for the renderer to read.
+const ELEMENT_MODELS = {
+  iframe: iframeModel,
+  video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block, isOpaque: true }),
+  audio: defaultHTMLElementModels.audio.extend({ contentModel: HTMLContentModel.block, isOpaque: true }),
+};
+
+const PICTURE = 300;
+
+/** A picture whole inside its 300 × 300 box; one that fails to load takes no room, and its alt is still read. */
+function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
+  const [failed, setFailed] = useState(false);
+  const box = {
+    width: typeof style.width === 'number' ? style.width : PICTURE,
+    height: typeof style.height === 'number' ? style.height : PICTURE,
+  };
+  const uri = embedSource(tnode.attributes.src, siteOrigin);
+  const alt = tnode.attributes.alt?.trim() || undefined;
+  const label = { accessible: alt !== undefined, accessibilityRole: 'image', accessibilityLabel: alt } as const;
+  if (!uri || failed) return <View {...label} style={styles.gone} testID="html.img.missing" />;
   return (
-    <TRenderEngineProvider {...ENGINE_DEFAULTS} tagsStyles={tagsStyles} ignoreDomNode={ignoreDomNode} systemFonts={SYSTEM_FONTS}>
-      <RenderHTMLConfigProvider renderersProps={RENDERERS_PROPS}>{children}</RenderHTMLConfigProvider>
+    <View style={[styles.pictureBox, box]}>
+      <Image {...label} source={{ uri }} resizeMode="contain" style={box} onError={() => setFailed(true)} testID="html.img" />
+    </View>
+  );
+}
+
+/** An embedded player or map at the text's full width and the frame's own ratio, from a web address only. */
+const FrameRenderer: CustomBlockRenderer = function FrameRenderer(props) {
+  const frame = useHtmlIframeProps(props);
+  const contentWidth = useContentWidth();
+  const { src, width, height, srcdoc } = props.tnode.attributes;
+  // An inline document (srcdoc) or script URL never loads, whatever else the frame says.
+  const uri = srcdoc === undefined ? embedSource(src, siteOrigin) : null;
+  if (!uri) return null;
+  const size = { width: contentWidth, height: contentWidth / embedRatio(width, height) };
+  return (
+    <HTMLIframe
+      {...frame}
+      source={{ uri }}
+      style={[styles.media, styles.dark, size]}
+      webViewProps={{ ...frame.webViewProps, ...FRAME_WEBVIEW }}
+    />
+  );
+};
+
+// What a frame's web view may do: web pages only, no files, no windows of its own.
+const FRAME_WEBVIEW = {
+  originWhitelist: ['http://*', 'https://*'],
+  allowFileAccess: false,
+  allowFileAccessFromFileURLs: false,
+  allowUniversalAccessFromFileURLs: false,
+  setSupportMultipleWindows: false,
+  mixedContentMode: 'never',
+  allowsFullscreenVideo: true,
+  mediaPlaybackRequiresUserAction: true,
+  testID: 'html.iframe',
+} as const;
+
+function sourcesOf(tnode: TNode): string[] {
+  const own = tnode.attributes.src ? [tnode.attributes.src] : [];
+  const inner = (tnode.domNode?.children ?? []).flatMap((c) =>
+    isDomElement(c) && c.name === 'source' && c.attribs.src ? [c.attribs.src] : [],
+  );
+  return [...own, ...inner];
+}
+
+const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The page a player's web view shows: the element alone, with controls, and no script at all. */
+export function playerDocument(tag: 'video' | 'audio', src: string, poster: string | null): string {
+  const extra = poster ? ` poster="${escapeAttr(poster)}"` : '';
+  return (
+    '<!doctype html><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    `<style>html,body{margin:0;height:100%;background:${tag === 'video' ? '#000' : 'transparent'}}${tag}{display:block;width:100%;height:100%}</style>` +
+    `<${tag} controls playsinline preload="metadata" src="${escapeAttr(src)}"${extra}></${tag}>`
+  );
+}
+
+const AUDIO_HEIGHT = 54;
+
+function PlayerRenderer({ tnode }: CustomRendererProps<TBlock>) {
+  const contentWidth = useContentWidth();
+  const tag = tnode.tagName === 'audio' ? 'audio' : 'video';
+  const src = sourcesOf(tnode)
+    .map((s) => embedSource(s, siteOrigin))
+    .find((s) => s !== null);
+  if (!src) return null;
+  const poster = embedSource(tnode.attributes.poster, siteOrigin);
+  const height = tag === 'audio' ? AUDIO_HEIGHT : contentWidth / embedRatio(tnode.attributes.width, tnode.attributes.height);
+  return (
+    <View style={[styles.media, tag === 'video' && styles.dark, { width: contentWidth, height }]} testID={`html.${tag}`}>
+      <WebView
+        source={{ html: playerDocument(tag, src, poster), baseUrl: siteOrigin }}
+        javaScriptEnabled={false}
+        originWhitelist={['about:*', 'http://*', 'https://*']}
+        allowFileAccess={false}
+        setSupportMultipleWindows={false}
+        mediaPlaybackRequiresUserAction
+        allowsFullscreenVideo
+        scrollEnabled={false}
+      />
+    </View>
+  );
+}
+
+/** Headings are headings to a screen reader, each one on its own. */
+const HeadingRenderer: CustomBlockRenderer = function HeadingRenderer({ TDefaultRenderer, ...props }) {
+  return <TDefaultRenderer {...props} viewProps={{ ...props.viewProps, accessible: true, accessibilityRole: 'header' }} />;
+};
+
+/** A table keeps its columns and scrolls sideways instead of squeezing them. */
+const TableRenderer: CustomBlockRenderer = function TableRenderer({ TDefaultRenderer, ...props }) {
+  return (
+    <ScrollView horizontal style={styles.tableScroll} testID="html.table">
+      <TDefaultRenderer {...props} />
+    </ScrollView>
+  );
+};
+const RowRenderer: CustomBlockRenderer = function RowRenderer({ TDefaultRenderer, ...props }) {
+  return <TDefaultRenderer {...props} style={[props.style, styles.row]} />;
+};
+
+const RENDERERS: CustomTagRendererRecord = {
+  img: PictureRenderer,
+  iframe: FrameRenderer,
+  video: PlayerRenderer,
+  audio: PlayerRenderer,
+  table: TableRenderer,
+  tr: RowRenderer,
+  h1: HeadingRenderer,
+  h2: HeadingRenderer,
+  h3: HeadingRenderer,
+  h4: HeadingRenderer,
+  h5: HeadingRenderer,
+  h6: HeadingRenderer,
+};
+const TEXT_PROPS = { selectable: true };
+
+/** Renderers and link handling for the fragments beneath it. */
+function RenderConfig({ onLinkPress, children }: PropsWithChildren<{ onLinkPress: (href: string) => void }>) {
+  const renderersProps = useMemo<Partial<RenderersProps>>(() => ({ a: { onPress: (_event, href) => onLinkPress(href) } }), [onLinkPress]);
+  return (
+    <RenderHTMLConfigProvider renderersProps={renderersProps} renderers={RENDERERS} WebView={WebView} defaultTextProps={TEXT_PROPS}>
+      {children}
+    </RenderHTMLConfigProvider>
+  );
+}
+
+/** The renderer for the HTML beneath it, with one set of selector styles (made once, at module level). */
+export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsStyles: HtmlStyleRecord }>) {
+  const converted = useMemo(() => toTagsStyles(tagsStyles), [tagsStyles]);
+  return (
+    <TRenderEngineProvider
+      {...ENGINE_DEFAULTS}
+      tagsStyles={converted}
+      customHTMLElementModels={ELEMENT_MODELS}
+      ignoreDomNode={ignoreDomNode}
+      systemFonts={SYSTEM_FONTS}
+    >
+      <RenderConfig onLinkPress={openLink}>{children}</RenderConfig>
     </TRenderEngineProvider>
   );
 }
 
-/**
- * One HTML fragment from the site; relative links and images resolve against it.
- * `onLinkPress`, when given, takes a tapped link instead of `openLink`.
- */
-export function Html({ html, contentWidth, onLinkPress }: { html: string; contentWidth: number; onLinkPress?: (href: string) => void }) {
-  const source = <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
-  if (!onLinkPress) return source;
-  return <RenderHTMLConfigProvider renderersProps={{ a: { onPress: (_event, href) => onLinkPress(href) } }}>{source}</RenderHTMLConfigProvider>;
+export interface HtmlProps {
+  html: string;
+  contentWidth: number;
+  /** Called for a tapped link instead of opening it outside the app. */
+  onLinkPress?: (href: string) => void;
+  /** Links stay text: a tap goes to what holds the fragment (a card's title). */
+  inertLinks?: boolean;
+  /** The fragment is a heading of this level to screen readers. */
+  headingLevel?: number;
 }
+
+/** One HTML fragment from the site; relative links and images resolve against it. */
+export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
+  let drawn = <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
+  if (onLinkPress) drawn = <RenderConfig onLinkPress={onLinkPress}>{drawn}</RenderConfig>;
+  if (!inertLinks && headingLevel === undefined) return drawn;
+  return (
+    <View
+      pointerEvents={inertLinks ? 'none' : undefined}
+      accessible={headingLevel !== undefined || undefined}
+      accessibilityRole={headingLevel !== undefined ? 'header' : undefined}
+    >
+      {drawn}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: { alignSelf: 'center' },
+  gone: { width: 0, height: 0 },
+  media: { marginBottom: 16 },
+  dark: { backgroundColor: '#000' },
+  tableScroll: { marginBottom: 16 },
+  row: { flexDirection: 'row' },
+});

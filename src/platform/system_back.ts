@@ -5,7 +5,8 @@
 export interface SystemBack {
   /**
    * Handlers run newest first; the first that returns true takes the action.
-   * When none does, the app is left. Returns the remover.
+   * When none does, the phone leaves the app; the browser stays on the page.
+   * Returns the remover.
    */
   addListener(handler: () => boolean): () => void;
   /** Leaves the app. */

@@ -1,37 +1,81 @@
 import type { SystemBack } from './system_back';
 
-// The browser's back button acts like Android's: the app keeps one history
-// entry of its own above where it was opened. Going back from it lands on
-// that base entry, the handlers decide, and the entry is put back unless the
-// app is being left.
+// The browser's back button acts like Android's. The app keeps a cushion of
+// history entries of its own above where it was opened, each marked with its
+// depth, so that a burst of backs (a script, a held key) lands on one of them
+// instead of outside the app. Each step back is one back action, handed to the
+// listeners one at a time, so that every action sees the pages and listeners
+// the one before it left. A step forward does nothing. The cushion is filled
+// again once the backs have been handled. The app is left only through
+// `exitApp`.
+const CUSHION = 10;
+/** Time for the page to take in one back action before the next. */
+const STEP_MS = 16;
+/** A back action nobody takes is offered again while pages settle, then dropped. */
+const RETRIES = 10;
+
 const handlers: (() => boolean)[] = [];
 let installed = false;
-let trapped = false;
 let leaving = false;
+/** Depth of the entry the browser shows: 0 is the base entry, CUSHION the top. */
+let at = 0;
+let pending = 0;
+let tries = 0;
+let timer: ReturnType<typeof setTimeout> | null = null;
 
-function trap() {
-  window.history.pushState({ kivora: 'trap' }, '');
-  trapped = true;
+const depthOf = (state: unknown): number | null => {
+  const depth = (state as { kivora?: unknown } | null)?.kivora;
+  return typeof depth === 'number' ? depth : null;
+};
+
+function refill() {
+  while (at < CUSHION) {
+    at += 1;
+    window.history.pushState({ kivora: at }, '');
+  }
+}
+
+function schedule(delay: number) {
+  if (timer === null) timer = setTimeout(drain, delay);
+}
+
+function drain() {
+  timer = null;
+  if (leaving) return;
+  if (pending === 0) {
+    refill();
+    return;
+  }
+  const taken = [...handlers].reverse().some((handler) => handler());
+  if (taken || tries >= RETRIES) {
+    pending -= 1;
+    tries = 0;
+  } else {
+    tries += 1;
+  }
+  schedule(STEP_MS);
 }
 
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  window.history.replaceState({ kivora: 'base' }, '');
-  trap();
-  window.addEventListener('popstate', () => {
+  window.history.replaceState({ kivora: 0 }, '');
+  refill();
+  window.addEventListener('popstate', (event) => {
     if (leaving) return;
-    trapped = false;
-    const taken = [...handlers].reverse().some((handler) => handler());
-    if (taken) trap();
-    else leave();
+    const depth = depthOf(event.state);
+    if (depth === null) return;
+    if (depth < at) pending += at - depth;
+    at = depth;
+    schedule(0);
   });
 }
 
 function leave() {
   leaving = true;
+  if (timer !== null) clearTimeout(timer);
   // Past the base entry is whatever the browser showed before the app.
-  window.history.go(trapped ? -2 : -1);
+  window.history.go(-(at + 1));
   // Opened in a fresh tab there is nothing before the app to go back to.
   setTimeout(() => window.location.replace('about:blank'), 500);
 }

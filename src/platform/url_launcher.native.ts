@@ -1,6 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
+import { singleOpen } from './single_open';
 import type { UrlLauncher } from './url_launcher';
 
 // Push messages and the offers feed name the URLs: only web pages, the store,
@@ -13,11 +14,12 @@ export const urlLauncher: UrlLauncher = {
   async canOpenURL(url) {
     return OPENABLE.test(url) && Linking.canOpenURL(url);
   },
-  async openURL(url) {
+  openURL: singleOpen(async (url) => {
     if (!OPENABLE.test(url)) throw new Error(`Cannot open ${url}`);
     await Linking.openURL(url);
-  },
-  async openInAppBrowser(url) {
+  }),
+  // Under way until the reader closes the in-app browser.
+  openInAppBrowser: singleOpen(async (url) => {
     if (!WEB.test(url)) return false;
     try {
       await WebBrowser.openBrowserAsync(url);
@@ -26,5 +28,5 @@ export const urlLauncher: UrlLauncher = {
       // No Custom Tabs browser on the device.
       return false;
     }
-  },
+  }),
 };

@@ -1,3 +1,4 @@
+import { singleOpen } from './single_open';
 import type { UrlLauncher } from './url_launcher';
 
 // Only these schemes leave the page for another handler; anything else
@@ -15,10 +16,8 @@ export const urlLauncher: UrlLauncher = {
   async canOpenURL(url) {
     return OPENABLE.test(url);
   },
-  async openURL(url) {
+  openURL: singleOpen(async (url) => {
     if (!openWindow(url)) throw new Error(`Cannot open ${url}`);
-  },
-  async openInAppBrowser(url) {
-    return openWindow(url);
-  },
+  }),
+  openInAppBrowser: singleOpen(async (url) => openWindow(url)),
 };

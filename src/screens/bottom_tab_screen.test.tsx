@@ -15,6 +15,12 @@ async function showShell() {
   expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
 }
 
+/** The closed drawer's entries are hidden from screen readers: open it first. */
+async function openDrawer() {
+  await showShell();
+  await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+}
+
 describe('the home shell back action', () => {
   beforeEach(() => {
     jest.useFakeTimers();
@@ -84,7 +90,7 @@ describe('the drawer entries', () => {
     ['Privacy Policy', privacyPolicyUrl],
   ])('"%s" opens its own page inside the app', async (label, url) => {
     const open = jest.spyOn(urlLauncher, 'openInAppBrowser').mockResolvedValue(true);
-    await showShell();
+    await openDrawer();
     await fireEvent.press(screen.getByRole('link', { name: label }));
     expect(open.mock.calls).toEqual([[url]]);
   });
@@ -92,7 +98,7 @@ describe('the drawer entries', () => {
   it('logs "Could not launch" and the page when it cannot be shown', async () => {
     jest.spyOn(urlLauncher, 'openInAppBrowser').mockResolvedValue(false);
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    await showShell();
+    await openDrawer();
     await fireEvent.press(screen.getByRole('link', { name: 'Contact Us' }));
     await act(async () => {});
     expect(String(log.mock.calls[0][0])).toContain(`Could not launch ${contactUsUrl}`);

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../components/app_text';
 import { useBesideColumnWidth } from '../components/content_column';
 import { useDialogs } from '../components/dialog_host';
+import { DrawerPanel } from '../components/drawer_panel';
 import { EdgeSwipe } from '../components/edge_swipe';
 import { TabPage } from '../components/tab_page';
 import { Ionicons } from '../components/icons';
@@ -119,7 +120,11 @@ export function BottomTabScreen() {
   ];
 
   return (
-    <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} renderDrawerContent={() => <DrawerContent />} swipeEdgeWidth={32} drawerStyle={styles.drawer}>
+    <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} renderDrawerContent={() => (
+        <DrawerPanel open={drawerOpen} onClose={closeDrawer}>
+          <DrawerContent />
+        </DrawerPanel>
+      )} swipeEdgeWidth={32} drawerStyle={styles.drawer}>
       <View style={styles.page} testID="home">
         <View style={styles.body}>
           {pages.map((page, i) => (
@@ -132,7 +137,7 @@ export function BottomTabScreen() {
         <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
           {TABS.map(({ label, icon }, i) => {
             const selected = i === currentIndex;
-            const tint = selected ? colors.brand : colors.grey;
+            const tint = selected ? colors.brand : colors.greyText;
             return (
               <Pressable
                 key={label}

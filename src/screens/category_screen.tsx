@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     gap: 10,
   },
-  searchHint: { color: colors.grey600, fontSize: 16 },
+  searchHint: { color: colors.greyOnLight, fontSize: 16 },
   pressed: { opacity: 0.8 },
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
   placeholderCell: { width: '50%', paddingBottom: TILE_SPACING },

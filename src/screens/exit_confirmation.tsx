@@ -49,7 +49,7 @@ export function showExitConfirmationDialog(context: DialogContext): Promise<bool
         </View>
       </View>
     ),
-    { testID: 'exit.dialog' },
+    { testID: 'exit.dialog', label: 'Exit App' },
   );
 }
 
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
   pressed: { backgroundColor: colors.lightGrey },
-  buttonText: { fontSize: 14, fontWeight: '500', color: colors.primary },
+  buttonText: { fontSize: 14, fontWeight: '500', color: colors.primaryText },
 });

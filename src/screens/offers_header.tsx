@@ -21,7 +21,7 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
       testID="offers.header"
     >
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity, transform: [{ translateY: collapse([0, COLLAPSE_RANGE / 2]) }] }]}>
-        <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
       </Animated.View>
       <Animated.View style={[styles.titleBox, { transform: [{ scale: collapse([1.5, 1]) }] }]}>
         <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>

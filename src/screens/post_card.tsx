@@ -40,7 +40,8 @@ export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, ...TI
 
 /** Most titles carry no markup: they draw as plain text, which costs a fraction of the HTML renderer. */
 function CardTitle({ html, text, contentWidth }: { html: string; text: string; contentWidth: number }) {
-  if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} />;
+  // A link in a title is text: the tap opens the card.
+  if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} inertLinks />;
   // As HTML draws it: runs of white space (not the no-break space) are one space.
   return <AppText style={styles.plainTitle}>{text.replace(/[ \t\n\r\f]+/g, ' ')}</AppText>;
 }
@@ -68,7 +69,7 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
       testID="feed.card"
       nativeID={nativeID}
     >
-      <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} />
+      <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} accessibilityLabel="" />
       <View style={styles.body}>
         <View style={styles.title} testID="feed.card.title">
           <CardTitle html={post.title} text={label} contentWidth={contentWidth - 2 * BODY_PADDING} />
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   chip: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: colors.white, fontSize: 12, fontWeight: '500' },
   excerpt: { fontSize: 14, color: colors.black, lineHeight: 20, alignSelf: 'stretch' },
-  date: { fontSize: 12, color: colors.grey },
+  date: { fontSize: 12, color: colors.greyText },
 });

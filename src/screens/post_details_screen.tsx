@@ -4,30 +4,21 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { AppModal } from '../components/app_modal';
 import { useContentWidth } from '../components/content_column';
-import { Html, HtmlStyles, htmlStyles, openLink } from '../components/html';
+import { Html, HtmlStyles, openLink } from '../components/html';
+import { postBodyStyles, postTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
 import type { Post } from '../models/post';
 import type { PageProps } from '../navigation';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
-import { colors, fonts } from '../theme';
+import { colors } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
 import { useRoutePost } from './use_route_post';
 import { useSiteLinks } from './use_site_links';
 
 const PADDING = 12;
-
-const titleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold, color: colors.black } });
-const heading = { color: colors.brand };
-const contentStyles = htmlStyles({
-  body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black },
-  img: { width: 300, height: 300 },
-  h1: heading,
-  h2: heading,
-  h3: heading,
-});
 
 function sharePost(post: Post, link: string) {
   shareSheet
@@ -92,20 +83,20 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   return (
     <ScrollView style={styles.page} testID="post.page">
       <View style={styles.header}>
-        <Image source={post.imageUrl} style={StyleSheet.absoluteFill} contentFit="cover" testID="post.image" accessible={false} />
+        <Image source={post.imageUrl} style={StyleSheet.absoluteFill} contentFit="cover" testID="post.image" accessible={false} accessibilityLabel="" />
         {buttons}
       </View>
       <View style={styles.body}>
         <View style={styles.block} testID="post.title">
-          <HtmlStyles tagsStyles={titleStyles}>
-            <Html html={post.title} contentWidth={contentWidth} />
+          <HtmlStyles tagsStyles={postTitleStyles}>
+            <Html html={post.title} contentWidth={contentWidth} headingLevel={1} />
           </HtmlStyles>
         </View>
         <View style={styles.gap} />
         <AdBanner />
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
-          <HtmlStyles tagsStyles={contentStyles}>
+          <HtmlStyles tagsStyles={postBodyStyles}>
             <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
           </HtmlStyles>
         </View>

@@ -9,6 +9,7 @@ import { useFeed } from '../api/posts';
 import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { OrderedCell } from '../components/ordered_cell';
 import { usePullDistance } from '../components/pull_distance';
 import { RefreshControl } from '../components/refresh_control';
 import { StoryBoundary } from '../components/story_boundary';
@@ -127,6 +128,7 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
           renderItem={renderItem}
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
+          CellRendererComponent={OrderedCell}
           extraData={hasAds}
           {...paging}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}

@@ -27,7 +27,7 @@ export function ProductCard({ product }: { product: Product }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
     >
-      <Image source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} />
+      <Image source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
       <View style={styles.text}>
         <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
         <AppText style={styles.price}>{price}</AppText>

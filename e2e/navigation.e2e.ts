@@ -1,0 +1,244 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { browserForFile, openApp } from './support/browser';
+import { demo } from './support/demo';
+
+const { appPage } = browserForFile();
+beforeEach(() => demo.reset());
+
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await visible(page, 'feed.card').first().waitFor({ timeout: 10000 });
+}
+
+/** Scrolls the scroller to about `to` and returns where it settled once the list has drawn there. */
+async function scrollTo(page: Page, scroller: Locator, to: number): Promise<number> {
+  let last = -1;
+  for (let step = 0; step < 50; step++) {
+    const now = await scroller.evaluate((el, y) => {
+      if (Math.abs(el.scrollTop - y) > 1) el.scrollTop = y;
+      return el.scrollTop;
+    }, to);
+    if (now === last) return now;
+    last = now;
+    await page.waitForTimeout(100);
+  }
+  return last;
+}
+
+/** A card, tile or hit wholly inside its scroller and the window, so that a click on it scrolls nothing. */
+async function onScreen(page: Page, scroller: Locator, items: Locator): Promise<Locator> {
+  const frame = (await scroller.boundingBox())!;
+  const bottom = Math.min(frame.y + frame.height, page.viewportSize()!.height);
+  const n = await items.count();
+  for (let i = 0; i < n; i++) {
+    const box = await items.nth(i).boundingBox();
+    if (box && box.y >= frame.y && box.y + box.height <= bottom) return items.nth(i);
+  }
+  throw new Error('nothing on the screen');
+}
+
+/** Where each place is, how to get there and which page a tap on it opens. */
+const PLACES = {
+  feed: { scroller: 'feed.list', item: 'feed.card', opens: 'post.page', back: 'post.back', async reach() {} },
+  category: {
+    scroller: 'feed.list',
+    item: 'feed.card',
+    opens: 'post.page',
+    back: 'post.back',
+    async reach(page: Page) {
+      await page.getByTestId('tabs.categories').click();
+      await visible(page, 'categories.tile').first().waitFor();
+      // The category with the most posts, at the end of the grid.
+      await visible(page, 'categories.grid').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.getByRole('button', { name: 'World', exact: true }).click();
+      await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().waitFor();
+    },
+  },
+  grid: {
+    scroller: 'categories.grid',
+    item: 'categories.tile',
+    opens: 'feed.page',
+    back: 'feed.back',
+    async reach(page: Page) {
+      await page.getByTestId('tabs.categories').click();
+      await visible(page, 'categories.tile').first().waitFor();
+    },
+  },
+  search: {
+    scroller: 'search.results',
+    item: 'search.hit',
+    opens: 'post.page',
+    back: 'post.back',
+    async reach(page: Page) {
+      // A short window, so that five hits scroll.
+      await page.setViewportSize({ width: 412, height: 360 });
+      await page.getByTestId('tabs.categories').click();
+      await page.getByRole('button', { name: 'Search for posts' }).click();
+      await page.getByTestId('search.input').fill('the');
+      await page.getByTestId('search.input').press('Enter');
+      await page.getByTestId('search.hit').nth(4).waitFor();
+    },
+  },
+} as const;
+
+describe('the place kept', () => {
+  it.each([
+    ['the feed', 'the chevron', 'feed', 3150],
+    ['the feed', 'the browser back', 'feed', 3150],
+    ['a category feed', 'the chevron', 'category', 2500],
+    ['the categories grid', 'the browser back', 'grid', 1500],
+    ['the search hits', 'the chevron', 'search', 400],
+  ] as const)('back from the page above returns %s to where the reader left it, by %s', async (_, back, where, to) => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    const place = PLACES[where];
+    await place.reach(page);
+    const scroller = visible(page, place.scroller);
+    const left = await scrollTo(page, scroller, to);
+    expect(left).toBeGreaterThan(where === 'search' ? 0 : to - 400);
+
+    const countAbove = await page.locator(`[data-testid="${place.opens}"]`).count();
+    await (await onScreen(page, scroller, visible(page, place.item))).click();
+    await page.locator(`[data-testid="${place.opens}"]`).nth(countAbove).waitFor();
+    if (back === 'the chevron') await visible(page, place.back).click();
+    else await page.goBack();
+    await page.locator(`[data-testid="${place.opens}"]`).nth(countAbove).waitFor({ state: 'detached' });
+
+    // Whatever the list might still do (ads coming in, cells measured) has had its chance.
+    await page.waitForTimeout(500);
+    expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - left)).toBeLessThanOrEqual(3);
+    expect(errors).toEqual([]);
+  });
+});
+
+const exitDialog = (page: Page) => page.getByText('Are you sure you want to exit the app?');
+
+/** Home, then the World category feed, then its first post: two pages above the shell. */
+async function openPostInCategory(page: Page) {
+  await PLACES.category.reach(page);
+  await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().click();
+  await page.getByTestId('post.page').waitFor();
+  // Marks this run of the app: a reload would drop it.
+  await page.evaluate(() => ((window as unknown as { run: string }).run = 'this run'));
+}
+
+const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { run?: string }).run);
+
+describe('back storms', () => {
+  it('five backs in one task act once each and end on the exit dialog, in the app', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await openPostInCategory(page);
+    const url = page.url();
+
+    // Two pops, then the dialog opens, closes and opens again.
+    await page.evaluate(() => {
+      for (let i = 0; i < 5; i++) history.back();
+    });
+    await exitDialog(page).waitFor();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
+    // Nothing is left to come: the dialog stays, the app stays.
+    await page.waitForTimeout(500);
+    await expect(exitDialog(page).isVisible()).resolves.toBe(true);
+    expect(page.url()).toBe(url);
+    await expect(sameRun(page)).resolves.toBe('this run');
+    expect(errors).toEqual([]);
+  });
+
+  it('backs and forwards a few milliseconds apart keep the app and its stack', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await openPostInCategory(page);
+    const url = page.url();
+
+    // As a string: the test's compiler would turn an async function into helpers the page lacks.
+    await page.evaluate(`(async () => {
+      const pause = () => new Promise((r) => setTimeout(r, 3));
+      for (let i = 0; i < 3; i++) {
+        history.back();
+        await pause();
+        history.forward();
+        await pause();
+      }
+    })()`);
+    // How many of those the browser delivers is its own affair (it may drop a
+    // traversal overtaken by the next); the app must stay whole either way.
+    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
+    expect(page.url()).toBe(url);
+    await expect(sameRun(page)).resolves.toBe('this run');
+    await page.getByTestId('home').waitFor({ state: 'attached' });
+
+    // And the back button still goes down the stack one page at a time, to the question.
+    for (let i = 0; i < 3 && !(await exitDialog(page).isVisible()); i++) {
+      const pages = await page.locator('[data-testid="post.page"], [data-testid="feed.page"]').count();
+      await page.goBack();
+      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 || !!document.querySelector('[data-testid="exit.dialog"]'), pages);
+    }
+    await exitDialog(page).waitFor();
+    expect(page.url()).toBe(url);
+    expect(errors).toEqual([]);
+  });
+
+  it('does nothing on back during the splash', async () => {
+    const { page, errors } = await appPage();
+    await openApp(page);
+    await page.getByTestId('splash').waitFor();
+    const url = page.url();
+    await page.evaluate(() => history.back());
+    await page.getByTestId('home').waitFor({ timeout: 10000 });
+    await expect(exitDialog(page).count()).resolves.toBe(0);
+    expect(page.url()).toBe(url);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('one tap, one move', () => {
+  it('a double click on a card opens one post, and one on the chevron leaves one page', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await PLACES.category.reach(page);
+    await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().dblclick();
+    await page.getByTestId('post.page').waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(1);
+
+    await page.getByTestId('post.back').dblclick();
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    // The category feed is still there over the shell.
+    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(2);
+    await expect(visible(page, 'feed.back').count()).resolves.toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['a category tile', 'World', 'feed.page', 2],
+    ['the search bar', 'Search for posts', 'search.page', 1],
+  ])('a double click on %s opens one page', async (_, name, opens, count) => {
+    const { page } = await appPage();
+    await openHome(page);
+    await page.getByTestId('tabs.categories').click();
+    await visible(page, 'categories.tile').first().waitFor();
+    await visible(page, 'categories.grid').evaluate((el, end) => (el.scrollTop = end ? el.scrollHeight : 0), name === 'World');
+    await page.getByRole('button', { name, exact: true }).dblclick();
+    await page.locator(`[data-testid="${opens}"]`).nth(count - 1).waitFor();
+    await page.waitForTimeout(500);
+    await expect(page.locator(`[data-testid="${opens}"]`).count()).resolves.toBe(count);
+  });
+
+  it('a double click on a drawer entry opens one window', async () => {
+    const { page } = await appPage();
+    await openHome(page);
+    const popups: string[] = [];
+    page.context().on('page', (p) => popups.push(p.url()));
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'About Us' }).dblclick()]);
+    await popup.waitForLoadState();
+    await page.waitForTimeout(500);
+    expect(popups).toHaveLength(1);
+  });
+});

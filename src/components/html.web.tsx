@@ -1,0 +1,111 @@
+// Post HTML in the browser build: sanitized, then drawn by the browser
+// itself, which needs no HTML-to-views converter in the bundle. The styles
+// are the phone's, from the same data.
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
+
+import { siteOrigin } from '../settings';
+import { openLink } from './html_links';
+import { sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
+import { cssText, type HtmlStyleRecord } from './html_styles';
+
+/** @public The link rules, for pages that handle taps themselves. */
+export { isOpenableLink, openLink } from './html_links';
+export { htmlStyles, type HtmlStyleRecord } from './html_styles';
+
+const SCOPE = 'kv-html';
+const MISSING = 'kv-missing';
+
+// What the browser needs beyond the shared rules: text that selects (the
+// views around it turn selection off), pictures whole in their box, embeds
+// at the full width, tables that scroll instead of breaking words.
+const BASE_CSS = `
+.${SCOPE}, .${SCOPE} * { user-select: text; -webkit-user-select: text; }
+.${SCOPE} { overflow-wrap: break-word; contain: paint; position: relative; }
+.${SCOPE} img { display: block; margin-left: auto; margin-right: auto; object-fit: contain; object-position: center; max-width: none; }
+.${SCOPE} img.${MISSING} { position: absolute !important; width: 1px !important; height: 1px !important; margin: 0 !important; overflow: hidden; clip-path: inset(50%); }
+.${SCOPE} iframe, .${SCOPE} video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; border: 0; margin: 0 0 16px; background: #000; }
+.${SCOPE} audio { display: block; width: 100%; margin: 0 0 16px; }
+.${SCOPE} .${TABLE_SCROLL} { max-width: 100%; overflow-x: auto; }
+.${SCOPE} table { border-collapse: collapse; }
+.${SCOPE} td, .${SCOPE} th { overflow-wrap: normal; word-break: normal; text-align: left; vertical-align: top; }
+.${SCOPE} pre { overflow-x: auto; white-space: pre; }
+`;
+
+const sheets = new WeakMap<HtmlStyleRecord, string>();
+let sheetCount = 0;
+
+/** The class of one style record, its sheet added to the page the first time. */
+function classFor(styles: HtmlStyleRecord): string {
+  let name = sheets.get(styles);
+  if (name) return name;
+  name = `${SCOPE}-${++sheetCount}`;
+  const sheet = document.createElement('style');
+  sheet.textContent = `${sheetCount === 1 ? BASE_CSS : ''}${cssText(styles, `.${SCOPE}.${name}`)}`;
+  if (sheetCount === 1) sheet.setAttribute('data-html-base', '');
+  document.head.appendChild(sheet);
+  sheets.set(styles, name);
+  return name;
+}
+
+const Styles = createContext<HtmlStyleRecord>({});
+
+/** The selector styles of the HTML beneath it (made once, at module level). */
+export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsStyles: HtmlStyleRecord }>) {
+  return <Styles.Provider value={tagsStyles}>{children}</Styles.Provider>;
+}
+
+export interface HtmlProps {
+  html: string;
+  contentWidth: number;
+  /** Called for a tapped link instead of opening it outside the app. */
+  onLinkPress?: (href: string) => void;
+  /** Links stay text: a tap goes to what holds the fragment (a card's title). */
+  inertLinks?: boolean;
+  /** The fragment is a heading of this level to screen readers. */
+  headingLevel?: number;
+}
+
+const appOrigin = () => (typeof window === 'undefined' ? '' : window.location.origin);
+
+/** One HTML fragment from the site; relative links and images resolve against it. */
+export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
+  const styles = useContext(Styles);
+  const className = `${SCOPE} ${classFor(styles)}`;
+  const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
+  const ref = useRef<HTMLDivElement>(null);
+
+  // A picture that cannot load takes no room; its alt is still read.
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root) return;
+    const miss = (img: HTMLImageElement) => img.classList.add(MISSING);
+    root.querySelectorAll('img').forEach((img) => {
+      if (img.complete && img.naturalWidth === 0) miss(img);
+    });
+    const onError = (e: Event) => {
+      if (e.target instanceof HTMLImageElement) miss(e.target);
+    };
+    root.addEventListener('error', onError, true);
+    return () => root.removeEventListener('error', onError, true);
+  }, [clean]);
+
+  // The app's window never follows a link: the tap goes to the app's rules.
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const link = (e.target as Element).closest?.('a');
+    if (!link || !e.currentTarget.contains(link)) return;
+    e.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) (onLinkPress ?? openLink)(href);
+  };
+
+  const heading = headingLevel !== undefined ? { role: 'heading', 'aria-level': headingLevel } : null;
+  return (
+    <div
+      ref={ref}
+      className={className}
+      onClick={inertLinks ? undefined : onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+      {...heading}
+    />
+  );
+}

@@ -1,0 +1,139 @@
+// The look of post HTML, as data: the phone turns it into the renderer's
+// selector styles, the browser build into a style sheet, so the two cannot
+// drift apart.
+import { colors, fonts } from '../theme';
+
+export interface HtmlStyle {
+  fontSize?: number;
+  fontWeight?: '400' | '500' | '700';
+  fontFamily?: string;
+  fontStyle?: 'normal' | 'italic';
+  color?: string;
+  backgroundColor?: string;
+  /** A multiple of the font size. */
+  lineHeight?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  margin?: number;
+  marginTop?: number;
+  marginBottom?: number;
+  marginLeft?: number;
+  marginRight?: number;
+  padding?: number;
+  paddingTop?: number;
+  paddingBottom?: number;
+  paddingLeft?: number;
+  paddingRight?: number;
+  borderWidth?: number;
+  borderLeftWidth?: number;
+  borderColor?: string;
+  borderLeftColor?: string;
+  width?: number;
+  height?: number;
+  minWidth?: number;
+}
+
+/** Styles per tag name ("body" is the fragment itself). */
+export type HtmlStyleRecord = Readonly<Record<string, HtmlStyle>>;
+
+// Custom faces have no synthetic bold: bold elements take the bold face.
+const BOLD: HtmlStyle = { fontFamily: fonts.bold, fontWeight: '700' };
+const BOLD_TAGS: HtmlStyleRecord = { b: BOLD, strong: BOLD, th: BOLD, h1: BOLD, h2: BOLD, h3: BOLD, h4: BOLD, h5: BOLD, h6: BOLD };
+
+/** Merges the bold faces with a set of selector styles; each selector's own style wins. */
+export function htmlStyles(styles: HtmlStyleRecord): HtmlStyleRecord {
+  const merged: Record<string, HtmlStyle> = { ...BOLD_TAGS };
+  for (const [tag, style] of Object.entries(styles)) merged[tag] = { ...merged[tag], ...style };
+  return merged;
+}
+
+const LINK_COLOUR = '#1565C0';
+const RULE_COLOUR = colors.grey300;
+const MONO = 'monospace';
+const heading = (fontSize: number, color: string) => ({ fontSize, color, lineHeight: 1.3, marginTop: 20, marginBottom: 8 });
+const cell: HtmlStyle = { borderWidth: 1, borderColor: RULE_COLOUR, padding: 6, minWidth: 96, fontSize: 15, lineHeight: 1.4 };
+
+/** A post's title on its page. */
+export const postTitleStyles = htmlStyles({
+  body: { padding: 0, margin: 0, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold, color: colors.black, lineHeight: 1.3 },
+});
+
+/** A post's body: 17 px text, pictures in 300 × 300 boxes, headings in size order, the first three in the brand colour. */
+export const postBodyStyles = htmlStyles({
+  body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black, lineHeight: 1.5 },
+  p: { marginTop: 0, marginBottom: 16 },
+  a: { color: LINK_COLOUR },
+  img: { width: 300, height: 300 },
+  figure: { marginTop: 0, marginBottom: 16, marginLeft: 0, marginRight: 0 },
+  figcaption: { fontSize: 14, lineHeight: 1.4, color: colors.grey600, textAlign: 'center', marginTop: 4 },
+  h1: heading(24, colors.brand),
+  h2: heading(22, colors.brand),
+  h3: heading(20, colors.brand),
+  h4: heading(18, colors.black),
+  h5: heading(17, colors.black),
+  h6: heading(17, colors.black),
+  blockquote: {
+    marginTop: 0,
+    marginBottom: 16,
+    marginLeft: 0,
+    marginRight: 0,
+    paddingLeft: 12,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.brand,
+    color: '#424242',
+  },
+  ul: { marginTop: 0, marginBottom: 16 },
+  ol: { marginTop: 0, marginBottom: 16 },
+  li: { marginBottom: 4 },
+  pre: { marginTop: 0, marginBottom: 16, padding: 12, backgroundColor: colors.grey100, fontFamily: MONO, fontSize: 14, lineHeight: 1.45 },
+  code: { fontFamily: MONO, fontSize: 15, backgroundColor: colors.grey100 },
+  table: { marginTop: 0, marginBottom: 16, borderWidth: 1, borderColor: RULE_COLOUR },
+  th: { ...cell, backgroundColor: colors.grey100 },
+  td: cell,
+});
+
+/** The absolute line height (px) of a style that names both its size and a multiple. */
+export function lineHeightOf(style: HtmlStyle): number | undefined {
+  return style.lineHeight !== undefined && style.fontSize !== undefined
+    ? Math.round(style.fontSize * style.lineHeight * 10) / 10
+    : undefined;
+}
+
+const PX = new Set([
+  'fontSize',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'padding',
+  'paddingTop',
+  'paddingBottom',
+  'paddingLeft',
+  'paddingRight',
+  'borderWidth',
+  'borderLeftWidth',
+  'width',
+  'height',
+  'minWidth',
+]);
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/** One style as CSS declarations. */
+function cssDeclarations(style: HtmlStyle): string {
+  const out: string[] = [];
+  for (const [name, value] of Object.entries(style)) {
+    if (value === undefined) continue;
+    if (name === 'fontFamily') out.push(`font-family: ${value === MONO ? MONO : `"${value}", sans-serif`}`);
+    else out.push(`${kebab(name)}: ${PX.has(name) ? `${value}px` : value}`);
+  }
+  if (style.borderWidth !== undefined || style.borderLeftWidth !== undefined)
+    out.push(style.borderWidth !== undefined ? 'border-style: solid' : 'border-left-style: solid');
+  return out.join('; ');
+}
+
+/** A style record as a sheet scoped to `scope` (a selector); "body" is the scope itself. */
+export function cssText(styles: HtmlStyleRecord, scope: string): string {
+  return Object.entries(styles)
+    .map(([tag, style]) => `${tag === 'body' ? scope : `${scope} ${tag}`} { ${cssDeclarations(style)} }`)
+    .join('\n');
+}

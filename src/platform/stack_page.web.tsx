@@ -1,0 +1,29 @@
+import { useIsFocused } from '@react-navigation/native';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+// The browser stack hides the pages below the top one with display:none,
+// which throws away their lists' layout and scroll offsets. Drawn as
+// transparent pages, every page stays in the layout, and `StackPage` hides
+// the covered ones instead: unseen, unreachable by keyboard and screen reader.
+export const stackPageOptions: NativeStackNavigationOptions = { presentation: 'transparentModal' };
+
+function StackPage({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const hidden = { inert: !focused } as object;
+  return (
+    <View style={[styles.page, !focused && styles.covered]} aria-hidden={!focused} {...hidden}>
+      {children}
+    </View>
+  );
+}
+
+export function stackPageLayout({ children }: { children: ReactNode }) {
+  return <StackPage>{children}</StackPage>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
+});
