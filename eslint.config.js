@@ -14,7 +14,13 @@ const PHONE_SDKS = [
 
 // Pages and records reach the phone only through src/platform.
 const SDK_PATTERNS = [{ group: PHONE_SDKS, message: 'Go through src/platform/ instead.' }];
-const SDK_PATHS = [{ name: 'react-native', importNames: ['Platform', 'BackHandler', 'ToastAndroid', 'Linking'], message: 'Go through src/platform/ instead.' }];
+const SDK_PATHS = [
+  {
+    name: 'react-native',
+    importNames: ['Platform', 'BackHandler', 'ToastAndroid', 'Linking'],
+    message: 'Go through src/platform/ instead.',
+  },
+];
 const BUNDLE_PATTERNS = [
   {
     group: ['@expo/vector-icons', '@expo/vector-icons/*'],
@@ -56,16 +62,26 @@ module.exports = defineConfig([
   },
   // Imports run one way: screens -> components -> platform -> models, api -> models.
   // Tests sit above every layer and may reach any of them.
-  layer(['src/**/*.{ts,tsx}'], ['src/platform/**', 'src/components/**', 'src/models/**', 'src/api/**', 'src/navigation.ts'], { sdks: true }),
+  layer(['src/**/*.{ts,tsx}'], ['src/platform/**', 'src/components/**', 'src/models/**', 'src/api/**', 'src/navigation.ts'], {
+    sdks: true,
+  }),
   layer(['src/platform/**/*.{ts,tsx}'], [], {
     sdks: false,
     below: [
-      { group: ['**/api/*', '**/components/*', '**/screens/*', '**/navigation', '**/main'], message: 'The platform layer depends only on models, settings and theme.' },
+      {
+        group: ['**/api/*', '**/components/*', '**/screens/*', '**/navigation', '**/main'],
+        message: 'The platform layer depends only on models, settings and theme.',
+      },
     ],
   }),
   layer(['src/components/**/*.{ts,tsx}'], [], {
     sdks: true,
-    below: [{ group: ['**/api/*', '**/screens/*', '**/navigation', '**/main'], message: 'Shared components know nothing of pages or requests: pass what they draw in props.' }],
+    below: [
+      {
+        group: ['**/api/*', '**/screens/*', '**/navigation', '**/main'],
+        message: 'Shared components know nothing of pages or requests: pass what they draw in props.',
+      },
+    ],
   }),
   layer(['src/models/**/*.{ts,tsx}'], [], {
     sdks: true,
@@ -89,11 +105,18 @@ module.exports = defineConfig([
   // of the platform layer, and opens the notification page on the app's stack.
   layer(['src/api/firebase_api.ts'], [], {
     sdks: true,
-    below: [{ group: ['**/components/*', '**/screens/*', '**/main'], message: 'The notification service never reaches into pages or widgets.' }],
+    below: [
+      { group: ['**/components/*', '**/screens/*', '**/main'], message: 'The notification service never reaches into pages or widgets.' },
+    ],
   }),
   layer(['src/navigation.ts'], [], {
     sdks: true,
-    below: [{ group: ['**/api/*', '**/components/*', '**/screens/*', '**/platform/*', '**/main'], message: "The stack's parameters are records: import them from models/." }],
+    below: [
+      {
+        group: ['**/api/*', '**/components/*', '**/screens/*', '**/platform/*', '**/main'],
+        message: "The stack's parameters are records: import them from models/.",
+      },
+    ],
   }),
   {
     // Module mocks and the CommonJS demo site are loaded with require().
@@ -102,6 +125,16 @@ module.exports = defineConfig([
   },
   {
     files: ['demo/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.config.js', 'src/app_ids.js'],
-    languageOptions: { sourceType: 'commonjs', globals: { require: 'readonly', module: 'writable', __dirname: 'readonly', process: 'readonly', console: 'readonly', Buffer: 'readonly' } },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        require: 'readonly',
+        module: 'writable',
+        __dirname: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+        Buffer: 'readonly',
+      },
+    },
   },
 ]);

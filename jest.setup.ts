@@ -83,7 +83,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   };
 });
 
-
 // react-native-drawer-layout still imports InteractionManager; the deprecation is theirs to fix.
 const warn = console.warn.bind(console);
 jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {

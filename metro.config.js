@@ -35,7 +35,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const webFont = platform === 'web' && moduleName.endsWith('.ttf') ? WEB_FONTS[path.basename(moduleName)] : undefined;
   if (webFont) {
     if (fs.existsSync(webFont)) return { type: 'assetFiles', filePaths: [webFont] };
-    if (!warnedFonts) console.warn('The full fonts go into this web build: run node scripts/web_fonts.js (npm run build:web does) for the light ones.');
+    if (!warnedFonts)
+      console.warn('The full fonts go into this web build: run node scripts/web_fonts.js (npm run build:web does) for the light ones.');
     warnedFonts = true;
   }
   // react-native-render-html imports all of ramda (over 100 KB in a web

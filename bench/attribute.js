@@ -132,7 +132,9 @@ if (require.main === module) {
   explain({ top: i > 0 ? Number(process.argv[i + 1]) : 25 })
     .then((rows) => {
       for (const r of rows) {
-        console.log(`${(r.gzip / 1024).toFixed(1).padStart(7)} KB gz ${(r.raw / 1024).toFixed(1).padStart(8)} KB  ${r.package}  (${r.bundle.replace(/-[0-9a-f]{16,}/, '')})`);
+        console.log(
+          `${(r.gzip / 1024).toFixed(1).padStart(7)} KB gz ${(r.raw / 1024).toFixed(1).padStart(8)} KB  ${r.package}  (${r.bundle.replace(/-[0-9a-f]{16,}/, '')})`,
+        );
       }
     })
     .catch((e) => {

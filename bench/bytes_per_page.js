@@ -92,7 +92,13 @@ async function once(bench) {
 
 /** @param {import('./support').Bench} bench @param {{runs: number}} options */
 async function measure(bench, { runs }) {
-  const result = await repeat(bench, 'bytes per page', runs, () => once(bench), (f) => `${fmt.kb(f.pageBytes)} (${f.images} pictures), at rest ${fmt.kb(f.restBytes)}`);
+  const result = await repeat(
+    bench,
+    'bytes per page',
+    runs,
+    () => once(bench),
+    (f) => `${fmt.kb(f.pageBytes)} (${f.images} pictures), at rest ${fmt.kb(f.restBytes)}`,
+  );
   const m = result.median;
   return {
     ...result,

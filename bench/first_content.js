@@ -83,10 +83,18 @@ async function once(bench) {
 
 /** @param {import('./support').Bench} bench @param {{runs: number}} options */
 async function measure(bench, { runs }) {
-  const result = await repeat(bench, 'first content', runs, () => once(bench), (f) => `${fmt.ms(f.handoverToCard)}`);
+  const result = await repeat(
+    bench,
+    'first content',
+    runs,
+    () => once(bench),
+    (f) => `${fmt.ms(f.handoverToCard)}`,
+  );
   const m = result.median;
   const arrived =
-    m.responseBeforeHandover >= 0 ? `all of it, ${fmt.ms(m.responseBeforeHandover)} before` : `the last byte ${fmt.ms(-m.responseBeforeHandover)} after it`;
+    m.responseBeforeHandover >= 0
+      ? `all of it, ${fmt.ms(m.responseBeforeHandover)} before`
+      : `the last byte ${fmt.ms(-m.responseBeforeHandover)} after it`;
   return {
     ...result,
     rows: [

@@ -9,7 +9,13 @@ const path = require('node:path');
 
 const { startBench } = require('./support');
 
-const MEASURES = [require('./first_content'), require('./long_feed'), require('./smoothness'), require('./bytes_per_page'), require('./size')];
+const MEASURES = [
+  require('./first_content'),
+  require('./long_feed'),
+  require('./smoothness'),
+  require('./bytes_per_page'),
+  require('./size'),
+];
 const POSTS = 1000;
 
 /** @param {string[]} argv */
@@ -26,7 +32,10 @@ function parseArgs(argv) {
       options.runs = Number(value());
       if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number of at least 1');
     } else if (arg === '--only') {
-      options.only = value().split(',').map((s) => s.trim()).filter(Boolean);
+      options.only = value()
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean);
       const unknown = options.only.filter((n) => !MEASURES.some((m) => m.name === n));
       if (unknown.length) throw new Error(`unknown measure ${unknown.join(', ')}: choose from ${MEASURES.map((m) => m.name).join(', ')}`);
     } else if (arg === '--explain') {
@@ -41,9 +50,18 @@ function parseArgs(argv) {
 /** @param {{figure: string, value: string, target?: string, met?: boolean}[]} rows */
 function table(rows) {
   const head = { figure: 'figure', value: 'median', target: 'target', met: '' };
-  const cells = [head, ...rows.map((r) => ({ figure: r.figure, value: r.value, target: r.target ?? '', met: r.met === undefined ? '' : r.met ? 'met' : 'NOT MET' }))];
+  const cells = [
+    head,
+    ...rows.map((r) => ({
+      figure: r.figure,
+      value: r.value,
+      target: r.target ?? '',
+      met: r.met === undefined ? '' : r.met ? 'met' : 'NOT MET',
+    })),
+  ];
   const widths = /** @type {const} */ (['figure', 'value', 'target']).map((k) => Math.max(...cells.map((c) => c[k].length)));
-  const line = (/** @type {typeof head} */ c) => `${c.figure.padEnd(widths[0])} | ${c.value.padEnd(widths[1])} | ${c.target.padEnd(widths[2])} | ${c.met}`.trimEnd();
+  const line = (/** @type {typeof head} */ c) =>
+    `${c.figure.padEnd(widths[0])} | ${c.value.padEnd(widths[1])} | ${c.target.padEnd(widths[2])} | ${c.met}`.trimEnd();
   return [line(head), widths.map((w) => '-'.repeat(w)).join('-|-') + '-|-----', ...cells.slice(1).map(line)].join('\n');
 }
 
@@ -53,7 +71,9 @@ async function main(argv = process.argv.slice(2)) {
   try {
     options = parseArgs(argv);
   } catch (e) {
-    console.error(`${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--explain]`);
+    console.error(
+      `${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--explain]`,
+    );
     process.exitCode = 2;
     return;
   }
@@ -83,9 +103,12 @@ async function main(argv = process.argv.slice(2)) {
     if (options.explain) {
       log('\nthe biggest packages of the web build (exported again, with source maps):');
       const { explain } = require('./attribute');
-      for (const r of await explain({ top: 25 })) log(`  ${(r.gzip / 1024).toFixed(1).padStart(6)} KB gz  ${r.package}  (${r.bundle.replace(/-[0-9a-f]{16,}/, '')})`);
+      for (const r of await explain({ top: 25 }))
+        log(`  ${(r.gzip / 1024).toFixed(1).padStart(6)} KB gz  ${r.package}  (${r.bundle.replace(/-[0-9a-f]{16,}/, '')})`);
     }
-    console.log(`\n${table(rows)}\n\n${((Date.now() - started) / 1000).toFixed(0)} s; figures in ${path.relative(process.cwd(), resultsDir) || '.'}/`);
+    console.log(
+      `\n${table(rows)}\n\n${((Date.now() - started) / 1000).toFixed(0)} s; figures in ${path.relative(process.cwd(), resultsDir) || '.'}/`,
+    );
   } catch (e) {
     console.error(e);
     process.exitCode = 1;

@@ -55,7 +55,13 @@ function jsSize(outDir) {
   });
   const sum = (/** @type {typeof sizes} */ list, /** @type {'raw' | 'gzip'} */ key) => list.reduce((n, s) => n + s[key], 0);
   const atStart = sizes.filter((s) => s.atStart);
-  return { files: sizes.length, startRaw: sum(atStart, 'raw'), startGzip: sum(atStart, 'gzip'), totalRaw: sum(sizes, 'raw'), totalGzip: sum(sizes, 'gzip') };
+  return {
+    files: sizes.length,
+    startRaw: sum(atStart, 'raw'),
+    startGzip: sum(atStart, 'gzip'),
+    totalRaw: sum(sizes, 'raw'),
+    totalGzip: sum(sizes, 'gzip'),
+  };
 }
 
 /** @param {import('./support').Bench} bench */
@@ -69,7 +75,9 @@ async function measure(bench) {
     const fonts = fontSize(bench.outDir);
     const ratio = app.startGzip / bare.startGzip;
     const totalRatio = app.totalGzip / bare.totalGzip;
-    bench.log(`  size: app ${fmt.kb(app.startGzip)} gzipped at start (${fmt.kb(app.totalGzip)} in all), bare ${fmt.kb(bare.startGzip)}; fonts ${fmt.kb(fonts.bytes)}`);
+    bench.log(
+      `  size: app ${fmt.kb(app.startGzip)} gzipped at start (${fmt.kb(app.totalGzip)} in all), bare ${fmt.kb(bare.startGzip)}; fonts ${fmt.kb(fonts.bytes)}`,
+    );
     return {
       app,
       bare,

@@ -87,7 +87,8 @@ async function measure(bench, { runs }) {
     'smoothness',
     runs,
     () => once(bench),
-    (f) => `longest task ${f.longTasks ? fmt.ms(f.longestTask) : 'none ≥ 50 ms'} (${f.longTasks} long), longest frame ${fmt.ms(f.longestFrame)}, ${f.seconds.toFixed(1)} s`,
+    (f) =>
+      `longest task ${f.longTasks ? fmt.ms(f.longestTask) : 'none ≥ 50 ms'} (${f.longTasks} long), longest frame ${fmt.ms(f.longestFrame)}, ${f.seconds.toFixed(1)} s`,
   );
   const m = result.median;
   const worst = Math.max(...result.runs.map((r) => r.longestTask));

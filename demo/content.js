@@ -6,26 +6,87 @@ const { seeded } = require('./random');
 
 /** Category names as WordPress stores them: "&" escaped, accents as typed or as entities. */
 const CATEGORY_NAMES = [
-  'World', 'Politics', 'Sport &amp; Sant&eacute;', '&Eacute;conomie', 'Arts &amp; Culture', 'Science &#038; Tech',
-  'Caf&eacute; &amp; Gastronomie', 'Travel', 'Opinion', 'Business', 'Health', 'Environment',
-  'Education', 'Motoring', 'Music', 'Cinema', 'Books', 'Fashion',
-  'Gaming', 'Startups', 'Local', 'Weather', 'Property', 'Food', 'Football',
-  'Tennis', 'Ça bouge', 'Jobs', 'Lifestyle', 'Family', 'Archives', 'Obituaries',
+  'World',
+  'Politics',
+  'Sport &amp; Sant&eacute;',
+  '&Eacute;conomie',
+  'Arts &amp; Culture',
+  'Science &#038; Tech',
+  'Caf&eacute; &amp; Gastronomie',
+  'Travel',
+  'Opinion',
+  'Business',
+  'Health',
+  'Environment',
+  'Education',
+  'Motoring',
+  'Music',
+  'Cinema',
+  'Books',
+  'Fashion',
+  'Gaming',
+  'Startups',
+  'Local',
+  'Weather',
+  'Property',
+  'Food',
+  'Football',
+  'Tennis',
+  'Ça bouge',
+  'Jobs',
+  'Lifestyle',
+  'Family',
+  'Archives',
+  'Obituaries',
 ];
 
 const SUBJECTS = [
-  'City council', 'The national team', 'A local bakery', 'Researchers', 'The central bank', 'Farmers',
-  'A young composer', 'Rail workers', 'The museum', 'Students', 'A tech start-up', 'Firefighters',
-  'The mayor', 'Nurses', 'A small café in Montréal', 'Fishermen', 'The orchestra', 'Cyclists',
+  'City council',
+  'The national team',
+  'A local bakery',
+  'Researchers',
+  'The central bank',
+  'Farmers',
+  'A young composer',
+  'Rail workers',
+  'The museum',
+  'Students',
+  'A tech start-up',
+  'Firefighters',
+  'The mayor',
+  'Nurses',
+  'A small café in Montréal',
+  'Fishermen',
+  'The orchestra',
+  'Cyclists',
 ];
 const VERBS = [
-  'unveils', 'rethinks', 'celebrates', 'questions', 'delays', 'wins', 'launches', 'rebuilds',
-  'defends', 'reopens', 'explores', 'doubles',
+  'unveils',
+  'rethinks',
+  'celebrates',
+  'questions',
+  'delays',
+  'wins',
+  'launches',
+  'rebuilds',
+  'defends',
+  'reopens',
+  'explores',
+  'doubles',
 ];
 const OBJECTS = [
-  'a plan for the river banks', 'its winter schedule', 'the new stadium', 'a century-old recipe',
-  'the tram extension', 'record harvests', 'an open-air festival', 'the school canteen menu',
-  'a quieter night-time economy', 'the coastal path', 'a repair café for bicycles', 'the budget for 2027',
+  'a plan for the river banks',
+  'its winter schedule',
+  'the new stadium',
+  'a century-old recipe',
+  'the tram extension',
+  'record harvests',
+  'an open-air festival',
+  'the school canteen menu',
+  'a quieter night-time economy',
+  'the coastal path',
+  'a repair café for bicycles',
+  'the budget for 2027',
 ];
 const SENTENCES = [
   'The decision was announced on Tuesday after weeks of consultation with residents.',
@@ -59,7 +120,7 @@ function decodeName(name) {
   /** @type {Record<string, string>} */
   const named = { amp: '&', eacute: 'é', Eacute: 'É', quot: '"', lt: '<', gt: '>' };
   return name.replace(/&(#\d+|\w+);/g, (/** @type {string} */ m, /** @type {string} */ e) =>
-    e[0] === '#' ? String.fromCodePoint(Number(e.slice(1))) : named[e] ?? m,
+    e[0] === '#' ? String.fromCodePoint(Number(e.slice(1))) : (named[e] ?? m),
   );
 }
 
@@ -92,7 +153,7 @@ function wpDate(ms) {
 
 /** Special cases placed at fixed positions of the feed, newest first. */
 /** @type {Record<number, DemoPost['yoast']>} */
-const YOAST_CASES = ({
+const YOAST_CASES = {
   4: 'absent',
   9: 'null',
   11: 'empty',
@@ -100,7 +161,7 @@ const YOAST_CASES = ({
   17: 'string-section',
   21: 'no-og-image',
   24: 'empty-og-image',
-});
+};
 
 /** @param {{posts?: number, categories?: number}} [options] */
 function generateContent(options = {}) {
@@ -211,7 +272,9 @@ function generateContent(options = {}) {
       slug: slugify(rawTitle),
       categories: cats.map((c) => c.id),
       sectionNames: cats.map((c) => decodeName(c.name)),
-      image: ['absent', 'null', 'empty', 'no-og-image', 'empty-og-image'].includes(yoast) ? null : `/wp-content/uploads/2026/12/post-${id}.png`,
+      image: ['absent', 'null', 'empty', 'no-og-image', 'empty-og-image'].includes(yoast)
+        ? null
+        : `/wp-content/uploads/2026/12/post-${id}.png`,
       yoast,
     });
   }

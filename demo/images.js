@@ -5,8 +5,14 @@ const { Canvas } = require('../scripts/raster');
 const { seeded } = require('./random');
 
 const PALETTES = [
-  ['#1F4E79', '#8FB8DE'], ['#7A2E39', '#E8A2A8'], ['#2F5D3A', '#A9D3A0'], ['#5B3A7A', '#C7B3E6'],
-  ['#7A5B1F', '#F0D28C'], ['#1F6B6B', '#9ED9D3'], ['#4A4A4A', '#C9C9C9'], ['#8A3B12', '#F4B183'],
+  ['#1F4E79', '#8FB8DE'],
+  ['#7A2E39', '#E8A2A8'],
+  ['#2F5D3A', '#A9D3A0'],
+  ['#5B3A7A', '#C7B3E6'],
+  ['#7A5B1F', '#F0D28C'],
+  ['#1F6B6B', '#9ED9D3'],
+  ['#4A4A4A', '#C9C9C9'],
+  ['#8A3B12', '#F4B183'],
 ];
 
 /** @param {string} key @param {number} width @param {number} height */
@@ -35,7 +41,10 @@ function imageFor(path) {
   /** @type {[RegExp, (m: RegExpMatchArray) => [number, number]][]} */
   const routes = [
     [/^\/wp-content\/uploads\/2026\/12\/post-(\d+)\.png$/, () => [800, 450]],
-    [/^\/wp-content\/uploads\/2026\/12\/body-(\d+)-(\d+)\.png$/, (m) => (m[2] === '2' ? [120, 80] : Number(m[1]) % 2 ? [1024, 683] : [640, 960])],
+    [
+      /^\/wp-content\/uploads\/2026\/12\/body-(\d+)-(\d+)\.png$/,
+      (m) => (m[2] === '2' ? [120, 80] : Number(m[1]) % 2 ? [1024, 683] : [640, 960]),
+    ],
     [/^\/wp-content\/uploads\/2026\/12\/wide-(\d+)\.png$/, () => [1600, 500]],
     [/^\/wp-content\/uploads\/2026\/12\/tall-(\d+)\.png$/, () => [400, 1200]],
     [/^\/wp-content\/uploads\/kivora\/category-(\d+)\.png$/, () => [400, 400]],

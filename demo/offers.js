@@ -78,7 +78,8 @@ function searchResult(origin, items) {
  */
 function offersResponse(origin, mode) {
   // A PHP script that echoes JSON sends no charset.
-  if (mode === 'fail') return { status: 500, contentType: 'text/html', body: 'PHP Fatal error: Uncaught Exception: the product search failed' };
+  if (mode === 'fail')
+    return { status: 500, contentType: 'text/html', body: 'PHP Fatal error: Uncaught Exception: the product search failed' };
   const feed = mode === 'empty' ? searchResult(origin, []) : offersFeed(origin);
   return { status: 200, contentType: 'application/json', body: JSON.stringify(feed) };
 }

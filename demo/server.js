@@ -53,7 +53,9 @@ function sendJson(res, status, body, headers = {}) {
 /** @param {Res} res @param {number} status @param {string} html */
 function sendHtml(res, status, html) {
   res.writeHead(status, { 'Content-Type': 'text/html; charset=UTF-8' });
-  res.end(`<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${SITE_NAME}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">${html}</body></html>`);
+  res.end(
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${SITE_NAME}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">${html}</body></html>`,
+  );
 }
 
 /** @param {Req} req @returns {Promise<string>} */
@@ -91,7 +93,10 @@ function intParam(q, name, fallback, min, max) {
   if (raw === null) return { value: fallback };
   const value = Number(raw);
   if (!/^\d+$/.test(raw) || value < min || value > max) {
-    const why = max === Infinity ? `${name} must be greater than or equal to ${min}` : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
+    const why =
+      max === Infinity
+        ? `${name} must be greater than or equal to ${min}`
+        : `${name} must be between ${min} (inclusive) and ${max} (inclusive)`;
     return { error: errors.invalidParam(name, why) };
   }
   return { value };
@@ -113,7 +118,8 @@ function postsRoute(site, res, url) {
   const cats = q.get('categories');
   if (cats !== null) {
     const ids = cats.split(',').map(Number);
-    if (ids.some((n) => !Number.isInteger(n))) return sendJson(res, 400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
+    if (ids.some((n) => !Number.isInteger(n)))
+      return sendJson(res, 400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
     list = list.filter((p) => p.categories.some((c) => ids.includes(c)));
   }
   const total = list.length;
@@ -123,7 +129,12 @@ function postsRoute(site, res, url) {
   // the last of a non-empty result with an error.
   if (total > 0 && page.value > pages) return sendJson(res, 400, errors.invalidPage, headers);
   const slice = list.slice((page.value - 1) * perPage.value, page.value * perPage.value);
-  return sendJson(res, 200, slice.map((p) => postJson(site.origin, p)), headers);
+  return sendJson(
+    res,
+    200,
+    slice.map((p) => postJson(site.origin, p)),
+    headers,
+  );
 }
 
 /** @param {DemoSite} site @param {Res} res @param {URL} url */
@@ -134,9 +145,7 @@ function searchRoute(site, res, url) {
   const page = intParam(q, 'page', 1, 1, Infinity);
   if (page.error) return sendJson(res, 400, page.error);
   const subtypes = (q.get('subtype') ?? 'any').split(',').map((s) => s.trim());
-  const all = [...site.content.posts, ...site.content.pages].filter(
-    (p) => subtypes.includes('any') || subtypes.includes(p.type),
-  );
+  const all = [...site.content.posts, ...site.content.pages].filter((p) => subtypes.includes('any') || subtypes.includes(p.type));
   const terms = (q.get('search') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
   const hits = all
     .map((p) => {
@@ -150,7 +159,12 @@ function searchRoute(site, res, url) {
     .map((h) => h.p);
   const headers = pagingHeaders(site.origin, url, hits.length, perPage.value);
   const slice = hits.slice((page.value - 1) * perPage.value, page.value * perPage.value);
-  return sendJson(res, 200, slice.map((p) => searchJson(site.origin, p)), headers);
+  return sendJson(
+    res,
+    200,
+    slice.map((p) => searchJson(site.origin, p)),
+    headers,
+  );
 }
 
 /** @param {DemoSite} site @param {Res} res @param {URL} url */
@@ -165,7 +179,12 @@ function categoriesRoute(site, res, url) {
   const headers = pagingHeaders(site.origin, url, sorted.length, perPage.value);
   if (page.value > pages) return sendJson(res, 400, { ...errors.invalidPage, code: 'rest_invalid_page_number' }, headers);
   const slice = sorted.slice((page.value - 1) * perPage.value, page.value * perPage.value);
-  return sendJson(res, 200, slice.map((c) => categoryJson(site.origin, c)), headers);
+  return sendJson(
+    res,
+    200,
+    slice.map((c) => categoryJson(site.origin, c)),
+    headers,
+  );
 }
 
 /** @param {DemoSite} site @param {Res} res @param {string} path @param {URL} url */
@@ -178,7 +197,14 @@ function restRoute(site, res, path, url) {
   }
   if (path === '/wp/v2/categories') return categoriesRoute(site, res, url);
   if (path === '/wp/v2/search') return searchRoute(site, res, url);
-  if (path === '' || path === '/') return sendJson(res, 200, { name: SITE_NAME, description: 'Demo news for Kivora', url: site.origin, namespaces: ['wp/v2'], routes: {} });
+  if (path === '' || path === '/')
+    return sendJson(res, 200, {
+      name: SITE_NAME,
+      description: 'Demo news for Kivora',
+      url: site.origin,
+      namespaces: ['wp/v2'],
+      routes: {},
+    });
   return sendJson(res, 404, errors.noRoute);
 }
 
@@ -258,9 +284,12 @@ function pageRoute(site, res, path, url) {
   // What posts embed: a player and a map page, and media files to play.
   if ((m = path.match(/^\/demo\/embed\/(video|map)$/))) {
     // A frame's script that tries to reach the app around it.
-    const reach = '<script>try { parent.__kivoraScriptRan = true; top.document.title = "frame ran"; } catch (e) { document.body.dataset.blocked = "yes"; }</script>';
+    const reach =
+      '<script>try { parent.__kivoraScriptRan = true; top.document.title = "frame ran"; } catch (e) { document.body.dataset.blocked = "yes"; }</script>';
     res.writeHead(200, { 'Content-Type': 'text/html; charset=UTF-8' });
-    res.end(`<!doctype html><html><head><meta charset="utf-8"><title>Demo ${m[1]}</title></head><body style="margin:0;background:#1F4E79;color:#fff;font:16px sans-serif"><p style="padding:12px">Demo ${m[1]}</p>${reach}</body></html>`);
+    res.end(
+      `<!doctype html><html><head><meta charset="utf-8"><title>Demo ${m[1]}</title></head><body style="margin:0;background:#1F4E79;color:#fff;font:16px sans-serif"><p style="padding:12px">Demo ${m[1]}</p>${reach}</body></html>`,
+    );
     return true;
   }
   if ((m = path.match(/^\/demo\/media\/clip\.(mp4|mp3)$/))) {
@@ -332,7 +361,12 @@ function handler(site) {
         if (fault.mode === 'reset') return void req.socket.destroy();
         if (fault.mode === 'stall') return;
         if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
-        if (fault.mode === 'status') return sendJson(res, fault.status ?? 500, { code: 'internal_server_error', message: 'Demo site failure.', data: { status: fault.status ?? 500 } });
+        if (fault.mode === 'status')
+          return sendJson(res, fault.status ?? 500, {
+            code: 'internal_server_error',
+            message: 'Demo site failure.',
+            data: { status: fault.status ?? 500 },
+          });
         if (fault.mode === 'body') {
           res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? JSON_TYPE });
           return void res.end(fault.body ?? '');

@@ -37,10 +37,16 @@ function yoastHead(origin, p) {
     articleSection: p.yoast === 'string-section' ? p.sectionNames[0] : p.sectionNames,
     inLanguage: 'en-US',
   };
-  if (p.yoast === 'no-section') delete (/** @type {any} */ (article)).articleSection;
+  if (p.yoast === 'no-section') delete /** @type {any} */ (article).articleSection;
   const head = {
     title: `${p.rawTitle} - ${SITE_NAME}`,
-    robots: { index: 'index', follow: 'follow', 'max-snippet': 'max-snippet:-1', 'max-image-preview': 'max-image-preview:large', 'max-video-preview': 'max-video-preview:-1' },
+    robots: {
+      index: 'index',
+      follow: 'follow',
+      'max-snippet': 'max-snippet:-1',
+      'max-image-preview': 'max-image-preview:large',
+      'max-video-preview': 'max-video-preview:-1',
+    },
     canonical: link,
     og_locale: 'en_US',
     og_type: 'article',

@@ -25,7 +25,11 @@ async function seriousFindings(page: Page): Promise<string[]> {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     for (const n of v.nodes) {
       const target = n.target.join(' ');
-      if (v.id === 'label-content-name-mismatch' && (await page.evaluate((a) => document.querySelector(a.target)?.matches(a.cards), { target, cards: NAMED_BY_TITLE }))) continue;
+      if (
+        v.id === 'label-content-name-mismatch' &&
+        (await page.evaluate((a) => document.querySelector(a.target)?.matches(a.cards), { target, cards: NAMED_BY_TITLE }))
+      )
+        continue;
       findings.push(`${v.id}: ${target} (${n.failureSummary?.split('\n')[1]?.trim()})`);
     }
   }

@@ -31,7 +31,12 @@ async function allTiles(page: Page): Promise<Tile[]> {
       const origin = g.getBoundingClientRect().top - g.scrollTop;
       const items = [...g.querySelectorAll('[data-testid="categories.tile"]')].map((el) => {
         const box = el.getBoundingClientRect();
-        return { name: el.getAttribute('aria-label'), src: el.querySelector('img')?.getAttribute('src') ?? null, top: Math.round(box.top - origin), left: Math.round(box.left) };
+        return {
+          name: el.getAttribute('aria-label'),
+          src: el.querySelector('img')?.getAttribute('src') ?? null,
+          top: Math.round(box.top - origin),
+          left: Math.round(box.left),
+        };
       });
       return { items, atEnd: g.scrollTop + g.clientHeight >= g.scrollHeight - 1 };
     });

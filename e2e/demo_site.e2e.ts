@@ -17,7 +17,9 @@ describe('demo site', () => {
     expect(pages).toBe(Math.ceil(total / 20));
     const posts = await first.json();
     expect(posts).toHaveLength(20);
-    expect(Object.keys(posts[0])).toEqual(expect.arrayContaining(['id', 'title', 'content', 'excerpt', 'modified', 'yoast_head_json', 'categories']));
+    expect(Object.keys(posts[0])).toEqual(
+      expect.arrayContaining(['id', 'title', 'content', 'excerpt', 'modified', 'yoast_head_json', 'categories']),
+    );
 
     const last = await (await get(`/wp-json/wp/v2/posts?per_page=20&page=${pages}`)).json();
     expect(last.length).toBe(total - (pages - 1) * 20);
@@ -85,10 +87,14 @@ describe('demo site', () => {
   it('searches posts and pages the WordPress way', async () => {
     const search = (q: string) => get(`/index.php/wp-json/wp/v2/search?${q}`).then((r) => r.json());
     const hits = await search('search=Q%26A&per_page=5&page=1');
-    expect(hits).toEqual([expect.objectContaining({ title: expect.stringContaining('Q&#038;A'), type: 'post', subtype: 'post', url: expect.any(String) })]);
+    expect(hits).toEqual([
+      expect.objectContaining({ title: expect.stringContaining('Q&#038;A'), type: 'post', subtype: 'post', url: expect.any(String) }),
+    ]);
     expect(Object.keys(hits[0]).sort()).toEqual(['_links', 'id', 'subtype', 'title', 'type', 'url']);
     expect((await search('search=about&per_page=5&page=1')).map((h: { subtype: string }) => h.subtype)).toContain('page');
-    expect((await search('search=about&per_page=5&page=1&subtype=post')).every((h: { subtype: string }) => h.subtype === 'post')).toBe(true);
+    expect((await search('search=about&per_page=5&page=1&subtype=post')).every((h: { subtype: string }) => h.subtype === 'post')).toBe(
+      true,
+    );
     expect(await search('search=&per_page=5&page=1')).toHaveLength(5);
     expect(await search('search=&per_page=5&page=999')).toEqual([]);
     expect(await search('search=zzqx&per_page=5&page=1')).toEqual([]);
@@ -111,9 +117,17 @@ describe('demo site', () => {
 
   it.each<[string, Parameters<typeof demo.fail>[0], (path: string) => Promise<void>]>([
     ['a status', { path: '/wp-json/wp/v2/posts', mode: 'status', status: 502 }, async (p) => expect((await get(p)).status).toBe(502)],
-    ['a chosen body', { path: '/wp-json/wp/v2/posts', mode: 'body', body: 'not json' }, async (p) => expect(await (await get(p)).text()).toBe('not json')],
+    [
+      'a chosen body',
+      { path: '/wp-json/wp/v2/posts', mode: 'body', body: 'not json' },
+      async (p) => expect(await (await get(p)).text()).toBe('not json'),
+    ],
     ['a dropped connection', { path: '/wp-json/wp/v2/posts', mode: 'reset' }, (p) => expect(get(p)).rejects.toThrow()],
-    ['a stall', { path: '/wp-json/wp/v2/posts', mode: 'stall' }, (p) => expect(fetch(`${demo.origin()}${p}`, { signal: AbortSignal.timeout(300) })).rejects.toThrow()],
+    [
+      'a stall',
+      { path: '/wp-json/wp/v2/posts', mode: 'stall' },
+      (p) => expect(fetch(`${demo.origin()}${p}`, { signal: AbortSignal.timeout(300) })).rejects.toThrow(),
+    ],
   ])('fails a chosen request with %s, once, and logs it', async (_, rule, check) => {
     await demo.fail({ ...rule, query: { page: '2' }, times: 1 });
     await check('/index.php/wp-json/wp/v2/posts?per_page=20&page=2');

@@ -24,8 +24,7 @@ function mountedItems(page: Page): Promise<{ items: [number, string][]; footer: 
   });
 }
 
-const scrollBy = (page: Page, dy: number) =>
-  page.evaluate((d) => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, d), dy);
+const scrollBy = (page: Page, dy: number) => page.evaluate((d) => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, d), dy);
 const atBottom = (page: Page) =>
   page.evaluate(() => {
     const list = document.querySelector('[data-testid="feed.list"]')!;
@@ -66,7 +65,10 @@ function labels(page: Page, rendered: string[]): Promise<string[]> {
 
 async function allTitles(page: Page): Promise<string[]> {
   const res = await fetch(`${demo.origin()}${POSTS}?per_page=100&page=1`);
-  return labels(page, ((await res.json()) as { title: { rendered: string } }[]).map((p) => p.title.rendered));
+  return labels(
+    page,
+    ((await res.json()) as { title: { rendered: string } }[]).map((p) => p.title.rendered),
+  );
 }
 
 async function openFeed() {
@@ -84,10 +86,15 @@ describe('post feed', () => {
 
     const first = await fetch(`${demo.origin()}${POSTS}?per_page=20&page=1`).then((r) => r.json());
     const card = page.getByTestId('feed.card').first();
-    const [firstLabel, markupLabel] = await labels(page, [first[0].title.rendered, first.find((p: { title: { rendered: string } }) => /<em>/.test(p.title.rendered)).title.rendered]);
+    const [firstLabel, markupLabel] = await labels(page, [
+      first[0].title.rendered,
+      first.find((p: { title: { rendered: string } }) => /<em>/.test(p.title.rendered)).title.rendered,
+    ]);
     await expect(card.getAttribute('aria-label')).resolves.toBe(firstLabel);
     await expect(card.locator('img').count()).resolves.toBeGreaterThan(0);
-    await expect(card.getByTestId('feed.card.category').innerText()).resolves.toBe(first[0].yoast_head_json.schema['@graph'][0].articleSection[0]);
+    await expect(card.getByTestId('feed.card.category').innerText()).resolves.toBe(
+      first[0].yoast_head_json.schema['@graph'][0].articleSection[0],
+    );
     await expect(card.getByTestId('feed.card.date').innerText()).resolves.toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     const excerpt = card.getByTestId('feed.card.excerpt');
     await expect(excerpt.innerText()).resolves.not.toMatch(/<|&#?\w+;/);
@@ -98,7 +105,20 @@ describe('post feed', () => {
     await expect(titleCard.locator('em, [style*="italic"]').count()).resolves.toBeGreaterThan(0);
 
     const { items } = await scrollThrough(page, (seen) => seen.size >= 12);
-    expect(items.slice(0, 12).map((w) => (w === 'ad' ? 'ad' : 'post'))).toEqual(['post', 'post', 'post', 'ad', 'post', 'post', 'post', 'ad', 'post', 'post', 'post', 'ad']);
+    expect(items.slice(0, 12).map((w) => (w === 'ad' ? 'ad' : 'post'))).toEqual([
+      'post',
+      'post',
+      'post',
+      'ad',
+      'post',
+      'post',
+      'post',
+      'ad',
+      'post',
+      'post',
+      'post',
+      'ad',
+    ]);
     await expect(page.getByTestId('ads.native').first().textContent()).resolves.toContain('Advertisement');
     expect(errors).toEqual([]);
   });
@@ -149,7 +169,15 @@ describe('post feed', () => {
   });
 
   it('fills the page with an error when the first page fails, and the retry loads it', async () => {
-    await demo.fail({ path: POSTS, query: { page: '1' }, mode: 'body', status: 503, contentType: 'text/html', body: '<h1>Service Unavailable</h1>', times: 1 });
+    await demo.fail({
+      path: POSTS,
+      query: { page: '1' },
+      mode: 'body',
+      status: 503,
+      contentType: 'text/html',
+      body: '<h1>Service Unavailable</h1>',
+      times: 1,
+    });
     const { page } = await appPage();
     await openApp(page);
     const error = page.getByTestId('feed.error');
@@ -193,32 +221,46 @@ describe('post feed', () => {
 
   it.each([
     ['a post', (page: Page) => page.getByTestId('feed.card').nth(1).click(), 'post.page'],
-    ['search', async (page: Page) => {
-      await page.getByTestId('tabs.categories').click();
-      await page.getByRole('button', { name: 'Search for posts' }).click();
-    }, 'search.page'],
-  ])('asks for no page while %s is open over the scrolled feed, and for the next once the reader is back near the end', async (_, openOver, over) => {
-    const { page, errors } = await openFeed();
-    await scrollBy(page, 900);
-    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop >= 800);
-    const before = (await demo.requests(POSTS)).length;
-    await openOver(page);
-    await page.getByTestId(over).waitFor();
-    // A hidden list asks on every frame it lays out: a second's worth of frames would show it.
-    await page.evaluate(() => new Promise<void>((done) => { let n = 0; const frame = () => (++n >= 60 ? done() : requestAnimationFrame(frame)); requestAnimationFrame(frame); }));
-    expect((await demo.requests(POSTS)).length).toBe(before);
+    [
+      'search',
+      async (page: Page) => {
+        await page.getByTestId('tabs.categories').click();
+        await page.getByRole('button', { name: 'Search for posts' }).click();
+      },
+      'search.page',
+    ],
+  ])(
+    'asks for no page while %s is open over the scrolled feed, and for the next once the reader is back near the end',
+    async (_, openOver, over) => {
+      const { page, errors } = await openFeed();
+      await scrollBy(page, 900);
+      await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop >= 800);
+      const before = (await demo.requests(POSTS)).length;
+      await openOver(page);
+      await page.getByTestId(over).waitFor();
+      // A hidden list asks on every frame it lays out: a second's worth of frames would show it.
+      await page.evaluate(
+        () =>
+          new Promise<void>((done) => {
+            let n = 0;
+            const frame = () => (++n >= 60 ? done() : requestAnimationFrame(frame));
+            requestAnimationFrame(frame);
+          }),
+      );
+      expect((await demo.requests(POSTS)).length).toBe(before);
 
-    await page.goBack();
-    await page.getByTestId(over).waitFor({ state: 'detached' });
-    if (over === 'search.page') await page.getByTestId('tabs.home').click();
-    await page.getByTestId('feed.list').waitFor();
-    expect((await demo.requests(POSTS)).length).toBe(before);
-    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollTo(0, 0));
-    await scrollThrough(page, (_, bottom) => bottom === 'feed.end');
-    const asked = (await demo.requests(POSTS)).map((r) => r.query.page);
-    expect(asked).toEqual(['1', '2', '3', '4']);
-    expect(errors).toEqual([]);
-  });
+      await page.goBack();
+      await page.getByTestId(over).waitFor({ state: 'detached' });
+      if (over === 'search.page') await page.getByTestId('tabs.home').click();
+      await page.getByTestId('feed.list').waitFor();
+      expect((await demo.requests(POSTS)).length).toBe(before);
+      await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollTo(0, 0));
+      await scrollThrough(page, (_, bottom) => bottom === 'feed.end');
+      const asked = (await demo.requests(POSTS)).map((r) => r.query.page);
+      expect(asked).toEqual(['1', '2', '3', '4']);
+      expect(errors).toEqual([]);
+    },
+  );
 
   it('scrolls back to the top when Home is tapped again, and reloads nothing', async () => {
     const { page } = await openFeed();

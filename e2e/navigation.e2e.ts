@@ -176,7 +176,12 @@ describe('back storms', () => {
     for (let i = 0; i < 3 && !(await exitDialog(page).isVisible()); i++) {
       const pages = await page.locator('[data-testid="post.page"], [data-testid="feed.page"]').count();
       await page.goBack();
-      await page.waitForFunction((n) => document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 || !!document.querySelector('[data-testid="exit.dialog"]'), pages);
+      await page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 ||
+          !!document.querySelector('[data-testid="exit.dialog"]'),
+        pages,
+      );
     }
     await exitDialog(page).waitFor();
     expect(page.url()).toBe(url);
@@ -225,7 +230,10 @@ describe('one tap, one move', () => {
     await visible(page, 'categories.tile').first().waitFor();
     await visible(page, 'categories.grid').evaluate((el, end) => (el.scrollTop = end ? el.scrollHeight : 0), name === 'World');
     await page.getByRole('button', { name, exact: true }).dblclick();
-    await page.locator(`[data-testid="${opens}"]`).nth(count - 1).waitFor();
+    await page
+      .locator(`[data-testid="${opens}"]`)
+      .nth(count - 1)
+      .waitFor();
     await page.waitForTimeout(500);
     await expect(page.locator(`[data-testid="${opens}"]`).count()).resolves.toBe(count);
   });

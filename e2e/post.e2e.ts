@@ -83,7 +83,9 @@ describe('post page', () => {
     await page.getByTestId('post.content').waitFor();
     await page.waitForTimeout(800);
     await expect(page.getByTestId('ads.banner').count()).resolves.toBe(0);
-    const slots = await page.getByTestId('ads.banner.slot').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    const slots = await page
+      .getByTestId('ads.banner.slot')
+      .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
     expect(slots).toEqual([0, 0]);
     await expect(page.getByTestId('post.content').innerText()).resolves.not.toBe('');
   });
@@ -169,7 +171,8 @@ describe('links and sharing on the post page', () => {
     await demo.fail({ path: '/demo/ads/banner', mode: 'delay', delayMs: 1500 });
     const { page } = await openPost(1);
     await page.getByTestId('post.content').waitFor();
-    const slots = () => page.getByTestId('ads.banner.slot').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+    const slots = () =>
+      page.getByTestId('ads.banner.slot').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
     const contentTop = () => page.getByTestId('post.content').evaluate((el) => Math.round(el.getBoundingClientRect().top));
     await expect(page.getByTestId('ads.banner').count()).resolves.toBe(0);
     await expect(slots()).resolves.toEqual([50, 50]);

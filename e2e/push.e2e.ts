@@ -76,11 +76,19 @@ describe('push messages', () => {
 
 describe('push messages that announce a story', () => {
   const firstPost = async () => {
-    const [post] = (await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json()) as { id: number; title: { rendered: string }; link: string }[];
+    const [post] = (await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json()) as {
+      id: number;
+      title: { rendered: string };
+      link: string;
+    }[];
     return post;
   };
   const shownTitle = (page: Page) => page.locator('[data-testid="post.title"]:visible').innerText();
-  const plain = (html: string) => html.replace(/<[^>]*>/g, '').replace(/&#8217;/g, '’').replace(/&#8211;/g, '–');
+  const plain = (html: string) =>
+    html
+      .replace(/<[^>]*>/g, '')
+      .replace(/&#8217;/g, '’')
+      .replace(/&#8211;/g, '–');
 
   it.each([
     ['"post"', (p: { id: number }) => ({ post: String(p.id) }), true],

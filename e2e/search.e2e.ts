@@ -228,7 +228,12 @@ describe('search', () => {
     await page.getByTestId('search.open_error').getByRole('button', { name: 'Retry' }).click();
     const post = page.getByTestId('post.page');
     await post.waitFor();
-    await expect(post.getByTestId('post.title').getByText(/night tram/).isVisible()).resolves.toBe(true);
+    await expect(
+      post
+        .getByTestId('post.title')
+        .getByText(/night tram/)
+        .isVisible(),
+    ).resolves.toBe(true);
     await screenshot(page, 'search-opened-post');
     const requests = await demo.requests('/wp-json/wp/v2/posts/');
     expect(requests.map((r) => r.path)).toEqual(['/wp-json/wp/v2/posts/299', '/wp-json/wp/v2/posts/299']);

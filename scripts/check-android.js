@@ -12,7 +12,16 @@ const { SCHEMES } = require('../plugins/with-android-queries');
 
 execFileSync(
   process.execPath,
-  [require.resolve('expo/bin/cli', { paths: [root] }), 'prebuild', '--platform', 'android', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@57.0.28'],
+  [
+    require.resolve('expo/bin/cli', { paths: [root] }),
+    'prebuild',
+    '--platform',
+    'android',
+    '--no-install',
+    '--clean',
+    '--template',
+    'expo-template-bare-minimum@57.0.28',
+  ],
   { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
 );
 const manifest = fs.readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -27,7 +36,8 @@ const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
 const viewIntents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
 for (const scheme of SCHEMES) {
   const declared = viewIntents.some(
-    (intent) => intent.includes('android.intent.action.VIEW') && !intent.includes('<category') && intent.includes(`android:scheme="${scheme}"`),
+    (intent) =>
+      intent.includes('android.intent.action.VIEW') && !intent.includes('<category') && intent.includes(`android:scheme="${scheme}"`),
   );
   expect.push([declared ? 'yes' : '', 'yes', `the ${scheme} link query`]);
 }

@@ -19,6 +19,13 @@ function chromiumPath() {
 }
 
 /** Keep Chromium off the network: this machine only has loopback. */
-const chromiumArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 module.exports = { chromiumPath, chromiumArgs };

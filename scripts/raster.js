@@ -125,7 +125,12 @@ class Canvas {
 
   /** @param {number} cx @param {number} cy @param {number} radius @param {string} hex @param {number} [alpha] */
   circle(cx, cy, radius, hex, alpha) {
-    return this.paint((x, y) => Math.hypot(x - cx, y - cy) - radius, hex, alpha, [cx - radius - 1, cy - radius - 1, cx + radius + 1, cy + radius + 1]);
+    return this.paint((x, y) => Math.hypot(x - cx, y - cy) - radius, hex, alpha, [
+      cx - radius - 1,
+      cy - radius - 1,
+      cx + radius + 1,
+      cy + radius + 1,
+    ]);
   }
 
   /** @param {number} cx @param {number} cy @param {number} radius @param {number} width @param {string} hex */

@@ -39,7 +39,9 @@ async function start() {
       process.exit(2);
     }
     if (!(await portIsFree(port))) {
-      console.error(`Port ${port} (the ${what}) is already in use on 127.0.0.1. Stop what holds it, or pick another: npm start -- ${flag} ${port + 1}`);
+      console.error(
+        `Port ${port} (the ${what}) is already in use on 127.0.0.1. Stop what holds it, or pick another: npm start -- ${flag} ${port + 1}`,
+      );
       process.exit(2);
     }
   }

@@ -57,7 +57,9 @@ function iconCodePoints(family) {
   return Object.entries(wanted).map(([name, hex]) => {
     const code = parseInt(hex, 16);
     if (known[name] !== code) {
-      throw new Error(`icon_glyphs.json: ${family} "${name}" is ${hex}, but the family's glyph map has ${known[name] === undefined ? 'no such icon' : known[name].toString(16)}`);
+      throw new Error(
+        `icon_glyphs.json: ${family} "${name}" is ${hex}, but the family's glyph map has ${known[name] === undefined ? 'no such icon' : known[name].toString(16)}`,
+      );
     }
     return code;
   });
@@ -68,7 +70,8 @@ function webFontPaths() {
   const key = inputsKey();
   /** @type {Record<string, string>} */
   const paths = {};
-  for (const { font } of Object.values(ICON_FAMILIES)) paths[path.basename(font)] = path.join(OUT_DIR, `${path.basename(font, '.ttf')}.${key}.woff2`);
+  for (const { font } of Object.values(ICON_FAMILIES))
+    paths[path.basename(font)] = path.join(OUT_DIR, `${path.basename(font, '.ttf')}.${key}.woff2`);
   for (const font of TEXT_FONTS) paths[path.basename(font)] = path.join(OUT_DIR, `${path.basename(font, '.ttf')}.${key}.woff2`);
   return paths;
 }

@@ -12,4 +12,3 @@ export const fontFiles = {
   [fonts.bold]: Manrope_700Bold,
   [fonts.ralewayBold]: Raleway_700Bold,
 };
-

@@ -31,9 +31,21 @@ describe('import rules', () => {
   });
 
   it.each([
-    ['platform reading records, settings and theme', 'src/platform/ads.web.tsx', "import { Post } from '../models/post';\nimport { siteOrigin } from '../settings';\nimport { colors } from '../theme';"],
-    ['the notification service using the platform and the stack', 'src/api/firebase_api.ts', "import { toast } from '../platform/toast';\nimport { navigatorKeySan } from '../navigation';"],
-    ['a page using components, requests and the platform', 'src/screens/search_screen.tsx', "import { site } from '../api/site';\nimport { AppText } from '../components/app_text';\nimport { toast } from '../platform/toast';"],
+    [
+      'platform reading records, settings and theme',
+      'src/platform/ads.web.tsx',
+      "import { Post } from '../models/post';\nimport { siteOrigin } from '../settings';\nimport { colors } from '../theme';",
+    ],
+    [
+      'the notification service using the platform and the stack',
+      'src/api/firebase_api.ts',
+      "import { toast } from '../platform/toast';\nimport { navigatorKeySan } from '../navigation';",
+    ],
+    [
+      'a page using components, requests and the platform',
+      'src/screens/search_screen.tsx',
+      "import { site } from '../api/site';\nimport { AppText } from '../components/app_text';\nimport { toast } from '../platform/toast';",
+    ],
   ])('allows %s', async (_, filePath, lines) => {
     expect(await errorsOf(filePath, `${lines}\n`)).toEqual([]);
   });

@@ -18,14 +18,26 @@ describe('main', () => {
     expect(screen.getByTestId('starting')).toBeTruthy();
     await act(() => main());
     expect(requestPermission).toHaveBeenCalledWith(expect.anything(), {
-      alert: true, announcement: false, badge: true, carPlay: false, criticalAlert: false, provisional: false, sound: true,
+      alert: true,
+      announcement: false,
+      badge: true,
+      carPlay: false,
+      criticalAlert: false,
+      provisional: false,
+      sound: true,
     });
     expect(getToken).toHaveBeenCalled();
     await screen.findByTestId('splash');
   });
 
   it.each<[string, () => void]>([
-    ['Firebase cannot start', () => jest.mocked(getApp).mockImplementationOnce(() => { throw new Error('No Firebase App'); })],
+    [
+      'Firebase cannot start',
+      () =>
+        jest.mocked(getApp).mockImplementationOnce(() => {
+          throw new Error('No Firebase App');
+        }),
+    ],
     ['the permission request fails', () => jest.mocked(requestPermission).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))],
     ['the token request fails', () => jest.mocked(getToken).mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'))],
   ])('still starts the app root when %s, and logs why', async (_, arrange) => {
@@ -92,10 +104,17 @@ describe('main', () => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
       await render(<MyApp />);
       await act(() => jest.advanceTimersByTime(2000));
-      const broken = Object.defineProperties({}, {
-        title: { get: () => { throw new Error('Cannot read properties of undefined (reading \'length\')'); } },
-        imageUrl: { value: '' },
-      }) as Post;
+      const broken = Object.defineProperties(
+        {},
+        {
+          title: {
+            get: () => {
+              throw new Error("Cannot read properties of undefined (reading 'length')");
+            },
+          },
+          imageUrl: { value: '' },
+        },
+      ) as Post;
       await act(() => navigatorKeySan.navigate('PostDetails', { post: broken }));
 
       expect(screen.getByText('This story could not be shown')).toBeTruthy();

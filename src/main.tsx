@@ -104,7 +104,12 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
   return (
     <RootView>
       <Providers queryClient={client}>
-        <NavigationContainer ref={navigatorKeySan} initialState={initialState} theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+        <NavigationContainer
+          ref={navigatorKeySan}
+          initialState={initialState}
+          theme={navigationTheme}
+          documentTitle={{ formatter: () => appTitle }}
+        >
           <Stack.Navigator
             screenOptions={{ headerShown: false, contentStyle: columnStyle, ...stackPageOptions }}
             screenLayout={stackPageLayout}

@@ -25,7 +25,11 @@ describe('singleMoveRouter', () => {
     ['two pushes of the same page', [StackActions.push('PostDetails'), StackActions.push('PostDetails')], ['Home', 'PostDetails']],
     ['pushes of two pages', [StackActions.push('PostDetails'), StackActions.push('Search')], ['Home', 'PostDetails', 'Search']],
     ['a push and a go-back', [StackActions.push('PostDetails'), CommonActions.goBack()], ['Home']],
-    ['a push, a go-back and the push again', [StackActions.push('PostDetails'), CommonActions.goBack(), StackActions.push('PostDetails')], ['Home', 'PostDetails']],
+    [
+      'a push, a go-back and the push again',
+      [StackActions.push('PostDetails'), CommonActions.goBack(), StackActions.push('PostDetails')],
+      ['Home', 'PostDetails'],
+    ],
   ])('takes %s in quick succession', (_, actions, pages) => {
     const s = stack();
     actions.forEach((a) => s.act(a));

@@ -17,7 +17,9 @@ function moveOf(action: NavigationAction): string | null {
  * not the one below it as well.
  */
 export function singleMoveRouter(now: () => number = Date.now) {
-  return <State extends NavigationState, Action extends NavigationAction>(original: Router<State, Action>): Partial<Router<State, Action>> => {
+  return <State extends NavigationState, Action extends NavigationAction>(
+    original: Router<State, Action>,
+  ): Partial<Router<State, Action>> => {
     let last: { move: string; at: number } | null = null;
     return {
       getStateForAction(state, action, options) {

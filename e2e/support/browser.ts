@@ -12,7 +12,10 @@ export async function launch(): Promise<Browser> {
 }
 
 /** A phone-sized page (unless told otherwise) with the app's errors collected. */
-export async function newAppPage(browser: Browser, options: BrowserContextOptions = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+export async function newAppPage(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: false, ...options });
   const page = await context.newPage();
   const errors: string[] = [];

@@ -19,10 +19,16 @@ export default async function globalSetup() {
   await buildWeb({ outDir, env: { EXPO_PUBLIC_SITE_ORIGIN: demo.origin }, quiet: true });
   // The same app with a short time limit on requests, for the tests of a site that never answers.
   const shortOutDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-web-short-'));
-  await buildWeb({ outDir: shortOutDir, env: { EXPO_PUBLIC_SITE_ORIGIN: demo.origin, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(SHORT_TIMEOUT_MS) }, quiet: true });
+  await buildWeb({
+    outDir: shortOutDir,
+    env: { EXPO_PUBLIC_SITE_ORIGIN: demo.origin, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(SHORT_TIMEOUT_MS) },
+    quiet: true,
+  });
   const app = await serveStatic({ root: outDir });
   const shortApp = await serveStatic({ root: shortOutDir });
-  process.stdout.write(`\nweb apps built in ${((Date.now() - started) / 1000).toFixed(1)} s; app ${app.origin} (${shortApp.origin} with a ${SHORT_TIMEOUT_MS} ms time limit), demo site ${demo.origin}\n`);
+  process.stdout.write(
+    `\nweb apps built in ${((Date.now() - started) / 1000).toFixed(1)} s; app ${app.origin} (${shortApp.origin} with a ${SHORT_TIMEOUT_MS} ms time limit), demo site ${demo.origin}\n`,
+  );
   process.env.KIVORA_E2E_APP_ORIGIN = app.origin;
   process.env.KIVORA_E2E_SHORT_TIMEOUT_APP_ORIGIN = shortApp.origin;
   process.env.KIVORA_E2E_SITE_ORIGIN = demo.origin;

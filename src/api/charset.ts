@@ -5,7 +5,19 @@ export class CharsetError extends Error {
 }
 
 // TextDecoder reads these names as windows-1252, where every byte is valid.
-const US_ASCII = new Set(['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso_646.irv:1991', 'iso646-us', 'us', 'ibm367', 'cp367', 'csascii']);
+const US_ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'ansi_x3.4-1986',
+  'iso_646.irv:1991',
+  'iso646-us',
+  'us',
+  'ibm367',
+  'cp367',
+  'csascii',
+]);
 
 function latin1(bytes: Uint8Array): string {
   let out = '';

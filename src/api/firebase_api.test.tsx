@@ -56,7 +56,23 @@ function fakeNotifications() {
 }
 
 const message = (data: JsonObject, withNotification = true, title: string | null = 'Breaking') =>
-  new RemoteMessage({ messageId: 'm1', data, notification: withNotification ? { title, body: 'Story', titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null } : null });
+  new RemoteMessage({
+    messageId: 'm1',
+    data,
+    notification: withNotification
+      ? {
+          title,
+          body: 'Story',
+          titleLocKey: null,
+          titleLocArgs: [],
+          bodyLocKey: null,
+          bodyLocArgs: [],
+          android: null,
+          apple: null,
+          web: null,
+        }
+      : null,
+  });
 
 const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
 
@@ -77,16 +93,41 @@ type Arrival = 'shown and tapped' | 'initial message' | 'opened the app';
 
 describe('FirebaseApi', () => {
   it.each<[string, Arrival, RemoteMessage, { stackFirst?: boolean; shown?: boolean; link?: string; page: boolean; toast: boolean }]>([
-    ['a foreground message with data only', 'shown and tapped', message({ page: 'news' }, false), { shown: false, page: false, toast: false }],
-    ['an initial message without a notification part', 'initial message', message({ page: 'news', link: 'https://example.org' }, false), { page: false, toast: false }],
-    ['an opened-app message without a notification part', 'opened the app', message({ page: 'news' }, false), { page: false, toast: false }],
+    [
+      'a foreground message with data only',
+      'shown and tapped',
+      message({ page: 'news' }, false),
+      { shown: false, page: false, toast: false },
+    ],
+    [
+      'an initial message without a notification part',
+      'initial message',
+      message({ page: 'news', link: 'https://example.org' }, false),
+      { page: false, toast: false },
+    ],
+    [
+      'an opened-app message without a notification part',
+      'opened the app',
+      message({ page: 'news' }, false),
+      { page: false, toast: false },
+    ],
     ['an empty "link" with "page"', 'shown and tapped', message({ link: '', page: 'news' }), { shown: true, page: true, toast: true }],
-    ['"link" and "page"', 'shown and tapped', message({ link: 'https://example.org/story', page: 'news' }), { shown: true, link: 'https://example.org/story', page: false, toast: false }],
+    [
+      '"link" and "page"',
+      'shown and tapped',
+      message({ link: 'https://example.org/story', page: 'news' }),
+      { shown: true, link: 'https://example.org/story', page: false, toast: false },
+    ],
     ['neither "link" nor "page"', 'opened the app', message({ topic: 'sport' }), { page: false, toast: true }],
     ['"page" from the opened-app stream', 'opened the app', message({ page: '' }), { page: true, toast: true }],
     ['"page" before the stack exists', 'initial message', message({ page: 'news' }), { stackFirst: false, page: true, toast: true }],
     ['a notification without a title', 'opened the app', message({ topic: 'sport' }, true, null), { page: false, toast: false }],
-    ['a notification with an empty title', 'shown and tapped', message({ page: 'news' }, true, ''), { shown: true, page: true, toast: false }],
+    [
+      'a notification with an empty title',
+      'shown and tapped',
+      message({ page: 'news' }, true, ''),
+      { shown: true, page: true, toast: false },
+    ],
   ])('acts on %s', async (_, arrival, m, expected) => {
     const messaging = fakeMessaging(arrival === 'initial message' ? m : null);
     const notifications = fakeNotifications();
@@ -159,9 +200,21 @@ describe('FirebaseApi', () => {
   });
 
   it.each<[string, (m: ReturnType<typeof fakeMessaging>, n: ReturnType<typeof fakeNotifications>) => void, string[]]>([
-    ['the presentation options', (m) => jest.mocked(m.service.setForegroundPresentationOptions).mockRejectedValue(new Error('no')), ['getInitialMessage', 'onMessageOpenedApp', 'setBackgroundMessageHandler', 'onMessage']],
-    ['the initial message', (m) => jest.mocked(m.service.getInitialMessage).mockRejectedValue(new Error('no')), ['onMessageOpenedApp', 'setBackgroundMessageHandler', 'onMessage']],
-    ['the local notifications', (_, n) => jest.mocked(n.facility.initialize).mockRejectedValue(new Error('no')), ['createNotificationChannel']],
+    [
+      'the presentation options',
+      (m) => jest.mocked(m.service.setForegroundPresentationOptions).mockRejectedValue(new Error('no')),
+      ['getInitialMessage', 'onMessageOpenedApp', 'setBackgroundMessageHandler', 'onMessage'],
+    ],
+    [
+      'the initial message',
+      (m) => jest.mocked(m.service.getInitialMessage).mockRejectedValue(new Error('no')),
+      ['onMessageOpenedApp', 'setBackgroundMessageHandler', 'onMessage'],
+    ],
+    [
+      'the local notifications',
+      (_, n) => jest.mocked(n.facility.initialize).mockRejectedValue(new Error('no')),
+      ['createNotificationChannel'],
+    ],
   ])('when %s fail, ends only that routine and logs why', async (_, arrange, skipped) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     const messaging = fakeMessaging();
@@ -183,7 +236,10 @@ describe('FirebaseApi', () => {
   });
 
   it.each<[string, (m: ReturnType<typeof fakeMessaging>) => void]>([
-    ['the token request fails (an offline start)', (m) => jest.mocked(m.service.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    [
+      'the token request fails (an offline start)',
+      (m) => jest.mocked(m.service.getToken).mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE')),
+    ],
     ['the permission request fails', (m) => jest.mocked(m.service.requestPermission).mockRejectedValue(new Error('no activity'))],
   ])('sets up messages and local notifications when %s, and acts on the tap that started the app', async (_, arrange) => {
     const messaging = fakeMessaging(message({ topic: 'sport' }));
@@ -202,7 +258,9 @@ describe('FirebaseApi', () => {
   });
 
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
-    jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
+    jest
+      .mocked(getInitialNotification)
+      .mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
     const { Root, main } = createStartup();
     await render(<Root />);
     await act(() => main());
@@ -219,7 +277,9 @@ describe('FirebaseApi', () => {
   });
 
   it('opens the story of a message that started the app, loading it over the splash and then the home shell', async () => {
-    jest.mocked(getInitialNotification).mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'A story' }, data: { post: '301' } });
+    jest
+      .mocked(getInitialNotification)
+      .mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'A story' }, data: { post: '301' } });
     const { Root, main } = createStartup();
     await render(<Root />);
     await act(() => main());
@@ -236,7 +296,11 @@ describe('FirebaseApi', () => {
 
 describe('handleBackgroundMessage', () => {
   it.each([
-    ['a message with a notification part', message({ page: 'news', link: '' }), ['Title: Breaking', 'Body: Story', 'Payload: {page: news, link: }']],
+    [
+      'a message with a notification part',
+      message({ page: 'news', link: '' }),
+      ['Title: Breaking', 'Body: Story', 'Payload: {page: news, link: }'],
+    ],
     ['a data-only message', new RemoteMessage({}), ['Title: null', 'Body: null', 'Payload: {}']],
   ])('logs three lines for %s', async (_, m, lines) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -27,7 +27,11 @@ describe('fetchProducts', () => {
 
   it.each<[string, () => void, RegExp | string]>([
     ['a status other than 200', () => answer('{"SearchResult":{"Items":[]}}', 503), 'Failed to load products'],
-    ['a failed status with a body that is not JSON', () => answer('<h1>Internal Server Error</h1>', 500, 'text/html'), 'Failed to load products'],
+    [
+      'a failed status with a body that is not JSON',
+      () => answer('<h1>Internal Server Error</h1>', 500, 'text/html'),
+      'Failed to load products',
+    ],
     ['a body that is not JSON', () => answer('Fatal error: Uncaught Exception'), /not JSON/],
     ['no SearchResult', () => answer('{"Errors":[{"Code":"NoResults"}]}'), /Cannot look up "Items" on null/],
     ['Items that are not an array', () => answer('{"SearchResult":{"Items":{}}}'), /SearchResult.Items to be an array/],

@@ -48,7 +48,10 @@ describe('getJson', () => {
   }
 
   it('decodes the body whatever the status', async () => {
-    answer('{"code":"rest_post_invalid_page_number"}', { status: 400, headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-WP-TotalPages': '4' } });
+    answer('{"code":"rest_post_invalid_page_number"}', {
+      status: 400,
+      headers: { 'Content-Type': 'application/json; charset=UTF-8', 'X-WP-TotalPages': '4' },
+    });
     const res = await getJson('http://site/x');
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ code: 'rest_post_invalid_page_number' });
@@ -61,15 +64,25 @@ describe('getJson', () => {
   });
 
   it('reads a body that a stray byte-order mark starts', async () => {
-    answer(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[{"id":1}]')]), { headers: { 'Content-Type': 'application/json; charset=UTF-8' } });
+    answer(new Uint8Array([0xef, 0xbb, 0xbf, ...new TextEncoder().encode('[{"id":1}]')]), {
+      headers: { 'Content-Type': 'application/json; charset=UTF-8' },
+    });
     expect((await getJson('http://site/x')).json).toEqual([{ id: 1 }]);
   });
 
   it.each<[string, () => void, SiteErrorKind]>([
     ['a network failure', () => (network.autoAnswer = () => 'network-error'), 'network'],
-    ['a failed status with a body that is not JSON', () => answer('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html; charset=UTF-8' } }), 'status'],
+    [
+      'a failed status with a body that is not JSON',
+      () => answer('<html>oops</html>', { status: 500, headers: { 'Content-Type': 'text/html; charset=UTF-8' } }),
+      'status',
+    ],
     ['a body that is not JSON', () => answer('<html>oops</html>', { headers: { 'Content-Type': 'text/html; charset=UTF-8' } }), 'json'],
-    ['a body invalid in its charset', () => answer(new Uint8Array([0x22, 0xff, 0x22]), { headers: { 'Content-Type': 'application/json; charset=UTF-8' } }), 'charset'],
+    [
+      'a body invalid in its charset',
+      () => answer(new Uint8Array([0x22, 0xff, 0x22]), { headers: { 'Content-Type': 'application/json; charset=UTF-8' } }),
+      'charset',
+    ],
   ])('fails with a SiteError for %s', async (_, arrange, kind) => {
     arrange();
     await expect(getJson('http://site/x')).rejects.toMatchObject({ name: 'SiteError', kind });

@@ -23,28 +23,31 @@ export function DialogProvider({ children }: PropsWithChildren) {
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<Shown | null>(null);
 
-  const present = useCallback(<T,>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined> => {
-    // One dialog at a time: a new one dismisses the one before.
-    current.current?.close(undefined);
-    return new Promise((resolve) => {
-      let done = false;
-      const entry: Shown = {
-        content: null,
-        testID: options?.testID,
-        label: options?.label,
-        close: (result) => {
-          if (done) return;
-          done = true;
-          if (current.current === entry) current.current = null;
-          setShown((s) => (s === entry ? null : s));
-          resolve(result as T | undefined);
-        },
-      };
-      entry.content = render(entry.close as Close<T>);
-      current.current = entry;
-      setShown(entry);
-    });
-  }, []);
+  const present = useCallback(
+    <T,>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined> => {
+      // One dialog at a time: a new one dismisses the one before.
+      current.current?.close(undefined);
+      return new Promise((resolve) => {
+        let done = false;
+        const entry: Shown = {
+          content: null,
+          testID: options?.testID,
+          label: options?.label,
+          close: (result) => {
+            if (done) return;
+            done = true;
+            if (current.current === entry) current.current = null;
+            setShown((s) => (s === entry ? null : s));
+            resolve(result as T | undefined);
+          },
+        };
+        entry.content = render(entry.close as Close<T>);
+        current.current = entry;
+        setShown(entry);
+      });
+    },
+    [],
+  );
 
   const value = useMemo(() => ({ present }), [present]);
   const dismiss = useCallback(() => current.current?.close(undefined), []);

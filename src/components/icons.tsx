@@ -12,7 +12,10 @@ type Family = keyof typeof glyphs;
 
 function glyphMap<F extends Family>(family: F) {
   const map = glyphs[family] as Record<keyof (typeof glyphs)[F], string>;
-  return Object.fromEntries(Object.entries(map).map(([name, hex]) => [name, parseInt(hex as string, 16)])) as Record<keyof (typeof glyphs)[F], number>;
+  return Object.fromEntries(Object.entries(map).map(([name, hex]) => [name, parseInt(hex as string, 16)])) as Record<
+    keyof (typeof glyphs)[F],
+    number
+  >;
 }
 
 export const Ionicons = createIconSet(

@@ -60,11 +60,14 @@ export function useOnScreenPaging(fetchMore: () => void, threshold = 0.5) {
   const onEndReached = useCallback(() => {
     if (state.current.onScreen) fetchMore();
   }, [fetchMore]);
-  const onScroll = useCallback(({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
-    // A hidden list has no window: what it reports says nothing of where the reader is.
-    if (layoutMeasurement.height <= 0) return;
-    state.current.nearEnd = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
-  }, [threshold]);
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
+      // A hidden list has no window: what it reports says nothing of where the reader is.
+      if (layoutMeasurement.height <= 0) return;
+      state.current.nearEnd = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
+    },
+    [threshold],
+  );
   useEffect(() => {
     if (onScreen && state.current.nearEnd) fetchMore();
   }, [onScreen, fetchMore]);

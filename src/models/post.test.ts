@@ -57,15 +57,35 @@ describe('Post.fromJson', () => {
     ['no yoast_head_json', { yoast_head_json: undefined }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     ['a null yoast_head_json', { yoast_head_json: null }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     ['an empty yoast_head_json', { yoast_head_json: {} }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
-    ['no articleSection in the first graph node', { yoast_head_json: graph({ '@type': 'Article' }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
+    [
+      'no articleSection in the first graph node',
+      { yoast_head_json: graph({ '@type': 'Article' }) },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
     ['a null articleSection', { yoast_head_json: graph({ articleSection: null }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
-    ['an articleSection that is text', { yoast_head_json: graph({ articleSection: 'Politics' }) }, { imageUrl: IMAGE, category: 'Politics' }],
-    ['an articleSection that is empty text', { yoast_head_json: graph({ articleSection: '' }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
+    [
+      'an articleSection that is text',
+      { yoast_head_json: graph({ articleSection: 'Politics' }) },
+      { imageUrl: IMAGE, category: 'Politics' },
+    ],
+    [
+      'an articleSection that is empty text',
+      { yoast_head_json: graph({ articleSection: '' }) },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
     ['no schema', { yoast_head_json: { og_image: [{ url: IMAGE }] } }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     ['no @graph', { yoast_head_json: { og_image: [{ url: IMAGE }], schema: {} } }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     // Yoast's answer for a post without a picture: not a broken post.
-    ['a yoast_head_json without og_image', { yoast_head_json: { schema: { '@graph': [{ articleSection: ['Tech'] }] } } }, { imageUrl: fallbackImageUrl, category: 'Tech' }],
-    ['an empty og_image list', { yoast_head_json: { og_image: [], schema: { '@graph': [{ articleSection: ['Tech'] }] } } }, { imageUrl: fallbackImageUrl, category: 'Tech' }],
+    [
+      'a yoast_head_json without og_image',
+      { yoast_head_json: { schema: { '@graph': [{ articleSection: ['Tech'] }] } } },
+      { imageUrl: fallbackImageUrl, category: 'Tech' },
+    ],
+    [
+      'an empty og_image list',
+      { yoast_head_json: { og_image: [], schema: { '@graph': [{ articleSection: ['Tech'] }] } } },
+      { imageUrl: fallbackImageUrl, category: 'Tech' },
+    ],
     ['no modified', { modified: undefined }, { imageUrl: IMAGE, category: 'World', modified: 'NA' }],
     ['a null modified', { modified: null }, { imageUrl: IMAGE, category: 'World', modified: 'NA' }],
   ])('falls back for %s', (_, overrides, expected) => {

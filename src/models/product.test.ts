@@ -40,7 +40,11 @@ describe('Product.fromJson', () => {
     ['no DetailPageURL', (it) => delete it.DetailPageURL, { ...full, detailPageUrl: '' }],
     ['a null image URL', (it) => (it.Images = { Primary: { Small: { URL: null } } }), { ...full, imageUrl: '' }],
     ['no DisplayValue', (it) => (it.ItemInfo = { Title: {} }), { ...full, title: '' }],
-    ['a non-ASCII title and currency', (it) => ((it.ItemInfo = { Title: { DisplayValue: 'Cafetière – 1 L' } }), (price(it).Currency = '€')), { ...full, title: 'Cafetière – 1 L', currency: '€' }],
+    [
+      'a non-ASCII title and currency',
+      (it) => ((it.ItemInfo = { Title: { DisplayValue: 'Cafetière – 1 L' } }), (price(it).Currency = '€')),
+      { ...full, title: 'Cafetière – 1 L', currency: '€' },
+    ],
     ['no Offers', (it) => delete it.Offers, EMPTY],
     ['Listings that are not an array', (it) => (it.Offers = { Listings: {} }), EMPTY],
     ['no Images', (it) => delete it.Images, EMPTY],
@@ -83,7 +87,11 @@ describe('productsFromItems', () => {
     ['an item without Offers', [item((it) => delete it.Offers), titled('Lamp')], ['Lamp']],
     ['an item without Images or ItemInfo', [item((it) => delete it.Images), item((it) => delete it.ItemInfo), titled('Lamp')], ['Lamp']],
     ['an item with an Amount as text', [item((it) => (price(it).Amount = '24.99'))], []],
-    ['an item that maps to nothing but empty values', [{ Offers: { Listings: [] }, Images: { Primary: { Small: {} } }, ItemInfo: { Title: {} } }], []],
+    [
+      'an item that maps to nothing but empty values',
+      [{ Offers: { Listings: [] }, Images: { Primary: { Small: {} } }, ItemInfo: { Title: {} } }],
+      [],
+    ],
     ['an item with empty Listings, which keeps its title and link', [item((it) => (it.Offers = { Listings: [] }))], ['Kettle']],
   ])('keeps only what maps, given %s', (_, items, titles) => {
     expect(productsFromItems(items).map((p) => p.title)).toEqual(titles);
@@ -91,10 +99,16 @@ describe('productsFromItems', () => {
 
   it('logs each item it leaves out', () => {
     productsFromItems([null, item((it) => delete it.Offers), item()]);
-    expect(jest.mocked(console.warn).mock.calls.map(([line]) => String(line).startsWith('Error parsing product JSON: '))).toEqual([true, true]);
+    expect(jest.mocked(console.warn).mock.calls.map(([line]) => String(line).startsWith('Error parsing product JSON: '))).toEqual([
+      true,
+      true,
+    ]);
   });
 
-  it.each([['null', null], ['an object', {}]])('fails when the items are %s', (_, items) => {
+  it.each([
+    ['null', null],
+    ['an object', {}],
+  ])('fails when the items are %s', (_, items) => {
     expect(() => productsFromItems(items)).toThrow(/SearchResult.Items to be an array/);
   });
 });

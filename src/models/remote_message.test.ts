@@ -19,10 +19,27 @@ const full = new RemoteMessage({
     bodyLocKey: 'body_key',
     bodyLocArgs: ['x', 'y'],
     android: {
-      channelId: 'high_importance_channel', clickAction: null, color: '#353D50', count: 2, imageUrl: null, link: 'https://example.org',
-      priority: 1, smallIcon: null, sound: 'default', ticker: null, tag: null, visibility: -1,
+      channelId: 'high_importance_channel',
+      clickAction: null,
+      color: '#353D50',
+      count: 2,
+      imageUrl: null,
+      link: 'https://example.org',
+      priority: 1,
+      smallIcon: null,
+      sound: 'default',
+      ticker: null,
+      tag: null,
+      visibility: -1,
     },
-    apple: { badge: '1', subtitle: null, subtitleLocArgs: [], subtitleLocKey: null, imageUrl: null, sound: { critical: true, name: 'alarm', volume: 0.5 } },
+    apple: {
+      badge: '1',
+      subtitle: null,
+      subtitleLocArgs: [],
+      subtitleLocKey: null,
+      imageUrl: null,
+      sound: { critical: true, name: 'alarm', volume: 0.5 },
+    },
     web: null,
   },
 });
@@ -30,12 +47,32 @@ const full = new RemoteMessage({
 describe('the notification payload', () => {
   it('holds every key of the map form and rebuilds the same message', () => {
     const payload = encodePayload(full);
-    expect(Object.keys(JSON.parse(payload)).sort()).toEqual(
-      ['category', 'collapseKey', 'contentAvailable', 'data', 'from', 'messageId', 'messageType', 'mutableContent', 'notification', 'senderId', 'sentTime', 'threadId', 'ttl'],
-    );
-    expect(Object.keys(JSON.parse(payload).notification).sort()).toEqual(
-      ['android', 'apple', 'body', 'bodyLocArgs', 'bodyLocKey', 'title', 'titleLocArgs', 'titleLocKey', 'web'],
-    );
+    expect(Object.keys(JSON.parse(payload)).sort()).toEqual([
+      'category',
+      'collapseKey',
+      'contentAvailable',
+      'data',
+      'from',
+      'messageId',
+      'messageType',
+      'mutableContent',
+      'notification',
+      'senderId',
+      'sentTime',
+      'threadId',
+      'ttl',
+    ]);
+    expect(Object.keys(JSON.parse(payload).notification).sort()).toEqual([
+      'android',
+      'apple',
+      'body',
+      'bodyLocArgs',
+      'bodyLocKey',
+      'title',
+      'titleLocArgs',
+      'titleLocKey',
+      'web',
+    ]);
     const rebuilt = decodePayload(payload);
     expect(rebuilt).toBeInstanceOf(RemoteMessage);
     expect(rebuilt.notification).toEqual(full.notification);

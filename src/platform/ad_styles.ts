@@ -9,7 +9,14 @@ import { colors, fonts } from '../theme';
 export const adStyles = StyleSheet.create({
   tile: { flex: 1, padding: 12, gap: 6, backgroundColor: colors.grey100, borderWidth: 1, borderColor: colors.grey300, borderRadius: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  badge: { fontSize: 10, fontWeight: '700', fontFamily: fonts.bold, color: colors.greyOnLight, textTransform: 'uppercase', letterSpacing: 1 },
+  badge: {
+    fontSize: 10,
+    fontWeight: '700',
+    fontFamily: fonts.bold,
+    color: colors.greyOnLight,
+    textTransform: 'uppercase',
+    letterSpacing: 1,
+  },
   headline: { flexShrink: 1, fontSize: 15, fontWeight: '700', fontFamily: fonts.bold, color: colors.black },
   advertiser: { fontSize: 12, fontFamily: fonts.regular, color: colors.greyOnLight },
   media: { flex: 1, backgroundColor: colors.grey300, borderRadius: 6 },

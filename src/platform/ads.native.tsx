@@ -1,6 +1,14 @@
 import { type ComponentType, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
-import mobileAds, { BannerAd, BannerAdSize, NativeAd, NativeAdView, NativeAsset, NativeAssetType, NativeMediaView } from 'react-native-google-mobile-ads';
+import mobileAds, {
+  BannerAd,
+  BannerAdSize,
+  NativeAd,
+  NativeAdView,
+  NativeAsset,
+  NativeAssetType,
+  NativeMediaView,
+} from 'react-native-google-mobile-ads';
 
 import type { AdListener, AdObject, AdsSdk } from './ads';
 import { adStyles as styles } from './ad_styles';

@@ -13,7 +13,12 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 // The browser preset's test environment has no Response.
 function reply(status: number, body: unknown, statusText = '') {
   return async () =>
-    ({ ok: status >= 200 && status < 300, status, statusText, json: async () => (body === undefined ? Promise.reject(new SyntaxError('Unexpected end of JSON input')) : body) }) as Response;
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      statusText,
+      json: async () => (body === undefined ? Promise.reject(new SyntaxError('Unexpected end of JSON input')) : body),
+    }) as Response;
 }
 
 describe('demo ads in the browser', () => {

@@ -49,7 +49,12 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
-function demoAd(format: 'banner' | 'native', unitId: string, listener: AdListener, Body: (props: { ad: DemoAd }) => React.ReactElement): AdObject {
+function demoAd(
+  format: 'banner' | 'native',
+  unitId: string,
+  listener: AdListener,
+  Body: (props: { ad: DemoAd }) => React.ReactElement,
+): AdObject {
   let released = false;
   let loaded: DemoAd | null = null;
   const controller = new AbortController();

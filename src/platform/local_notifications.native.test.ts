@@ -23,9 +23,13 @@ describe('local notifications on the phone', () => {
     await localNotifications.show({ id: 42, title: 'Breaking', body: null, channel: highImportanceChannel, payload: '{}' });
     expect(notifee.createChannel).toHaveBeenCalledTimes(times);
     if (times) {
-      expect(jest.mocked(notifee.createChannel).mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(notifee.displayNotification).mock.invocationCallOrder[0]);
+      expect(jest.mocked(notifee.createChannel).mock.invocationCallOrder[0]).toBeLessThan(
+        jest.mocked(notifee.displayNotification).mock.invocationCallOrder[0],
+      );
     }
-    expect(notifee.displayNotification).toHaveBeenCalledWith(expect.objectContaining({ android: expect.objectContaining({ channelId: 'high_importance_channel' }) }));
+    expect(notifee.displayNotification).toHaveBeenCalledWith(
+      expect.objectContaining({ android: expect.objectContaining({ channelId: 'high_importance_channel' }) }),
+    );
   });
 
   it('shows a notification with the fixed Android values and the payload', async () => {
@@ -73,7 +77,9 @@ describe('local notifications on the phone', () => {
 
   it('hands a press to the tap callback once, however it is reported', async () => {
     const onTap = jest.fn(async () => {});
-    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({ notification: { id: 'cold', data: { payload: 'p0' } }, pressAction: { id: 'default' } });
+    jest
+      .mocked(notifee.getInitialNotification)
+      .mockResolvedValueOnce({ notification: { id: 'cold', data: { payload: 'p0' } }, pressAction: { id: 'default' } });
     await localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap });
     await new Promise(setImmediate);
     const foreground = jest.mocked(notifee.onForegroundEvent).mock.calls[0][0];
@@ -88,7 +94,9 @@ describe('local notifications on the phone', () => {
 
   it('sets up without waiting on the tap that opened the app, and logs when that tap fails', async () => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    jest.mocked(notifee.getInitialNotification).mockResolvedValueOnce({ notification: { id: 'bad', data: { payload: 'not json' } }, pressAction: { id: 'default' } });
+    jest
+      .mocked(notifee.getInitialNotification)
+      .mockResolvedValueOnce({ notification: { id: 'bad', data: { payload: 'not json' } }, pressAction: { id: 'default' } });
     const onTap = jest.fn(async () => Promise.reject(new SyntaxError('Unexpected token')));
     await expect(localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap })).resolves.toBeUndefined();
     await new Promise(setImmediate);

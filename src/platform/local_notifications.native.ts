@@ -1,10 +1,4 @@
-import notifee, {
-  AndroidGroupAlertBehavior,
-  AndroidImportance,
-  EventType,
-  type Event,
-  type Notification,
-} from '@notifee/react-native';
+import notifee, { AndroidGroupAlertBehavior, AndroidImportance, EventType, type Event, type Notification } from '@notifee/react-native';
 
 import type { LocalNotifications, LocalNotificationsSettings, NotificationChannel } from './local_notifications';
 

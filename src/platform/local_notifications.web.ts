@@ -18,7 +18,9 @@ export const localNotifications: LocalNotifications = {
   async show({ id, title, body, payload }) {
     if (!available()) throw new Error('This browser has no notifications');
     if (Notification.permission !== 'granted') {
-      throw new Error(`Notification ${id} not shown: notifications are ${Notification.permission === 'denied' ? 'blocked' : 'not allowed yet'} for this site`);
+      throw new Error(
+        `Notification ${id} not shown: notifications are ${Notification.permission === 'denied' ? 'blocked' : 'not allowed yet'} for this site`,
+      );
     }
     const notification = new Notification(title ?? '', { body: body ?? '', tag: String(id), data: payload });
     notification.addEventListener('click', () => {

@@ -14,7 +14,14 @@ describe('messages from Firebase', () => {
       fcmOptions: { link: 'https://example.org' },
     });
     expect(m.toMap()).toEqual(
-      expect.objectContaining({ messageId: 'm1', from: '/topics/news', sentTime: 1700000000000, ttl: null, data: { page: 'news' }, contentAvailable: false }),
+      expect.objectContaining({
+        messageId: 'm1',
+        from: '/topics/news',
+        sentTime: 1700000000000,
+        ttl: null,
+        data: { page: 'news' },
+        contentAvailable: false,
+      }),
     );
     expect(m.notification).toEqual(
       expect.objectContaining({

@@ -9,6 +9,9 @@ describe('sharing on the phone', () => {
   ])('hands the title and link to the system share sheet (%s)', async (action, outcome) => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
     await expect(shareSheet.share({ title: 'Night tram', url: 'https://news.example/night-tram/' })).resolves.toBe(outcome);
-    expect(share).toHaveBeenCalledWith({ title: 'Night tram', message: 'Night tram\nhttps://news.example/night-tram/' }, { dialogTitle: 'Night tram' });
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Night tram', message: 'Night tram\nhttps://news.example/night-tram/' },
+      { dialogTitle: 'Night tram' },
+    );
   });
 });

@@ -18,8 +18,20 @@ const named = (name: string) => Object.assign(new Error(name), { name });
 describe('sharing in the browser', () => {
   it.each<[string, jest.Mock | undefined, boolean, string, { shared: boolean; copied: boolean }]>([
     ['the Web Share API', jest.fn(async () => {}), true, 'shared', { shared: true, copied: false }],
-    ['a share sheet the reader closed', jest.fn(async () => Promise.reject(named('AbortError'))), true, 'dismissed', { shared: true, copied: false }],
-    ['a share the browser refused', jest.fn(async () => Promise.reject(named('NotAllowedError'))), true, 'copied', { shared: true, copied: true }],
+    [
+      'a share sheet the reader closed',
+      jest.fn(async () => Promise.reject(named('AbortError'))),
+      true,
+      'dismissed',
+      { shared: true, copied: false },
+    ],
+    [
+      'a share the browser refused',
+      jest.fn(async () => Promise.reject(named('NotAllowedError'))),
+      true,
+      'copied',
+      { shared: true, copied: true },
+    ],
     ['no Web Share API', undefined, true, 'copied', { shared: false, copied: true }],
   ])('goes through %s', async (_, share, hasClipboard, outcome, calls) => {
     const clipboard = { writeText: jest.fn(async () => {}) };

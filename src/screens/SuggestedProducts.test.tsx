@@ -17,7 +17,9 @@ function feedItem(asin: string, title: string, offers?: unknown) {
 }
 
 const priced = (amount: number, currency: string, percentage?: number) => ({
-  Listings: [{ Price: { Amount: amount, Currency: currency, ...(percentage === undefined ? {} : { Savings: { Percentage: percentage } }) } }],
+  Listings: [
+    { Price: { Amount: amount, Currency: currency, ...(percentage === undefined ? {} : { Savings: { Percentage: percentage } }) } },
+  ],
 });
 
 const FEED = [
@@ -51,7 +53,11 @@ describe('SuggestedProductScreen', () => {
     await act(async () => network.requests[0].answer(feed(FEED)));
     await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(3));
     expect(screen.queryByTestId('shimmer.loading')).toBeNull();
-    const rows = screen.getAllByTestId('offers.card').map((card) => within(card).getAllByText(/.*/).map((t) => t.props.children));
+    const rows = screen.getAllByTestId('offers.card').map((card) =>
+      within(card)
+        .getAllByText(/.*/)
+        .map((t) => t.props.children),
+    );
     expect(rows).toEqual([
       ['Noise Cancelling Headphones', '79.99 USD', ' 20.0% OFF'],
       ['Stainless Steel Water Bottle 750 ml...', '25.0 USD', ''],
@@ -73,7 +79,11 @@ describe('SuggestedProductScreen', () => {
   });
 
   it.each<[string, Reply, string]>([
-    ['a failed status', { status: 500, body: '{"code":"internal_server_error"}' }, 'Failed to load products. The site is having trouble right now. Try again in a moment.'],
+    [
+      'a failed status',
+      { status: 500, body: '{"code":"internal_server_error"}' },
+      'Failed to load products. The site is having trouble right now. Try again in a moment.',
+    ],
     ['a broken body', { body: '{"SearchResult":' }, "Failed to load products. The site sent an answer the app couldn't read."],
     ['no connection', 'network-error', "Failed to load products. Couldn't reach the site. Check your connection and try again."],
   ])('shows an error with a retry after %s, and the retry loads the list', async (_, failure, message) => {

@@ -25,7 +25,8 @@ export function SuggestedProductScreen() {
 
   let body: ReactNode;
   if (isLoading) body = <ShimmerLoading count={3} />;
-  else if (error) body = <ListErrorRow message={`${FAILED_TO_LOAD_PRODUCTS}. ${failureReason(error)}`} onRetry={fetchData} testID="offers.error" />;
+  else if (error)
+    body = <ListErrorRow message={`${FAILED_TO_LOAD_PRODUCTS}. ${failureReason(error)}`} onRetry={fetchData} testID="offers.error" />;
   else if (products.length === 0) body = <ListEmpty message="No offers today. Check back tomorrow." testID="offers.empty" />;
   else {
     body = (

@@ -120,11 +120,18 @@ export function BottomTabScreen() {
   ];
 
   return (
-    <Drawer open={drawerOpen} onOpen={openDrawer} onClose={closeDrawer} renderDrawerContent={() => (
+    <Drawer
+      open={drawerOpen}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
+      renderDrawerContent={() => (
         <DrawerPanel open={drawerOpen} onClose={closeDrawer}>
           <DrawerContent />
         </DrawerPanel>
-      )} swipeEdgeWidth={32} drawerStyle={styles.drawer}>
+      )}
+      swipeEdgeWidth={32}
+      drawerStyle={styles.drawer}
+    >
       <View style={styles.page} testID="home">
         <View style={styles.body}>
           {pages.map((page, i) => (

@@ -7,7 +7,8 @@ import { renderInStack } from '../test_support/render_in_stack';
 import { CategoryScreen, tileImageUrl } from './category_screen';
 
 const renderCategories = () => renderInStack(<CategoryScreen />);
-const json = (body: unknown, headers: Record<string, string> = {}): Reply => (typeof body === 'string' ? { body } : { json: body, headers });
+const json = (body: unknown, headers: Record<string, string> = {}): Reply =>
+  typeof body === 'string' ? { body } : { json: body, headers };
 
 const CATEGORIES = [
   { id: 3, name: 'World' },
@@ -67,7 +68,14 @@ describe('CategoryScreen', () => {
     ['the site fails', { status: 500, body: '<html>Bad gateway</html>' }, /The site is having trouble/],
     ['the body is not JSON', json('<html>Bad gateway</html>'), /couldn't read/],
     ['the body is not an array', json({ code: 'rest_no_route' }), /couldn't read/],
-    ['an element has no integer id', json([{ id: 3, name: 'World' }, { id: '7', name: 'Sport' }]), /couldn't read/],
+    [
+      'an element has no integer id',
+      json([
+        { id: 3, name: 'World' },
+        { id: '7', name: 'Sport' },
+      ]),
+      /couldn't read/,
+    ],
     ['an element has no text name', json([{ id: 3, name: null }]), /couldn't read/],
     ['an element is not an object', json([3]), /couldn't read/],
   ])('shows an error with a retry when %s, and the retry loads the grid', async (_, failure, reason) => {

@@ -34,7 +34,14 @@ export const CategoryTile = memo(function CategoryTile({ category, index, onOpen
         style={({ pressed }) => [tileStyles.tile, pressed && styles.pressed]}
         testID="categories.tile"
       >
-        <Image source={tileImageUrl(index)} cachePolicy="memory-disk" contentFit="cover" style={StyleSheet.absoluteFill} testID="categories.tile.image" accessibilityLabel="" />
+        <Image
+          source={tileImageUrl(index)}
+          cachePolicy="memory-disk"
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          testID="categories.tile.image"
+          accessibilityLabel=""
+        />
         <View style={styles.darken} />
         <AppText style={styles.name}>{name}</AppText>
       </Pressable>

@@ -20,7 +20,9 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
       style={[styles.header, { height: HEADER_EXPANDED_HEIGHT + top, transform: [{ translateY: collapse([0, -COLLAPSE_RANGE]) }] }]}
       testID="offers.header"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: imageOpacity, transform: [{ translateY: collapse([0, COLLAPSE_RANGE / 2]) }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: imageOpacity, transform: [{ translateY: collapse([0, COLLAPSE_RANGE / 2]) }] }]}
+      >
         <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
       </Animated.View>
       <Animated.View style={[styles.titleBox, { transform: [{ scale: collapse([1.5, 1]) }] }]}>

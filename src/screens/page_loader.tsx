@@ -47,7 +47,9 @@ export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
         return <Page {...props} />;
       }
       if (current.error !== null) {
-        return <FullPageError message="Couldn't load this page. Check your connection and try again." onRetry={start} testID="pages.error" />;
+        return (
+          <FullPageError message="Couldn't load this page. Check your connection and try again." onRetry={start} testID="pages.error" />
+        );
       }
       return (
         <View style={styles.loading} testID="pages.loading" accessibilityRole="progressbar" accessibilityLabel="Loading">

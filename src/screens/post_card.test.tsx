@@ -26,10 +26,21 @@ describe('formatPostDate', () => {
 });
 
 describe('PostCard title', () => {
-  const post = (title: string) => Post.fromJson({ id: 1, title: { rendered: title }, content: { rendered: '' }, excerpt: { rendered: '' }, modified: '2023-06-05T10:00:00' });
+  const post = (title: string) =>
+    Post.fromJson({
+      id: 1,
+      title: { rendered: title },
+      content: { rendered: '' },
+      excerpt: { rendered: '' },
+      modified: '2023-06-05T10:00:00',
+    });
 
   it.each([
-    ['plain text, entities decoded and white space collapsed', 'Rain &amp; wind\n  tonight &#8217;s forecast', 'Rain & wind tonight ’s forecast'],
+    [
+      'plain text, entities decoded and white space collapsed',
+      'Rain &amp; wind\n  tonight &#8217;s forecast',
+      'Rain & wind tonight ’s forecast',
+    ],
     ['markup drawn as HTML, its text intact', 'Rain <em>and</em> wind', 'Rain and wind'],
     ['an encoded tag shown as text, not markup', '&lt;b&gt;bold&lt;/b&gt;', '<b>bold</b>'],
   ])('%s', async (_, title, shown) => {

@@ -69,7 +69,15 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
       testID="feed.card"
       nativeID={nativeID}
     >
-      <Image source={post.imageUrl} style={styles.image} contentFit="cover" recyclingKey={String(post.id)} transition={150} accessible={false} accessibilityLabel="" />
+      <Image
+        source={post.imageUrl}
+        style={styles.image}
+        contentFit="cover"
+        recyclingKey={String(post.id)}
+        transition={150}
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={styles.body}>
         <View style={styles.title} testID="feed.card.title">
           <CardTitle html={post.title} text={label} contentWidth={contentWidth - 2 * BODY_PADDING} />

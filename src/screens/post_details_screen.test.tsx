@@ -20,7 +20,12 @@ const HOSTILE = [
 ].join('\n');
 
 function makePost(content: string) {
-  return Post.fromJson({ id: 7, title: { rendered: 'Why it isn&#8217;t <em>over</em>' }, content: { rendered: content }, excerpt: { rendered: '' } });
+  return Post.fromJson({
+    id: 7,
+    title: { rendered: 'Why it isn&#8217;t <em>over</em>' },
+    content: { rendered: content },
+    excerpt: { rendered: '' },
+  });
 }
 
 async function renderDetails(post: Post | RootStackParamList['PostDetails']) {
@@ -102,28 +107,43 @@ describe('PostDetailsScreen links to the site', () => {
   it.each<[string, string, string, Reply, boolean]>([
     ['by ?p=ID', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', { json: postObject(301, 'Night tram') }, true],
     ['by permalink', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [postObject(301, 'Night tram', permalink)] }, true],
-    ['by a permalink whose slug is another post', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [postObject(301, 'Night tram')] }, false],
+    [
+      'by a permalink whose slug is another post',
+      permalink,
+      '/wp-json/wp/v2/posts?slug=night-tram',
+      { json: [postObject(301, 'Night tram')] },
+      false,
+    ],
     ['by a slug the site does not have', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [] }, false],
-    ['by an id the site does not have', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', { status: 404, json: { code: 'rest_post_invalid_id' } }, false],
+    [
+      'by an id the site does not have',
+      `${siteOrigin}/?p=301`,
+      '/wp-json/wp/v2/posts/301',
+      { status: 404, json: { code: 'rest_post_invalid_id' } },
+      false,
+    ],
     ['when the site fails', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { status: 500, json: {} }, false],
     ['when the site is out of reach', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', 'network-error', false],
-  ])('loads a post of the site linked %s, showing progress, and opens it in the app or else outside', async (_, href, request, reply, inApp) => {
-    await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
-    await fireEvent.press(screen.getByText('Linked'));
-    expect(screen.getByTestId('post.opening')).toBeTruthy();
-    expect(net.requests.map((r) => r.url.href)).toEqual([`${siteOrigin}${request}`]);
-    await act(async () => net.requests[0].answer(reply));
-    await settle();
-    expect(screen.queryByTestId('post.opening')).toBeNull();
-    if (inApp) {
-      expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
-      expect(screen.getByText('Body of 301')).toBeTruthy();
-      expect(open).not.toHaveBeenCalled();
-    } else {
-      expect(routes()).toEqual(['Home', 'PostDetails']);
-      expect(open).toHaveBeenCalledWith(href);
-    }
-  });
+  ])(
+    'loads a post of the site linked %s, showing progress, and opens it in the app or else outside',
+    async (_, href, request, reply, inApp) => {
+      await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
+      await fireEvent.press(screen.getByText('Linked'));
+      expect(screen.getByTestId('post.opening')).toBeTruthy();
+      expect(net.requests.map((r) => r.url.href)).toEqual([`${siteOrigin}${request}`]);
+      await act(async () => net.requests[0].answer(reply));
+      await settle();
+      expect(screen.queryByTestId('post.opening')).toBeNull();
+      if (inApp) {
+        expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
+        expect(screen.getByText('Body of 301')).toBeTruthy();
+        expect(open).not.toHaveBeenCalled();
+      } else {
+        expect(routes()).toEqual(['Home', 'PostDetails']);
+        expect(open).toHaveBeenCalledWith(href);
+      }
+    },
+  );
 
   it('opens a link to another site outside at once, and one cancelled by the back action not at all', async () => {
     await renderDetails(makePost(`<p><a href="${LINKED}">Elsewhere</a> <a href="${siteOrigin}/?p=9">Here</a></p>`));
@@ -168,7 +188,10 @@ describe('PostDetailsScreen sharing', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await renderDetails(Post.fromJson(postObject(5, 'Q&amp;A: <em>night</em> tram', 'https://site.example/qa/')));
     await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
-    expect(share).toHaveBeenCalledWith({ title: 'Q&A: night tram', message: 'Q&A: night tram\nhttps://site.example/qa/' }, { dialogTitle: 'Q&A: night tram' });
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Q&A: night tram', message: 'Q&A: night tram\nhttps://site.example/qa/' },
+      { dialogTitle: 'Q&A: night tram' },
+    );
     share.mockRestore();
   });
 

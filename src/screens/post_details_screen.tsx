@@ -32,7 +32,17 @@ function sharePost(post: Post, link: string) {
     });
 }
 
-function CircleButton({ label, icon, onPress, testID }: { label: string; icon: 'chevron-back' | 'share-social-outline'; onPress: () => void; testID: string }) {
+function CircleButton({
+  label,
+  icon,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: 'chevron-back' | 'share-social-outline';
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.circle} testID={testID}>
       <Ionicons name={icon} size={icon === 'chevron-back' ? 32 : 24} color={colors.black} />
@@ -61,7 +71,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const buttons = (
     <View style={styles.buttons}>
       <CircleButton label="Back" icon="chevron-back" onPress={() => navigation.goBack()} testID="post.back" />
-      {post?.link ? <CircleButton label="Share" icon="share-social-outline" onPress={() => sharePost(post, post.link!)} testID="post.share" /> : null}
+      {post?.link ? (
+        <CircleButton label="Share" icon="share-social-outline" onPress={() => sharePost(post, post.link!)} testID="post.share" />
+      ) : null}
     </View>
   );
 
@@ -83,7 +95,14 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   return (
     <ScrollView style={styles.page} testID="post.page">
       <View style={styles.header}>
-        <Image source={post.imageUrl} style={StyleSheet.absoluteFill} contentFit="cover" testID="post.image" accessible={false} accessibilityLabel="" />
+        <Image
+          source={post.imageUrl}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          testID="post.image"
+          accessible={false}
+          accessibilityLabel=""
+        />
         {buttons}
       </View>
       <View style={styles.body}>
@@ -113,7 +132,17 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
   // Clear of the status bar at the top, 10 from the left edge; Share beside Back.
-  buttons: { position: 'absolute', top: 0, left: 0, flexDirection: 'row', gap: 10, paddingLeft: 10, paddingTop: 40, paddingRight: 20, paddingBottom: 20 },
+  buttons: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    flexDirection: 'row',
+    gap: 10,
+    paddingLeft: 10,
+    paddingTop: 40,
+    paddingRight: 20,
+    paddingBottom: 20,
+  },
   circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   body: { padding: PADDING, alignItems: 'flex-start' },
   block: { alignSelf: 'stretch' },

@@ -23,7 +23,11 @@ const ids = (from: number, count: number) => Array.from({ length: count }, (_, i
 const page = (list: number[], headers: Record<string, string> = {}): Reply => ({ json: list.map(postJson), headers });
 const PAST_THE_END: Reply = {
   status: 400,
-  json: { code: 'rest_post_invalid_page_number', message: 'The page number requested is larger than the number of pages available.', data: { status: 400 } },
+  json: {
+    code: 'rest_post_invalid_page_number',
+    message: 'The page number requested is larger than the number of pages available.',
+    data: { status: 400 },
+  },
 };
 
 beforeEach(() => {
@@ -71,7 +75,11 @@ const postsShown = () => layout().filter((l) => l.startsWith('Post '));
 async function scrollToEnd(times = 3) {
   for (let i = 0; i < times; i++) {
     await fireEvent.scroll(screen.getByTestId('feed.list', { includeHiddenElements: true }), {
-      nativeEvent: { contentOffset: { x: 0, y: 5000 + i }, contentSize: { width: 400, height: 6000 }, layoutMeasurement: { width: 400, height: 900 } },
+      nativeEvent: {
+        contentOffset: { x: 0, y: 5000 + i },
+        contentSize: { width: 400, height: 6000 },
+        layoutMeasurement: { width: 400, height: 900 },
+      },
     });
     await flush();
   }
@@ -88,7 +96,18 @@ describe('PostListScreen', () => {
 
     await answer(0, page(ids(100, 20)));
     const first = layout();
-    expect(first.slice(0, 10)).toEqual(['Post 100', 'Post 99', 'Post 98', 'ad', 'Post 97', 'Post 96', 'Post 95', 'ad', 'Post 94', 'Post 93']);
+    expect(first.slice(0, 10)).toEqual([
+      'Post 100',
+      'Post 99',
+      'Post 98',
+      'ad',
+      'Post 97',
+      'Post 96',
+      'Post 95',
+      'ad',
+      'Post 94',
+      'Post 93',
+    ]);
     // 20 posts and ⌊20 / 3⌋ ad positions, then page 2's placeholder.
     expect(first).toHaveLength(20 + 6 + 1);
     expect(first.at(-1)).toBe('loading 1');
@@ -282,7 +301,9 @@ describe('PostListScreen', () => {
     const create = jest.mocked(NativeAd.createForAdRequest);
     const setupMock = create.getMockImplementation();
     create.mockImplementation(async () => {
-      const ad = { destroy: jest.fn(), headline: 'Ad', body: '', callToAction: 'Go', advertiser: null } as unknown as NativeAd & { destroy: jest.Mock };
+      const ad = { destroy: jest.fn(), headline: 'Ad', body: '', callToAction: 'Go', advertiser: null } as unknown as NativeAd & {
+        destroy: jest.Mock;
+      };
       made.push(ad);
       return ad;
     });

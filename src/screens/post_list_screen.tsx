@@ -137,7 +137,11 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
             <>
               {appBar}
               {error?.reload ? (
-                <ListErrorRow message={`Couldn't refresh the feed. ${failureReason(error.cause)}`} onRetry={onRefresh} testID="feed.refresh_error" />
+                <ListErrorRow
+                  message={`Couldn't refresh the feed. ${failureReason(error.cause)}`}
+                  onRetry={onRefresh}
+                  testID="feed.refresh_error"
+                />
               ) : null}
             </>
           }

@@ -13,7 +13,14 @@ interface Props {
 
 /** The search page's bar: back, the text field, and the search button. */
 export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
-  const back = <IconButton icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />} label="Back" onPress={onBack} testID="search.back" />;
+  const back = (
+    <IconButton
+      icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />}
+      label="Back"
+      onPress={onBack}
+      testID="search.back"
+    />
+  );
   const submit = (
     <IconButton
       icon={<MaterialIcons name="search" size={24} color={colors.white} />}

@@ -42,7 +42,13 @@ const HITS = [
   { id: 299, title: 'Q&#038;A: what the new &#8220;night tram&#8221; means for you', subtype: 'post' },
   { id: 296, title: 'Why the <em>quiet</em> streets plan isn&#8217;t going away', subtype: 'post' },
 ];
-const POST = { id: 299, title: { rendered: 'Q&#038;A' }, content: { rendered: '<p>Body</p>' }, excerpt: { rendered: '<p>Ex</p>' }, modified: '2026-12-18T09:14:03' };
+const POST = {
+  id: 299,
+  title: { rendered: 'Q&#038;A' },
+  content: { rendered: '<p>Body</p>' },
+  excerpt: { rendered: '<p>Ex</p>' },
+  modified: '2026-12-18T09:14:03',
+};
 
 const hitNames = () => screen.queryAllByTestId('search.hit').map((h) => h.props.accessibilityLabel);
 
@@ -52,7 +58,9 @@ describe('SearchScreen', () => {
     expect(screen.getByTestId('search.empty')).toBeTruthy();
 
     const request = await searchFor('Q&A #1 = tram');
-    expect(request.url).toBe(`${siteOrigin}/index.php/wp-json/wp/v2/search?search=Q%26A%20%231%20%3D%20tram&per_page=5&page=1&subtype=post`);
+    expect(request.url).toBe(
+      `${siteOrigin}/index.php/wp-json/wp/v2/search?search=Q%26A%20%231%20%3D%20tram&per_page=5&page=1&subtype=post`,
+    );
     expect(screen.getByTestId('search.loading').children).toHaveLength(10);
 
     await request.answer(HITS);
@@ -67,7 +75,11 @@ describe('SearchScreen', () => {
     await (await searchFor('tram')).answer(hits(1, 5));
     const scrollToEnd = () =>
       fireEvent.scroll(screen.getByTestId('search.results'), {
-        nativeEvent: { contentOffset: { x: 0, y: 5000 }, contentSize: { width: 400, height: 5600 }, layoutMeasurement: { width: 400, height: 600 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 5000 },
+          contentSize: { width: 400, height: 5600 },
+          layoutMeasurement: { width: 400, height: 600 },
+        },
       });
     await scrollToEnd();
     await scrollToEnd();

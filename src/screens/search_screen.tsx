@@ -107,7 +107,12 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
     <View style={styles.page} testID="search.page">
       <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
-      <AppModal visible={openingHit !== null && !overlayDismissed} dismissible={false} onRequestClose={() => setOverlayDismissed(true)} testID="search.opening">
+      <AppModal
+        visible={openingHit !== null && !overlayDismissed}
+        dismissible={false}
+        onRequestClose={() => setOverlayDismissed(true)}
+        testID="search.opening"
+      >
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
     </View>

@@ -26,11 +26,15 @@ describe('SplashScreen', () => {
     expect(screen.queryByTestId('splash')).toBeNull();
   });
 
-  it('asks for the three tabs\' first lists once, while it shows', async () => {
+  it("asks for the three tabs' first lists once, while it shows", async () => {
     await render(<MyApp />);
     await act(() => jest.advanceTimersByTime(1999));
     const asked = network.requests.map((r) => r.url.pathname + r.url.search);
-    expect(asked).toEqual([`/wp-json/wp/v2/posts?per_page=20&page=1`, `/wp-json/wp/v2/categories?per_page=50`, new URL(offersEndpoint).pathname]);
+    expect(asked).toEqual([
+      `/wp-json/wp/v2/posts?per_page=20&page=1`,
+      `/wp-json/wp/v2/categories?per_page=50`,
+      new URL(offersEndpoint).pathname,
+    ]);
     await act(() => jest.advanceTimersByTime(1));
     expect(routeNames()).toEqual(['Home']);
     expect(network.requests).toHaveLength(3);

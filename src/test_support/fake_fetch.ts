@@ -3,9 +3,7 @@
 // while the list asks for more. An aborted request fails as fetch's does.
 // jest.setup installs it for every test and restores fetch after each.
 
-export type Reply =
-  | { status?: number; json?: unknown; body?: string | Uint8Array; headers?: Record<string, string> }
-  | 'network-error';
+export type Reply = { status?: number; json?: unknown; body?: string | Uint8Array; headers?: Record<string, string> } | 'network-error';
 
 export interface HeldRequest {
   url: URL;
@@ -26,7 +24,10 @@ function abortError() {
 
 function toResponse(reply: Exclude<Reply, 'network-error'>) {
   const body = reply.body ?? JSON.stringify(reply.json);
-  return new Response(body as BodyInit, { status: reply.status ?? 200, headers: { 'Content-Type': 'application/json; charset=UTF-8', ...reply.headers } });
+  return new Response(body as BodyInit, {
+    status: reply.status ?? 200,
+    headers: { 'Content-Type': 'application/json; charset=UTF-8', ...reply.headers },
+  });
 }
 
 export const network = {

@@ -46,7 +46,9 @@ describe('ad slots', () => {
   });
 
   it('logs a native ad that failed with its code and message, and stays an empty box', async () => {
-    jest.mocked(NativeAd.createForAdRequest).mockRejectedValueOnce(Object.assign(new Error('Request Error: No ad to show.'), { code: 'googleMobileAds/no-fill' }));
+    jest
+      .mocked(NativeAd.createForAdRequest)
+      .mockRejectedValueOnce(Object.assign(new Error('Request Error: No ad to show.'), { code: 'googleMobileAds/no-fill' }));
     await render(<NativeAdmob />);
     await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(log).toHaveBeenCalledWith('Ad load failed (code=googleMobileAds/no-fill message=Request Error: No ad to show.)');

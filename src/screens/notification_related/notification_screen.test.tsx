@@ -13,8 +13,16 @@ describe('NotificationScreen', () => {
   it.each<[string, RemoteMessage | undefined, string[]]>([
     ['no message', undefined, []],
     ['a message without a notification part', new RemoteMessage({ data: { page: 'news' } }), []],
-    ['a message with data {page: news}', new RemoteMessage({ data: { page: 'news' }, notification: { ...notification, title: 'Breaking', body: 'Story' } }), ['Breaking', 'Story', '{page: news}']],
-    ['a message with no title or body', new RemoteMessage({ data: {}, notification: { ...notification, title: null, body: null } }), ['null', 'null', '{}']],
+    [
+      'a message with data {page: news}',
+      new RemoteMessage({ data: { page: 'news' }, notification: { ...notification, title: 'Breaking', body: 'Story' } }),
+      ['Breaking', 'Story', '{page: news}'],
+    ],
+    [
+      'a message with no title or body',
+      new RemoteMessage({ data: {}, notification: { ...notification, title: null, body: null } }),
+      ['null', 'null', '{}'],
+    ],
   ])('shows the app bar and the page text, for %s', async (_, message, lines) => {
     await render(<MyApp />);
     await act(() => navigatorKeySan.navigate('/notification-screen', message && { message }));
@@ -24,4 +32,3 @@ describe('NotificationScreen', () => {
     expect(texts.map((t) => t.props.children)).toEqual(['Push Notifications Page', ...lines]);
   });
 });
-

@@ -13,9 +13,15 @@ export function NotificationScreen({ route }: PageProps<'/notification-screen'>)
       <AppText style={styles.text}>Push Notifications Page</AppText>
       {message && notification ? (
         <>
-          <AppText style={styles.text} testID="notification.title">{String(notification.title)}</AppText>
-          <AppText style={styles.text} testID="notification.body">{String(notification.body)}</AppText>
-          <AppText style={styles.text} testID="notification.data">{describeMap(message.data)}</AppText>
+          <AppText style={styles.text} testID="notification.title">
+            {String(notification.title)}
+          </AppText>
+          <AppText style={styles.text} testID="notification.body">
+            {String(notification.body)}
+          </AppText>
+          <AppText style={styles.text} testID="notification.data">
+            {describeMap(message.data)}
+          </AppText>
         </>
       ) : null}
     </View>
