@@ -37,7 +37,7 @@ function yoastHead(origin, p) {
     articleSection: p.yoast === 'string-section' ? p.sectionNames[0] : p.sectionNames,
     inLanguage: 'en-US',
   };
-  if (p.yoast === 'no-section') delete /** @type {any} */ (article).articleSection;
+  if (p.yoast === 'no-section') delete (/** @type {any} */ (article).articleSection);
   const head = {
     title: `${p.rawTitle} - ${SITE_NAME}`,
     robots: {
