@@ -137,6 +137,18 @@ const shownCardLabels = (page: Page) =>
       .map((el) => el.getAttribute('aria-label')),
   );
 
+/** Waits until the shown cards are these, in order: the list may still be laying out the old ones. */
+const waitForShownCards = (page: Page, labels: string[]) =>
+  page.waitForFunction(
+    (want) =>
+      JSON.stringify(
+        [...document.querySelectorAll('[data-testid="feed.card"]')]
+          .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+          .map((el) => el.getAttribute('aria-label')),
+      ) === JSON.stringify(want),
+    labels,
+  );
+
 describe('refresh in the browser', () => {
   it('reloads page 1 on a touch pull at the top of the feed, stretching the bar while it is pulled', async () => {
     const { page, errors } = await appPage({ viewport: { width: 412, height: 860 }, hasTouch: true });
@@ -150,16 +162,25 @@ describe('refresh in the browser', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(200) });
     for (let y = 210; y <= 400; y += 10) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(y) });
     await page.getByTestId('refresh.pull').waitFor();
-    const stretched = await page.evaluate(() => {
-      const shown = (id: string) =>
-        [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.checkVisibility({ visibilityProperty: true }))!;
-      return {
-        bar: shown('feed.appbar').getBoundingClientRect().height,
-        background: shown('stretch.background').getBoundingClientRect().height,
-        titleOpacity: Number(getComputedStyle(shown('stretch.title')).opacity),
-        blur: getComputedStyle(shown('stretch.zoom')).filter,
-      };
-    });
+    // The bar follows the pull a render or more behind the last move: wait until it has caught up.
+    const stretched = (await (
+      await page.waitForFunction(() => {
+        const shown = (id: string) =>
+          [...document.querySelectorAll(`[data-testid="${id}"]`)].find((el) => el.checkVisibility({ visibilityProperty: true }));
+        const bar = shown('feed.appbar');
+        const background = shown('stretch.background');
+        const title = shown('stretch.title');
+        const zoom = shown('stretch.zoom');
+        if (!bar || !background || !title || !zoom) return null;
+        const now = {
+          bar: bar.getBoundingClientRect().height,
+          background: background.getBoundingClientRect().height,
+          titleOpacity: Number(getComputedStyle(title).opacity),
+          blur: getComputedStyle(zoom).filter,
+        };
+        return now.background - now.bar >= 99.5 ? now : null;
+      })
+    ).jsonValue())!;
     await screenshot(page, 'feed-pulled');
     // 200 px of finger travel at half rate: the bar is 100 higher, its title gone, its background blurred.
     expect(stretched.background - stretched.bar).toBeCloseTo(100, 0);
@@ -180,6 +201,7 @@ describe('refresh in the browser', () => {
         shown('stretch.background').getBoundingClientRect().height === bar
       );
     });
+    await waitForShownCards(page, titles);
     expect(await shownCardLabels(page)).toEqual(titles);
     expect(await firstPageRequests()).toBe(2);
     expect(errors).toEqual([]);
@@ -202,7 +224,9 @@ describe('refresh in the browser', () => {
     await drag(200, 500);
     // A refresh that never came cannot be waited for: a pull that refreshes,
     // and then the count of page 1 requests, shows the earlier ones did not.
-    // The drag flings the list back towards its top.
+    // The drag moves the list back towards its top, and may fling it there; how far
+    // depends on how fast the moves came. Take it the rest of the way.
+    await list.evaluate((l) => l.scrollTo(0, 0));
     await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop === 0);
     const pulledAt = Date.now();
     await drag(200, 500);
@@ -217,6 +241,7 @@ describe('refresh in the browser', () => {
     await expect(button.count()).resolves.toBe(1);
     await button.click();
     await page.getByRole('button', { name: titles[0] }).waitFor();
+    await waitForShownCards(page, titles);
     expect(await shownCardLabels(page)).toEqual(titles);
     expect(await firstPageRequests()).toBe(2);
     expect(errors).toEqual([]);
