@@ -15,11 +15,16 @@ interface Props {
  * Keeps a render error in one story (a page or a list item) to that story:
  * it shows a quiet line in its place instead of unmounting the whole app.
  */
-export class StoryBoundary extends Component<Props, { failed: boolean }> {
-  override state = { failed: false };
+export class StoryBoundary extends Component<Props, { failed: boolean; what?: string }> {
+  override state = { failed: false, what: this.props.what };
 
   static getDerivedStateFromError() {
     return { failed: true };
+  }
+
+  // A list recycles the boundary for another story: that one gets its own try.
+  static getDerivedStateFromProps(props: Props, state: { failed: boolean; what?: string }) {
+    return props.what === state.what ? null : { failed: false, what: props.what };
   }
 
   override componentDidCatch(error: Error, info: ErrorInfo) {
