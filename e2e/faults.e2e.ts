@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
+import { scrollToCard } from './support/posts';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -19,48 +20,6 @@ async function firstPage(): Promise<DemoPost[]> {
 /** A title as its card's label: tags dropped, entities decoded (by the browser). */
 const label = (page: Page, rendered: string) =>
   page.evaluate((t) => (new DOMParser().parseFromString(t, 'text/html').documentElement.textContent ?? '').trim(), rendered);
-
-/**
- * Scrolls the feed until the card is on screen. Each step waits for the list to
- * draw what it scrolled in: on a busy machine a step taken before that can skip
- * past the card, and the list recycles its view out of reach.
- */
-async function scrollTo(page: Page, name: string) {
-  const card = page.getByRole('button', { name, exact: true });
-  for (let i = 0; i < 60; i++) {
-    const state = await page.waitForFunction((n) => {
-      const list = document.querySelector('[data-testid="feed.list"]');
-      if (!list) return null;
-      const view = list.getBoundingClientRect();
-      const inView = (el: Element) => {
-        const r = el.getBoundingClientRect();
-        return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
-      };
-      const drawn = [
-        ...document.querySelectorAll('[data-testid="feed.card"], [data-testid="shimmer.loading"], [data-testid="feed.end"]'),
-      ].filter(inView);
-      if (drawn.length === 0) return null;
-      const target = [...document.querySelectorAll('[data-testid="feed.card"]')].find((c) => c.getAttribute('aria-label') === n);
-      if (!target) return 'absent';
-      const r = target.getBoundingClientRect();
-      return r.top >= view.top - 1 && r.bottom <= view.bottom + 1 ? 'shown' : 'drawn';
-    }, name);
-    const where = await state.jsonValue();
-    if (where === 'shown') break;
-    // Drawn but not wholly in view: bring it in; not drawn yet: one step on.
-    await page.evaluate(
-      (at) => {
-        const n = at.name;
-        const list = document.querySelector('[data-testid="feed.list"]')!;
-        const target = [...document.querySelectorAll('[data-testid="feed.card"]')].find((c) => c.getAttribute('aria-label') === n);
-        if (at.drawn && target) list.scrollBy(0, target.getBoundingClientRect().top - list.getBoundingClientRect().top);
-        else list.scrollBy(0, 300);
-      },
-      { name, drawn: where === 'drawn' },
-    );
-  }
-  return card;
-}
 
 async function openFeed(page: Page) {
   await openApp(page);
@@ -92,7 +51,7 @@ describe('faults the app mends', () => {
     const section = post!.yoast_head_json!.schema!['@graph']![0].articleSection as string;
     expect(section.length).toBeGreaterThan(1);
     const name = await label(page, post!.title.rendered);
-    await scrollTo(page, name);
+    await scrollToCard(page, name);
     // Read in one go: the list may recycle the card's view while it settles.
     const chip = await page.waitForFunction(
       (n) =>
@@ -110,7 +69,7 @@ describe('faults the app mends', () => {
     const post = (await firstPage()).find((p) => p.title.rendered.includes('<a id="fn1">'));
     expect(post!.content.rendered).toContain('<a id="fn1">');
     const name = await label(page, post!.title.rendered);
-    const card = await scrollTo(page, name);
+    const card = await scrollToCard(page, name);
     await card.click();
     const details = page.getByTestId('post.page');
     await details.waitFor();

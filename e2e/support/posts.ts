@@ -24,12 +24,50 @@ export async function openPost(appPage: AppPage, index: number) {
     (t) => [(new DOMParser().parseFromString(t, 'text/html').documentElement.textContent ?? '').trim()],
     posts[index].title.rendered,
   );
-  const card = page.getByRole('button', { name: label });
-  for (let i = 0; i < 40 && !(await card.isVisible()); i++) {
-    await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollBy(0, 300));
-    await page.waitForTimeout(100);
-  }
+  const card = await scrollToCard(page, label);
   await card.click();
   await page.getByTestId('post.page').waitFor();
   return { page, context, errors, post: posts[index], label };
+}
+
+/**
+ * Scrolls the feed until the card is on screen. Each step waits for the list to
+ * draw what it scrolled in: on a busy machine a step taken before that can skip
+ * past the card, and the list recycles its view out of reach.
+ */
+export async function scrollToCard(page: Page, name: string) {
+  const card = page.getByRole('button', { name, exact: true });
+  for (let i = 0; i < 60; i++) {
+    const state = await page.waitForFunction((n) => {
+      const list = document.querySelector('[data-testid="feed.list"]');
+      if (!list) return null;
+      const view = list.getBoundingClientRect();
+      const inView = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        return r.height > 0 && r.bottom > view.top && r.top < view.bottom;
+      };
+      const drawn = [
+        ...document.querySelectorAll('[data-testid="feed.card"], [data-testid="shimmer.loading"], [data-testid="feed.end"]'),
+      ].filter(inView);
+      if (drawn.length === 0) return null;
+      const target = [...document.querySelectorAll('[data-testid="feed.card"]')].find((c) => c.getAttribute('aria-label') === n);
+      if (!target) return 'absent';
+      const r = target.getBoundingClientRect();
+      return r.top >= view.top - 1 && r.bottom <= view.bottom + 1 ? 'shown' : 'drawn';
+    }, name);
+    const where = await state.jsonValue();
+    if (where === 'shown') break;
+    // Drawn but not wholly in view: bring it in; not drawn yet: one step on.
+    await page.evaluate(
+      (at) => {
+        const n = at.name;
+        const list = document.querySelector('[data-testid="feed.list"]')!;
+        const target = [...document.querySelectorAll('[data-testid="feed.card"]')].find((c) => c.getAttribute('aria-label') === n);
+        if (at.drawn && target) list.scrollBy(0, target.getBoundingClientRect().top - list.getBoundingClientRect().top);
+        else list.scrollBy(0, 300);
+      },
+      { name, drawn: where === 'drawn' },
+    );
+  }
+  return card;
 }
