@@ -65,6 +65,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@shopify/flash-list' && platform === 'web') {
     return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
   }
+  // React Navigation asks the color package for a handful of methods.
+  if (moduleName === 'color' && platform === 'web' && from.includes(`${path.sep}@react-navigation${path.sep}`)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'color.js') };
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
