@@ -29,6 +29,7 @@ const PHONE_HTML = ['react-native-render-html', '@native-html/iframe-plugin', 'r
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 const WEB_FONTS = webFontPaths();
 let warnedFonts = false;
+const FLASH_LIST_SOURCE = path.join(path.dirname(require.resolve('@shopify/flash-list/package.json')), 'src', 'index.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const from = context.originModulePath;
@@ -57,6 +58,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // functions that nothing here calls.
   if (moduleName === 'dom-serializer' && from.includes(DOMUTILS)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'dom-serializer.js') };
+  }
+  // FlashList's build is CommonJS: its require('react-native') takes all of
+  // react-native-web (and tslib besides). Its TypeScript sources import
+  // each piece by name.
+  if (moduleName === '@shopify/flash-list' && platform === 'web') {
+    return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
+  }
+  // React Navigation asks the color package for a handful of methods.
+  if (moduleName === 'color' && platform === 'web' && from.includes(`${path.sep}@react-navigation${path.sep}`)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'color.js') };
   }
   return context.resolveRequest(context, moduleName, platform);
 };
