@@ -31,6 +31,7 @@ import { fonts } from '../theme';
 import { embedRatio, embedSource } from './html_embeds';
 import { openLink } from './html_links';
 import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
+import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
 export { isOpenableLink, openLink } from './html_links';
@@ -232,17 +233,6 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
       <RenderConfig onLinkPress={openLink}>{children}</RenderConfig>
     </TRenderEngineProvider>
   );
-}
-
-export interface HtmlProps {
-  html: string;
-  contentWidth: number;
-  /** Called for a tapped link instead of opening it outside the app. */
-  onLinkPress?: (href: string) => void;
-  /** Links stay text: a tap goes to what holds the fragment (a card's title). */
-  inertLinks?: boolean;
-  /** The fragment is a heading of this level to screen readers. */
-  headingLevel?: number;
 }
 
 /** One HTML fragment from the site; relative links and images resolve against it. */

@@ -7,6 +7,7 @@ import { siteOrigin } from '../settings';
 import { openLink } from './html_links';
 import { sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
 import { cssText, type HtmlStyleRecord } from './html_styles';
+import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
 export { isOpenableLink, openLink } from './html_links';
@@ -52,17 +53,6 @@ const Styles = createContext<HtmlStyleRecord>({});
 /** The selector styles of the HTML beneath it (made once, at module level). */
 export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsStyles: HtmlStyleRecord }>) {
   return <Styles.Provider value={tagsStyles}>{children}</Styles.Provider>;
-}
-
-export interface HtmlProps {
-  html: string;
-  contentWidth: number;
-  /** Called for a tapped link instead of opening it outside the app. */
-  onLinkPress?: (href: string) => void;
-  /** Links stay text: a tap goes to what holds the fragment (a card's title). */
-  inertLinks?: boolean;
-  /** The fragment is a heading of this level to screen readers. */
-  headingLevel?: number;
 }
 
 const appOrigin = () => (typeof window === 'undefined' ? '' : window.location.origin);

@@ -1,0 +1,11 @@
+// What both renderers of post HTML take, so the two stay in step.
+export interface HtmlProps {
+  html: string;
+  contentWidth: number;
+  /** Called for a tapped link instead of opening it outside the app. */
+  onLinkPress?: (href: string) => void;
+  /** Links stay text: a tap goes to what holds the fragment (a card's title). */
+  inertLinks?: boolean;
+  /** The fragment is a heading of this level to screen readers. */
+  headingLevel?: number;
+}
