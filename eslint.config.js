@@ -27,7 +27,10 @@ const BUNDLE_PATTERNS = [
     message: "Draw icons from src/components/icons: an icon family's module puts its whole glyph map in the web bundle.",
   },
 ];
-const BUNDLE_PATHS = [{ name: 'entities', message: "Import from 'entities/decode': the package index adds the encoder's tables." }];
+const BUNDLE_PATHS = [
+  { name: 'entities', message: "Import from 'entities/decode': the package index adds the encoder's tables." },
+  { name: 'expo-image', message: "Draw pictures with src/components/picture: the browser build's twin is a plain <img>." },
+];
 
 /**
  * One folder's import rules. A later no-restricted-imports replaces an earlier

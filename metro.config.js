@@ -23,7 +23,8 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // Pieces of whole packages that libraries pull in for a function or two.
 const RENDER_HTML = `${path.sep}react-native-render-html${path.sep}`;
 const DOMUTILS = `${path.sep}domutils${path.sep}`;
-const PHONE_HTML = ['react-native-render-html', '@native-html/iframe-plugin', 'react-native-webview'];
+// The browser has its own twins of these (src/components/html.web.tsx, picture.web.tsx).
+const PHONE_ONLY = ['react-native-render-html', '@native-html/iframe-plugin', 'react-native-webview', 'expo-image'];
 // The web build's fonts: icon fonts cut to the app's glyphs, text fonts as
 // WOFF2, made by scripts/web_fonts.js (build-web runs it first).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -45,9 +46,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'ramda' && from.includes(RENDER_HTML)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'ramda.js') };
   }
-  // The browser draws post HTML itself (src/components/html.web.tsx): the
-  // converter to native views and its web views stay out of the web bundle.
-  if (platform === 'web' && PHONE_HTML.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+  // The browser draws post HTML and pictures itself: the converter to native
+  // views, its web views and expo-image stay out of the web bundle.
+  if (platform === 'web' && PHONE_ONLY.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     throw new Error(`${moduleName} is for the phone only, but ${path.relative(__dirname, from)} imports it in the web build`);
   }
   // The browser decodes character references itself.

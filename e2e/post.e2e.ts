@@ -98,6 +98,18 @@ describe('post page', () => {
     const header = await page.getByTestId('post.image').boundingBox();
     expect(Math.round(header!.height)).toBe(300);
   });
+
+  it('draws nothing for a header picture that fails, keeping its room', async () => {
+    await demo.fail({ path: '/wp-content/uploads/kivora/fallback.png', mode: 'status', status: 404 });
+    const { page } = await openPost(4);
+    // A failed picture is complete with no pixels; the page then hides it rather than draw the broken icon.
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="post.image"] img');
+      return img !== null && img.complete && img.naturalWidth === 0 && getComputedStyle(img).visibility === 'hidden';
+    });
+    const header = await page.getByTestId('post.image').boundingBox();
+    expect(Math.round(header!.height)).toBe(300);
+  });
 });
 
 /** The visible one of several stacked pages' elements. */

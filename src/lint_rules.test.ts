@@ -26,6 +26,7 @@ describe('import rules', () => {
     ['the notification service reaching a page', 'src/api/firebase_api.ts', "import { SplashScreen } from '../screens/splash_screen';"],
     ['the stack naming a page module', 'src/navigation.ts', "import { SearchScreen } from './screens/search_screen';"],
     ['a page calling a phone SDK', 'src/screens/search_screen.tsx', "import notifee from '@notifee/react-native';"],
+    ['a page drawing with expo-image', 'src/screens/post_card.tsx', "import { Image } from 'expo-image';"],
   ])('rejects %s', async (_, filePath, line) => {
     expect(await errorsOf(filePath, `${line}\n`)).toEqual([expect.stringMatching(/^no-restricted-imports: /)]);
   });

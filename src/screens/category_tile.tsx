@@ -1,5 +1,5 @@
 import { decodeHTML } from 'entities/decode';
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -34,7 +34,7 @@ export const CategoryTile = memo(function CategoryTile({ category, index, onOpen
         style={({ pressed }) => [tileStyles.tile, pressed && styles.pressed]}
         testID="categories.tile"
       >
-        <Image
+        <Picture
           source={tileImageUrl(index)}
           cachePolicy="memory-disk"
           contentFit="cover"

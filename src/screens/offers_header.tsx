@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/app_text';
@@ -23,7 +23,13 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
       <Animated.View
         style={[StyleSheet.absoluteFill, { opacity: imageOpacity, transform: [{ translateY: collapse([0, COLLAPSE_RANGE / 2]) }] }]}
       >
-        <Image source={offersHeaderImageUrl} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} accessibilityLabel="" />
+        <Picture
+          source={offersHeaderImageUrl}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+          accessibilityLabel=""
+        />
       </Animated.View>
       <Animated.View style={[styles.titleBox, { transform: [{ scale: collapse([1.5, 1]) }] }]}>
         <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -69,7 +69,7 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
       testID="feed.card"
       nativeID={nativeID}
     >
-      <Image
+      <Picture
         source={post.imageUrl}
         style={styles.image}
         contentFit="cover"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -95,7 +95,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   return (
     <ScrollView style={styles.page} testID="post.page">
       <View style={styles.header}>
-        <Image
+        <Picture
           source={post.imageUrl}
           style={StyleSheet.absoluteFill}
           contentFit="cover"

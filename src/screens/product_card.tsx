@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../components/picture';
 import { StyleSheet, Pressable, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
@@ -27,7 +27,7 @@ export function ProductCard({ product }: { product: Product }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
     >
-      <Image source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
+      <Picture source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
       <View style={styles.text}>
         <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
         <AppText style={styles.price}>{price}</AppText>

@@ -1,0 +1,66 @@
+// Pictures in the browser: the browser's own <img> with object-fit. expo-image's
+// web build adds about 12 KB gzipped for placeholders, tints and flip
+// transitions that the app never uses; caching is the browser's anyway.
+import { useState, type CSSProperties } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+
+type Fit = 'cover' | 'contain' | 'scale-down' | 'fill' | 'none';
+
+type PictureProps = {
+  source: string | { uri?: string } | null | undefined;
+  contentFit?: Fit;
+  style?: StyleProp<ViewStyle>;
+  /** Milliseconds to fade the picture in once it has loaded. */
+  transition?: number;
+  /** A new key (a recycled cell's next item) starts the picture afresh. */
+  recyclingKey?: string;
+  /** The phone's cache setting; the browser caches by its own rules. */
+  cachePolicy?: string;
+  accessible?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+const FILL: CSSProperties = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%', objectPosition: '50% 50%' };
+
+function uriOf(source: PictureProps['source']): string | undefined {
+  return (typeof source === 'string' ? source : source?.uri) || undefined;
+}
+
+function Img({ uri, fit, transition, label }: { uri: string; fit: Fit; transition?: number; label: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const fade = transition ? { transition: `opacity ${transition}ms linear`, opacity: state === 'shown' ? 1 : 0 } : null;
+  return (
+    <img
+      src={uri}
+      alt={label}
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={() => setState('shown')}
+      // A picture that fails shows nothing rather than the browser's broken icon.
+      onError={() => setState('failed')}
+      style={{ ...FILL, objectFit: fit, ...fade, ...(state === 'failed' ? { visibility: 'hidden' } : null) }}
+    />
+  );
+}
+
+export function Picture({
+  source,
+  contentFit = 'cover',
+  style,
+  transition,
+  recyclingKey,
+  accessible,
+  accessibilityLabel = '',
+  testID,
+}: PictureProps) {
+  const uri = uriOf(source);
+  return (
+    <View style={[{ overflow: 'hidden' }, style]} accessible={accessible} testID={testID}>
+      {uri ? (
+        <Img key={`${recyclingKey ?? ''}|${uri}`} uri={uri} fit={contentFit} transition={transition} label={accessibilityLabel} />
+      ) : null}
+    </View>
+  );
+}
