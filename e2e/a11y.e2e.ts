@@ -5,6 +5,7 @@ import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
+import { LISTS, listDrawn } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -153,7 +154,7 @@ describe('keyboard', () => {
     // Far enough that the list has reused its first cells for later posts.
     for (let y = 500; y <= 4000; y += 500) {
       await list.evaluate((el, to) => (el.scrollTop = to), y);
-      await page.waitForTimeout(100);
+      await listDrawn(list, LISTS.feed.cells);
     }
     await page.waitForFunction(() => {
       const cards = [...document.querySelectorAll('[data-testid="feed.card"]')];
@@ -167,7 +168,8 @@ describe('keyboard', () => {
     const order = [Number(first.slice('feed.item.'.length))];
     for (let i = 0; i < 6; i++) {
       await page.keyboard.press('Tab');
-      await page.waitForTimeout(100);
+      // A focus near the edge scrolls the list: the next Tab needs the cells it draws there.
+      await listDrawn(list, LISTS.feed.cells);
       const id = await page.evaluate(() => document.activeElement?.closest('[id^="feed.item."]')?.id ?? '');
       order.push(Number(id.slice('feed.item.'.length)));
     }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { LISTS, listDrawn } from './support/settle';
 
 const { generateContent, decodeName } = require('../demo/content');
 
@@ -43,7 +44,7 @@ async function allTiles(page: Page): Promise<Tile[]> {
     for (const tile of items) seen.set(`${tile.top}:${tile.left}`, tile);
     if (atEnd) break;
     await grid.evaluate((g) => g.scrollBy(0, g.clientHeight / 2));
-    await page.waitForTimeout(150);
+    await listDrawn(grid, LISTS.categories.cells);
   }
   return [...seen.values()].sort((a, b) => a.top - b.top || a.left - b.left);
 }

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { LISTS, listDrawn, scrollListBy, settledOnScreen } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -32,27 +33,28 @@ const atBottom = (page: Page) =>
   });
 
 /**
- * Scrolls down step by step and returns the list by position as it was seen,
- * with the footer last seen. Stops once `until` holds, or when the bottom stays
- * the bottom (the end, an error, or a page that never comes).
+ * Scrolls down step by step, each step once the list has drawn it, and returns
+ * the list by position as it was seen, with the footer last seen. Stops once
+ * `until` holds, or at the bottom once it is the end or an error. At a bottom
+ * still loading, a step waits for the next page.
  */
 async function scrollThrough(page: Page, until: (seen: Seen, footer: string | null) => boolean = () => false) {
+  const list = page.getByTestId('feed.list');
   const seen: Seen = new Map();
   let footer: string | null = null;
-  let stuck = 0;
-  for (let step = 0; step < 400 && stuck < 8; step++) {
-    await page.waitForTimeout(100);
+  await listDrawn(list, LISTS.feed.cells);
+  for (let step = 0; step < 400; step++) {
     const mounted = await mountedItems(page);
     for (const [index, what] of mounted.items) seen.set(index, what);
     footer = mounted.footer;
     if (until(seen, footer)) break;
-    stuck = (await atBottom(page)) ? stuck + 1 : 0;
-    await scrollBy(page, 500);
+    if ((footer === 'feed.end' || footer === 'feed.error') && (await atBottom(page))) break;
+    await scrollListBy(list, 500, LISTS.feed.cells, LISTS.feed.finals);
   }
-  const list = [...seen.keys()].sort((a, b) => a - b);
+  const positions = [...seen.keys()].sort((a, b) => a - b);
   // Every position from the top is accounted for: nothing was skipped.
-  expect(list).toEqual(list.map((_, i) => i));
-  return { items: list.map((i) => seen.get(i)!), footer };
+  expect(positions).toEqual(positions.map((_, i) => i));
+  return { items: positions.map((i) => seen.get(i)!), footer };
 }
 
 /** The cards' labels for titles as the site renders them: tags dropped, entities decoded (by the browser). */
@@ -81,7 +83,7 @@ async function openFeed() {
 describe('post feed', () => {
   it('shows the first page as cards with image, title, category, two-line excerpt and date, with ads at positions 3, 7, 11', async () => {
     const { page, errors } = await openFeed();
-    await page.waitForTimeout(500);
+    await settledOnScreen(page);
     await screenshot(page, 'feed-first-page');
 
     const first = await fetch(`${demo.origin()}${POSTS}?per_page=20&page=1`).then((r) => r.json());
@@ -145,7 +147,10 @@ describe('post feed', () => {
   ])('shows a placeholder while page %s loads with %i card(s)', async (pageNumber, cards) => {
     await demo.fail({ path: POSTS, query: { page: pageNumber }, mode: 'stall', times: 1 });
     const { page } = await openFeed();
-    await scrollThrough(page);
+    // Down to the placeholder under every post of the pages before: the one of the page held back.
+    const posts = 20 * (Number(pageNumber) - 1);
+    await scrollThrough(page, (seen, footer) => footer === 'shimmer.loading' && seen.size >= posts + Math.floor(posts / 3));
+    await demo.waitForRequest(POSTS, (r) => r.query.page === pageNumber);
     const shimmer = page.getByTestId('shimmer.loading');
     await shimmer.waitFor({ timeout: 10000 });
     const box = await shimmer.boundingBox();

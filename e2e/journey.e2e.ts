@@ -1,27 +1,13 @@
 // The whole app, the way a reader goes through it, then the ways it can fail
 // and recover. Each main screen is photographed on the way (npm run screenshots).
-import type { Page } from 'playwright-core';
-
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
+import { settledOnScreen } from './support/settle';
 
 const app = browserForFile();
 beforeEach(() => demo.reset());
-
-/** Waits until no image on the page is still loading, so a picture shows what a reader sees. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    [...document.images]
-      .filter((img) => {
-        const r = img.getBoundingClientRect();
-        return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
-      })
-      .every((img) => img.complete),
-  );
-  await page.waitForTimeout(300);
-}
 
 async function openHome() {
   const opened = await app.appPage();
@@ -41,7 +27,7 @@ describe('the reader journey', () => {
     await page.getByTestId('home').waitFor({ timeout: 8000 });
     const firstCard = page.getByTestId('feed.card').first();
     await firstCard.waitFor();
-    await settled(page);
+    await settledOnScreen(page);
     await screenshot(page, 'feed');
 
     // A post, and back.
@@ -51,7 +37,7 @@ describe('the reader journey', () => {
     const title = (await page.getByTestId('post.title').textContent()) ?? '';
     expect(title.length).toBeGreaterThan(0);
     expect(label).toContain(title.slice(0, 20));
-    await settled(page);
+    await settledOnScreen(page);
     await screenshot(page, 'post');
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
@@ -60,7 +46,7 @@ describe('the reader journey', () => {
     await page.getByRole('tab', { name: 'Categories' }).click();
     const tile = page.getByTestId('categories.tile').first();
     await tile.waitFor();
-    await settled(page);
+    await settledOnScreen(page);
     await screenshot(page, 'categories');
     await page.getByTestId('categories.tile').nth(1).click();
     const categoryFeed = page.getByTestId('feed.back');
@@ -87,14 +73,19 @@ describe('the reader journey', () => {
     // Offers.
     await page.getByRole('tab', { name: 'Offers' }).click();
     await page.getByTestId('offers.card').first().waitFor();
-    await settled(page);
+    await settledOnScreen(page);
     await screenshot(page, 'offers');
 
     // The drawer, from the feed's menu button.
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByRole('button', { name: 'Open menu' }).click();
     await page.getByTestId('drawer').getByText('Version 1.1.2').waitFor({ state: 'visible' });
-    await page.waitForTimeout(400);
+    // Slid all the way in.
+    await page.waitForFunction(() => {
+      const drawer = document.querySelector('[data-testid="drawer"]');
+      return drawer !== null && Math.abs(drawer.getBoundingClientRect().left) < 1;
+    });
+    await settledOnScreen(page);
     await screenshot(page, 'drawer');
     await page.keyboard.press('Escape'); // closes the drawer
     await page.waitForFunction(() => {

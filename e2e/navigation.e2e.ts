@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
+import { LISTS, frames, listDrawn, networkQuiet } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -14,7 +15,7 @@ async function openHome(page: Page) {
 }
 
 /** Scrolls the scroller to about `to` and returns where it settled once the list has drawn there. */
-async function scrollTo(page: Page, scroller: Locator, to: number): Promise<number> {
+async function scrollTo(scroller: Locator, cells: string, to: number): Promise<number> {
   let last = -1;
   for (let step = 0; step < 50; step++) {
     const now = await scroller.evaluate((el, y) => {
@@ -23,7 +24,7 @@ async function scrollTo(page: Page, scroller: Locator, to: number): Promise<numb
     }, to);
     if (now === last) return now;
     last = now;
-    await page.waitForTimeout(100);
+    await listDrawn(scroller, cells);
   }
   return last;
 }
@@ -42,9 +43,10 @@ async function onScreen(page: Page, scroller: Locator, items: Locator): Promise<
 
 /** Where each place is, how to get there and which page a tap on it opens. */
 const PLACES = {
-  feed: { scroller: 'feed.list', item: 'feed.card', opens: 'post.page', back: 'post.back', async reach() {} },
+  feed: { scroller: 'feed.list', cells: LISTS.feed.cells, item: 'feed.card', opens: 'post.page', back: 'post.back', async reach() {} },
   category: {
     scroller: 'feed.list',
+    cells: LISTS.feed.cells,
     item: 'feed.card',
     opens: 'post.page',
     back: 'post.back',
@@ -59,6 +61,7 @@ const PLACES = {
   },
   grid: {
     scroller: 'categories.grid',
+    cells: LISTS.categories.cells,
     item: 'categories.tile',
     opens: 'feed.page',
     back: 'feed.back',
@@ -69,6 +72,7 @@ const PLACES = {
   },
   search: {
     scroller: 'search.results',
+    cells: LISTS.search.cells,
     item: 'search.hit',
     opens: 'post.page',
     back: 'post.back',
@@ -97,7 +101,7 @@ describe('the place kept', () => {
     const place = PLACES[where];
     await place.reach(page);
     const scroller = visible(page, place.scroller);
-    const left = await scrollTo(page, scroller, to);
+    const left = await scrollTo(scroller, place.cells, to);
     expect(left).toBeGreaterThan(where === 'search' ? 0 : to - 400);
 
     const countAbove = await page.locator(`[data-testid="${place.opens}"]`).count();
@@ -108,7 +112,8 @@ describe('the place kept', () => {
     await page.locator(`[data-testid="${place.opens}"]`).nth(countAbove).waitFor({ state: 'detached' });
 
     // Whatever the list might still do (ads coming in, cells measured) has had its chance.
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
+    await listDrawn(scroller, place.cells);
     expect(Math.abs((await scroller.evaluate((el) => el.scrollTop)) - left)).toBeLessThanOrEqual(3);
     expect(errors).toEqual([]);
   });
@@ -136,13 +141,20 @@ describe('back storms', () => {
 
     // Two pops, then the dialog opens, closes and opens again.
     await page.evaluate(() => {
+      const w = window as unknown as { popped: number };
+      w.popped = 0;
+      addEventListener('popstate', () => (w.popped += 1));
       for (let i = 0; i < 5; i++) history.back();
     });
     await exitDialog(page).waitFor();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
     await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
-    // Nothing is left to come: the dialog stays, the app stays.
-    await page.waitForTimeout(500);
+    // Nothing is left to come once all five have arrived and the app has taken
+    // them in (it fills its history cushion again only then): the dialog stays, the app stays.
+    await page.waitForFunction(
+      () => (window as unknown as { popped: number }).popped === 5 && (history.state as { kivora?: number } | null)?.kivora === 10,
+    );
+    await frames(page);
     await expect(exitDialog(page).isVisible()).resolves.toBe(true);
     expect(page.url()).toBe(url);
     await expect(sameRun(page)).resolves.toBe('this run');
@@ -208,12 +220,13 @@ describe('one tap, one move', () => {
     await PLACES.category.reach(page);
     await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().dblclick();
     await page.getByTestId('post.page').waitFor();
-    await page.waitForTimeout(500);
+    // Both clicks are in; a second post would have loaded its ads by now.
+    await networkQuiet(page);
     await expect(page.getByTestId('post.page').count()).resolves.toBe(1);
 
     await page.getByTestId('post.back').dblclick();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     // The category feed is still there over the shell.
     await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(2);
     await expect(visible(page, 'feed.back').count()).resolves.toBe(1);
@@ -234,7 +247,7 @@ describe('one tap, one move', () => {
       .locator(`[data-testid="${opens}"]`)
       .nth(count - 1)
       .waitFor();
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     await expect(page.locator(`[data-testid="${opens}"]`).count()).resolves.toBe(count);
   });
 
@@ -246,7 +259,8 @@ describe('one tap, one move', () => {
     await page.getByRole('button', { name: 'Open menu' }).click();
     const [popup] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'About Us' }).dblclick()]);
     await popup.waitForLoadState();
-    await page.waitForTimeout(500);
-    expect(popups).toHaveLength(1);
+    // Windows open in the order asked for: a second About Us would come before this one.
+    const [next] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name: 'Contact Us' }).click()]);
+    expect(popups).toEqual([popup.url(), next.url()]);
   });
 });

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { firstPage, openPost as openPostFrom, type DemoPost } from './support/posts';
+import { networkQuiet, settledOnScreen } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -32,7 +33,10 @@ describe('post page', () => {
   it('renders the title and body from their HTML with the fixed styles, every body image at 300 × 300, between two banners', async () => {
     // The first demo post carries a small 120 × 80 picture as well as a large one.
     const { page, errors, label } = await openPost(0);
-    await page.waitForTimeout(800);
+    // The picture shows the page whole: both body pictures and both banners in.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post.content"] img').length >= 2);
+    await page.getByTestId('ads.banner').nth(1).waitFor();
+    await settledOnScreen(page);
     await screenshot(page, 'post-page');
 
     await expect(page.getByTestId('post.title').innerText()).resolves.toBe(label);
@@ -42,12 +46,10 @@ describe('post page', () => {
     const paragraph = (await page.getByTestId('post.content').innerText()).split('\n').find((l) => l.length > 60)!;
     await expect(style(page, 'post.content', paragraph)).resolves.toMatchObject({ fontSize: '17px' });
 
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post.content"] img').length >= 2);
     const images = await bodyImages(page);
     expect(images.length).toBeGreaterThanOrEqual(2);
     expect(images.every(([w, h]) => w === 300 && h === 300)).toBe(true);
 
-    await page.getByTestId('ads.banner').nth(1).waitFor();
     await expect(page.getByTestId('ads.banner').count()).resolves.toBe(2);
     const banner = await page.getByTestId('ads.banner').first().boundingBox();
     expect([Math.round(banner!.width), Math.round(banner!.height)]).toEqual([320, 50]);
@@ -57,7 +59,9 @@ describe('post page', () => {
   it('never runs or shows the script, event handler or javascript: link in a post body', async () => {
     const { page, context, errors } = await openPost(6);
     await page.getByText('A link that tries to run code').waitFor();
-    await page.waitForTimeout(500);
+    // Whatever the body asks for (the broken picture, the frames, the video) has
+    // answered: an onerror or onload that was let through would have run by now.
+    await networkQuiet(page);
     await screenshot(page, 'post-hostile');
     await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
     await expect(page.title()).resolves.toBe('Kivora');
@@ -66,13 +70,15 @@ describe('post page', () => {
     expect(text).toContain('Inside the newsroom');
 
     await page.getByText('A link that tries to run code').click();
-    await page.waitForTimeout(500);
+    await networkQuiet(page);
     await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
     expect(context.pages()).toHaveLength(1);
 
-    // A web link opens outside the app.
+    // A web link opens outside the app; windows open in order, so a window
+    // from the click before would have come first.
     const [opened] = await Promise.all([context.waitForEvent('page'), page.getByText('Read the related story').click()]);
     expect(opened.url()).toMatch(/\/2026\/12\/18\/related-\d+\/$/);
+    expect(context.pages()).toEqual([page, opened]);
     await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
     expect(errors).toEqual([]);
   });
@@ -81,7 +87,8 @@ describe('post page', () => {
     await demo.fail({ path: '/demo/ads/banner', mode: 'body', status: 503, body: JSON.stringify({ code: 3, message: 'No fill.' }) });
     const { page } = await openPost(1);
     await page.getByTestId('post.content').waitFor();
-    await page.waitForTimeout(800);
+    // Both slots' ads have answered, and the page has drawn what came of it.
+    await networkQuiet(page);
     await expect(page.getByTestId('ads.banner').count()).resolves.toBe(0);
     const slots = await page
       .getByTestId('ads.banner.slot')

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { LISTS, requestEnded, scrollListBy } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -35,8 +36,7 @@ async function everyHit(page: Page): Promise<string[]> {
   for (let step = 0; step < 100; step++) {
     for (const name of await hitNames(page)) if (name && !seen.includes(name)) seen.push(name);
     if (await page.getByTestId('search.end').isVisible()) break;
-    await page.evaluate(() => document.querySelector('[data-testid="search.results"]')?.scrollBy(0, 300));
-    await page.waitForTimeout(100);
+    await scrollListBy(page.getByTestId('search.results'), 300, LISTS.search.cells, LISTS.search.finals);
   }
   for (const name of await hitNames(page)) if (name && !seen.includes(name)) seen.push(name);
   return seen;
@@ -119,7 +119,8 @@ describe('search', () => {
     await screenshot(page, 'search-loading');
     await search(page, 'Q&A');
     await page.getByTestId('search.hit').first().waitFor();
-    await page.waitForTimeout(2000);
+    // The older search has had its say: answered late, or dropped by the app.
+    await requestEnded(page, (url) => url.includes('search=bakery'));
     await expect(hitNames(page)).resolves.toEqual(['Q&A: what the new “night tram” means for you']);
     expect(errors).toEqual([]);
   });
@@ -211,8 +212,9 @@ describe('search', () => {
     await dismissWhileOpening(page);
     await page.goBack();
     await page.getByTestId('search.page').waitFor({ state: 'detached' });
-    const opened = await demo.waitForRequest('/wp-json/wp/v2/posts/');
-    await page.waitForTimeout(Math.max(0, opened.time + 1500 + 1000 - Date.now()));
+    await demo.waitForRequest('/wp-json/wp/v2/posts/');
+    // The held-back post has come in (or was dropped), and the app has had its chance to show it.
+    await requestEnded(page, (url) => /\/wp-json\/wp\/v2\/posts\/\d+/.test(url));
     await expect(page.getByTestId('post.page').count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: 'Search for posts' }).isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { testEnv } from './env';
+import { trackRequests } from './settle';
 
 const { chromiumPath, chromiumArgs } = require('../../scripts/chromium') as { chromiumPath: () => string; chromiumArgs: string[] };
 
@@ -20,6 +21,7 @@ export async function newAppPage(
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  trackRequests(page);
   return { context, page, errors };
 }
 
