@@ -13,6 +13,8 @@ const CUSHION = 10;
 const STEP_MS = 16;
 /** A back action nobody takes is offered again while pages settle, then dropped. */
 const RETRIES = 10;
+/** A back the browser began just before a refill lands this long after it at most. */
+const REFILL_RACE_MS = 1000;
 
 const handlers: (() => boolean)[] = [];
 let installed = false;
@@ -22,6 +24,12 @@ let at = 0;
 let pending = 0;
 let tries = 0;
 let timer: ReturnType<typeof setTimeout> | null = null;
+/**
+ * Where the last refill started and when. A back begun before that refill
+ * still counts from there: it lands below this depth, where a single back
+ * from the refilled top never could.
+ */
+let refilled: { from: number; time: number } | null = null;
 
 const depthOf = (state: unknown): number | null => {
   const depth = (state as { kivora?: unknown } | null)?.kivora;
@@ -29,6 +37,7 @@ const depthOf = (state: unknown): number | null => {
 };
 
 function refill() {
+  if (at < CUSHION) refilled = { from: at, time: performance.now() };
   while (at < CUSHION) {
     at += 1;
     window.history.pushState({ kivora: at }, '');
@@ -65,7 +74,10 @@ function install() {
     if (leaving) return;
     const depth = depthOf(event.state);
     if (depth === null) return;
-    if (depth < at) pending += at - depth;
+    const raced = refilled && depth < refilled.from && performance.now() - refilled.time < REFILL_RACE_MS ? refilled : null;
+    const from = raced ? raced.from : at;
+    refilled = null;
+    if (depth < from) pending += from - depth;
     at = depth;
     schedule(0);
   });
