@@ -124,6 +124,26 @@ describe('push messages that announce a story', () => {
     await expect(shownTitle(page)).resolves.toBe(plain(post.title.rendered));
   });
 
+  it('hides the notification page, its bar too, under a story opened over it', async () => {
+    const post = await firstPost();
+    const { page } = await openListeningApp();
+    await demo.push({ notification: { title: 'Breaking', body: 'A story worth a tap' }, data: { page: 'news' } });
+    await shownNotifications(page, 1);
+    await clickNotification(page, 0);
+    const bar = page.getByText('Push Notifications', { exact: true });
+    await bar.waitFor();
+
+    await demo.push({ notification: { title: 'Just in', body: 'A story' }, data: { post: String(post.id) } });
+    await shownNotifications(page, 2);
+    await clickNotification(page, 1);
+    await page.getByTestId('post.content').waitFor();
+    // Gone with its back button, which would otherwise still take keyboard focus.
+    await bar.waitFor({ state: 'detached' });
+    await page.goBack();
+    await bar.waitFor();
+    await expect(page.getByTestId('notification.page').isVisible()).resolves.toBe(true);
+  });
+
   it('opens the post of a message clicked before the app has drawn its first page, over the home shell', async () => {
     const post = await firstPost();
     const app = await newAppPage(browser);

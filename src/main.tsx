@@ -111,7 +111,7 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
           documentTitle={{ formatter: () => appTitle }}
         >
           <Stack.Navigator
-            screenOptions={{ headerShown: false, contentStyle: columnStyle, ...stackPageOptions }}
+            screenOptions={(page) => ({ headerShown: false, contentStyle: columnStyle, ...stackPageOptions(page) })}
             screenLayout={stackPageLayout}
             UNSTABLE_router={singleMoveRouter()}
           >

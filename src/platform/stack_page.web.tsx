@@ -7,7 +7,13 @@ import { StyleSheet, View } from 'react-native';
 // which throws away their lists' layout and scroll offsets. Drawn as
 // transparent pages, every page stays in the layout, and `StackPage` hides
 // the covered ones instead: unseen, unreachable by keyboard and screen reader.
-export const stackPageOptions: NativeStackNavigationOptions = { presentation: 'transparentModal' };
+// A page's own stack header is drawn outside its layout, and takes no style
+// that would hide it: a covered page has none.
+const noHeader = () => null;
+
+export function stackPageOptions({ navigation }: { navigation: { isFocused(): boolean } }): NativeStackNavigationOptions {
+  return { presentation: 'transparentModal', ...(navigation.isFocused() ? null : { header: noHeader }) };
+}
 
 function StackPage({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
