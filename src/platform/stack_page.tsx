@@ -1,8 +1,13 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 
-/** Options every page of the stack gets on this platform, given the page's navigation. */
-export declare function stackPageOptions(page: { navigation: { isFocused(): boolean } }): NativeStackNavigationOptions;
+/** What the stack tells the options of one page. */
+export interface StackPageArgs {
+  navigation: { isFocused(): boolean };
+}
+
+/** Options every page of the stack gets on this platform. */
+export declare function stackPageOptions(page: StackPageArgs): NativeStackNavigationOptions;
 
 /** Wraps each page of the stack: pages below the top one stay laid out but unseen. */
 export declare function stackPageLayout(props: { children: ReactNode }): ReactElement;

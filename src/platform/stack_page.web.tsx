@@ -3,6 +3,8 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { StackPageArgs } from './stack_page';
+
 // The browser stack hides the pages below the top one with display:none,
 // which throws away their lists' layout and scroll offsets. Drawn as
 // transparent pages, every page stays in the layout, and `StackPage` hides
@@ -11,7 +13,7 @@ import { StyleSheet, View } from 'react-native';
 // that would hide it: a covered page has none.
 const noHeader = () => null;
 
-export function stackPageOptions({ navigation }: { navigation: { isFocused(): boolean } }): NativeStackNavigationOptions {
+export function stackPageOptions({ navigation }: StackPageArgs): NativeStackNavigationOptions {
   return { presentation: 'transparentModal', ...(navigation.isFocused() ? null : { header: noHeader }) };
 }
 

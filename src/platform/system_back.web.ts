@@ -74,8 +74,7 @@ function install() {
     if (leaving) return;
     const depth = depthOf(event.state);
     if (depth === null) return;
-    const raced = refilled && depth < refilled.from && performance.now() - refilled.time < REFILL_RACE_MS ? refilled : null;
-    const from = raced ? raced.from : at;
+    const from = refilled && depth < refilled.from && performance.now() - refilled.time < REFILL_RACE_MS ? refilled.from : at;
     refilled = null;
     if (depth < from) pending += from - depth;
     at = depth;

@@ -1,9 +1,9 @@
 import { decodeHTML } from 'entities/decode';
-import { Picture } from '../components/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { Picture } from '../components/picture';
 import type { Category } from '../models/category';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';
 import { colors, raised } from '../theme';

@@ -1,7 +1,7 @@
-import { Picture } from '../components/picture';
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { Picture } from '../components/picture';
 import { offersHeaderImageUrl } from '../settings';
 import { colors } from '../theme';
 

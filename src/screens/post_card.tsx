@@ -1,9 +1,9 @@
-import { Picture } from '../components/picture';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { Html, htmlStyles } from '../components/html';
+import { Picture } from '../components/picture';
 import type { Post } from '../models/post';
 import { colors, fonts, raised } from '../theme';
 

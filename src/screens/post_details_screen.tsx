@@ -1,4 +1,3 @@
-import { Picture } from '../components/picture';
 import { useCallback } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Html, HtmlStyles, openLink } from '../components/html';
 import { postBodyStyles, postTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
+import { Picture } from '../components/picture';
 import type { Post } from '../models/post';
 import type { PageProps } from '../navigation';
 import { shareSheet } from '../platform/share';

@@ -1,7 +1,7 @@
-import { Picture } from '../components/picture';
 import { StyleSheet, Pressable, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { Picture } from '../components/picture';
 import type { Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
 import { colors, raised } from '../theme';
