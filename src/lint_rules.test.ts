@@ -58,3 +58,19 @@ describe('import rules', () => {
     ]);
   });
 });
+
+describe('merge markers', () => {
+  const { markerLines } = require('../scripts/check-merge-markers.js') as { markerLines: (text: string) => { n: number }[] };
+
+  it.each([
+    ['a conflict as git writes it', '<<<<<<< HEAD\nours\n=======\ntheirs\n>>>>>>> main\n', [1, 5]],
+    ['the closing marker as Prettier rewrites it in Markdown', 'ours\n=======\ntheirs\n\n> > > > > > > main\n', [5]],
+    ['a three-way conflict base', '<<<<<<< HEAD\n||||||| base\n=======\n>>>>>>> main\n', [1, 2, 4]],
+  ])('finds %s', (_, text, lines) => {
+    expect(markerLines(text).map((l) => l.n)).toEqual(lines);
+  });
+
+  it('leaves Markdown headings, quotes and arrows alone', () => {
+    expect(markerLines('Title\n=======\n\n> a quote\n> > nested\n<<< not seven\na >>>>>>> b\n')).toEqual([]);
+  });
+});
