@@ -127,7 +127,7 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    files: ['demo/**/*.js', 'scripts/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.config.js', 'src/app_ids.js'],
+    files: ['demo/**/*.js', 'scripts/**/*.js', 'lib/**/*.js', 'bench/**/*.js', '*.config.js', 'metro.config.js', 'src/app_ids.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

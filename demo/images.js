@@ -1,7 +1,7 @@
 // @ts-check
 'use strict';
 // Pictures for the demo content, drawn on request and kept in memory.
-const { Canvas } = require('../scripts/raster');
+const { Canvas } = require('../lib/raster');
 const { seeded } = require('./random');
 
 const PALETTES = [

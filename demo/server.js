@@ -5,7 +5,7 @@
 // and lets tests steer it through /demo/ control routes.
 const http = require('node:http');
 
-const { listenLocal } = require('../scripts/listen');
+const { listenLocal } = require('../lib/listen');
 const { generateContent } = require('./content');
 const { Faults } = require('./faults');
 const { imageFor } = require('./images');

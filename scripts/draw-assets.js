@@ -3,7 +3,7 @@
 // Draws the app's own pictures into assets/. Run: npm run assets
 const fs = require('node:fs');
 const path = require('node:path');
-const { Canvas } = require('./raster');
+const { Canvas } = require('../lib/raster');
 
 const BRAND = '#353D50';
 const AMBER = '#F2A93B';

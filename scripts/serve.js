@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const { listenLocal } = require('./listen');
+const { listenLocal } = require('../lib/listen');
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',

@@ -1,12 +1,12 @@
 // @ts-check
 'use strict';
 // npm start: builds the web app, starts the demo site it reads and serves the
-// app, all on 127.0.0.1. Options: --port (app, 8081) --site-port (8787).
+// app, all on 127.0.0.1 (see USAGE).
 const net = require('node:net');
 const path = require('node:path');
-const { parseArgs } = require('node:util');
 
 const { startDemoSite } = require('../demo/server');
+const { parseCommandLine, usageError } = require('../lib/cli');
 const { buildWeb } = require('./build-web');
 const { serveStatic } = require('./serve');
 
@@ -23,27 +23,45 @@ function portIsFree(port) {
   });
 }
 
+const USAGE = `Usage: npm start -- [--port N] [--site-port N]
+
+Builds the web app for the demo site, starts the demo site and serves the app, on 127.0.0.1.
+  --port N        the app's port (8081)
+  --site-port N   the demo site's port (8787)
+  --help          this text`;
+
+/**
+ * The first free port after `port` that is none of `taken`.
+ * @param {number} port
+ * @param {number[]} taken
+ */
+async function freePortAfter(port, taken) {
+  for (let p = port + 1; p <= 65535; p++) if (!taken.includes(p) && (await portIsFree(p))) return p;
+  return null;
+}
+
 async function start() {
-  const { values } = parseArgs({
+  const values = parseCommandLine({
+    usage: USAGE,
     options: { port: { type: 'string', default: '8081' }, 'site-port': { type: 'string', default: '8787' } },
   });
   const sitePort = Number(values['site-port']);
   const appPort = Number(values.port);
-  // Say which port is taken before spending the build on it.
-  for (const [what, port, flag] of /** @type {const} */ ([
+  const ports = /** @type {const} */ ([
     ['app', appPort, '--port'],
     ['demo site', sitePort, '--site-port'],
-  ])) {
-    if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-      console.error(`${flag} must be a port number (1-65535), not "${port}".`);
-      process.exit(2);
-    }
-    if (!(await portIsFree(port))) {
-      console.error(
-        `Port ${port} (the ${what}) is already in use on 127.0.0.1. Stop what holds it, or pick another: npm start -- ${flag} ${port + 1}`,
-      );
-      process.exit(2);
-    }
+  ]);
+  for (const [, port, flag] of ports) {
+    if (!Number.isInteger(port) || port <= 0 || port > 65535) usageError(`${flag} must be a port number (1-65535), not "${port}".`, USAGE);
+  }
+  if (appPort === sitePort) usageError(`The app and the demo site need two ports, not ${appPort} for both.`, USAGE);
+  // Say which port is taken before spending the build on it.
+  for (const [what, port, flag] of ports) {
+    if (await portIsFree(port)) continue;
+    const free = await freePortAfter(port, [appPort, sitePort]);
+    const advice = free === null ? 'Stop what holds it.' : `Stop what holds it, or pick another: npm start -- ${flag} ${free}`;
+    console.error(`Port ${port} (the ${what}) is already in use on 127.0.0.1. ${advice}`);
+    process.exit(2);
   }
   const outDir = path.join(__dirname, '..', 'dist');
   /** @type {Record<string, string>} */
