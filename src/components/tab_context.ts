@@ -45,31 +45,68 @@ interface ScrollEvent {
 }
 
 /**
- * Paging that only the page on screen does: the list's end-reached calls are
- * dropped while it is hidden (a hidden list sees an empty window and reports
- * its end again and again), and a reader who comes back near the end gets
- * the next page then. `threshold` is in window heights, as onEndReachedThreshold.
+ * Paging that only the page on screen does, once for each time the reader
+ * arrives at the list's end: they scroll to it, or the list appears or grows
+ * with its end in reach while it is too short to scroll. A page that added
+ * nothing, or the end reported again and again (a hidden list sees an empty
+ * window; a list reports its end after every change), asks for nothing more.
+ * A reader who comes back to a list left at its end gets the next page then.
+ * `length` counts the list's items; `threshold` is in window heights, as
+ * onEndReachedThreshold.
  */
-export function useOnScreenPaging(fetchMore: () => void, threshold = 0.5) {
+export function useOnScreenPaging(fetchMore: () => void, length: number, threshold = 0.5) {
   const onScreen = useIsOnScreen();
-  const state = useRef({ onScreen, nearEnd: false });
+  const state = useRef({
+    onScreen,
+    fetchMore,
+    length,
+    nearEnd: false,
+    /** The length when the next page was last asked for; -1 once the reader has left the end. */
+    askedAt: -1,
+    /** The reader has scrolled since that ask. */
+    moved: false,
+    content: 0,
+    window: 0,
+  });
   useLayoutEffect(() => {
-    state.current.onScreen = onScreen;
-  }, [onScreen]);
+    Object.assign(state.current, { onScreen, fetchMore, length });
+  }, [onScreen, fetchMore, length]);
+
   // Steady callbacks: the page coming on screen re-renders nothing of the list.
   const onEndReached = useCallback(() => {
-    if (state.current.onScreen) fetchMore();
-  }, [fetchMore]);
+    const s = state.current;
+    if (!s.onScreen || s.askedAt === s.length) return;
+    const scrollable = s.content > s.window && s.window > 0;
+    if (s.askedAt !== -1 && scrollable && !s.moved) return;
+    s.askedAt = s.length;
+    s.moved = false;
+    s.fetchMore();
+  }, []);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
       // A hidden list has no window: what it reports says nothing of where the reader is.
       if (layoutMeasurement.height <= 0) return;
-      state.current.nearEnd = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
+      const s = state.current;
+      s.content = contentSize.height;
+      s.window = layoutMeasurement.height;
+      s.nearEnd = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
+      s.moved = true;
+      if (!s.nearEnd) s.askedAt = -1;
+      else onEndReached();
     },
-    [threshold],
+    [threshold, onEndReached],
   );
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    state.current.content = height;
+  }, []);
+  const onLayout = useCallback((e: { nativeEvent: { layout: { height: number } } }) => {
+    if (e.nativeEvent.layout.height > 0) state.current.window = e.nativeEvent.layout.height;
+  }, []);
   useEffect(() => {
-    if (onScreen && state.current.nearEnd) fetchMore();
-  }, [onScreen, fetchMore]);
-  return useMemo(() => ({ onEndReached, onScroll, onEndReachedThreshold: threshold }), [onEndReached, onScroll, threshold]);
+    if (onScreen && state.current.nearEnd) onEndReached();
+  }, [onScreen, onEndReached]);
+  return useMemo(
+    () => ({ onEndReached, onScroll, onContentSizeChange, onLayout, onEndReachedThreshold: threshold }),
+    [onEndReached, onScroll, onContentSizeChange, onLayout, threshold],
+  );
 }
