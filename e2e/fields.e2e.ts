@@ -37,11 +37,13 @@ describe('only the fields the app reads', () => {
   });
 
   it('the app asks for only what the post record reads, on every post request, and its cards lose nothing', async () => {
+    const [post] = (await get(`${POSTS}?per_page=1&page=1`)).json;
+    // From here on only the app asks.
+    const since = Date.now();
     const { page, errors } = await appPage();
     await openApp(page);
     await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
     // The first card's picture and category, as the whole post names them.
-    const [post] = (await get(`${POSTS}?per_page=1&page=1`)).json;
     const card = page.getByTestId('feed.card').first();
     await expect(card.locator('img').first().getAttribute('src')).resolves.toBe(post.yoast_head_json.og_image[0].url);
     await expect(card.getByTestId('feed.card.category').innerText()).resolves.toBe(
@@ -59,7 +61,7 @@ describe('only the fields the app reads', () => {
     await page.getByTestId('post.page').waitFor();
     await networkQuiet(page);
 
-    const asked = await demo.requests(POSTS);
+    const asked = (await demo.requests(POSTS)).filter((r) => r.time >= since);
     expect(asked.map((r) => r.path)).toEqual(expect.arrayContaining([POSTS, expect.stringMatching(/^\/wp-json\/wp\/v2\/posts\/\d+$/)]));
     expect(asked.some((r) => r.query.categories !== undefined)).toBe(true);
     for (const request of asked) expect(request.query._fields).toBe(POST_FIELDS);

@@ -132,6 +132,7 @@ describe('PostListScreen', () => {
     await scrollToEnd();
     expect(pages()).toEqual(['1', '2', '3']);
     await answer(2, page(ids(60, 20)));
+    await scrollToEnd();
     await answer(3, page(ids(40, 3)));
     expect(pages()).toEqual(['1', '2', '3', '4']);
     const shown = postsShown();
