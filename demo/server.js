@@ -131,8 +131,7 @@ function postsRoute(site, send, url) {
   const cats = q.get('categories');
   if (cats !== null) {
     const ids = cats.split(',').map(Number);
-    if (ids.some((n) => !Number.isInteger(n)))
-      return send(400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
+    if (ids.some((n) => !Number.isInteger(n))) return send(400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
     list = list.filter((p) => p.categories.some((c) => ids.includes(c)));
   }
   const total = list.length;
