@@ -63,7 +63,12 @@ describe('categories', () => {
       await scrollListBy(grid, 2000, LISTS.categories.cells, LISTS.categories.finals);
     }
     await end.waitFor();
-    await grid.evaluate((g) => g.scrollTo(0, 0));
+    // Back to the top once the grid has settled there: the last page's layout may still move it.
+    for (let tries = 0; tries < 20 && (await grid.evaluate((g) => g.scrollTop)) > 0; tries++) {
+      await listDrawn(grid, LISTS.categories.cells);
+      await grid.evaluate((g) => g.scrollTo(0, 0));
+      await listDrawn(grid, LISTS.categories.cells);
+    }
 
     const expected = [...generateContent({ categories: 120 }).categories]
       .sort((a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name))

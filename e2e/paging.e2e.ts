@@ -47,7 +47,7 @@ describe('paging on a site that gives nothing new', () => {
     const cards = await page.getByTestId('feed.card').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     expect(new Set(cards).size).toBe(cards.length);
     await expect(page.getByTestId('feed.error').count()).resolves.toBe(0);
-    expect(logs.filter((l) => l.includes('added nothing new'))).toEqual(['Page 2 of the feed added nothing new: the feed ends there']);
+    expect(logs.filter((l) => l.includes('added nothing new'))).toEqual(['Page 2 of the feed added nothing new; the list ends there']);
     expect(errors).toEqual([]);
   });
 
@@ -76,7 +76,7 @@ describe('paging on a site that gives nothing new', () => {
     await idle();
     await expect(demo.requests(CATEGORIES)).resolves.toHaveLength(2);
     await expect(page.getByTestId('categories.error').count()).resolves.toBe(0);
-    expect(logs).toContain('Page 2 of the categories added nothing new: the categories ends there');
+    expect(logs).toContain('Page 2 of the categories added nothing new; the list ends there');
     expect(errors).toEqual([]);
   });
 

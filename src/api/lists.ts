@@ -86,7 +86,7 @@ function addsNothing<T>(resource: ListResource<T>, last: ListPage<T>, all: ListP
     const seen = new Set(all.slice(0, -1).flatMap((p) => p.items.map(resource.id)));
     verdict = last.items.every((item) => seen.has(resource.id(item)));
     addedNothing.set(last, verdict);
-    if (verdict) console.warn(`Page ${page} of ${resource.name} added nothing new: ${resource.name} ends there`);
+    if (verdict) console.warn(`Page ${page} of ${resource.name} added nothing new; the list ends there`);
   }
   return verdict;
 }

@@ -94,7 +94,7 @@ describe('CategoryScreen', () => {
     await screen.findByTestId('categories.end');
     await scrollGridToEnd();
     expect(network.requests).toHaveLength(2);
-    expect(console.warn).toHaveBeenCalledWith('Page 2 of the categories added nothing new: the categories ends there');
+    expect(console.warn).toHaveBeenCalledWith('Page 2 of the categories added nothing new; the list ends there');
   });
 
   it('leaves out each category that does not map, with a line in the log, and shows the rest', async () => {

@@ -164,7 +164,7 @@ describe('PostListScreen', () => {
     expect(postsShown()).toHaveLength(20);
     await scrollToEnd();
     expect(pages()).toEqual(['1', '2']);
-    expect(warn.mock.calls).toEqual([['Page 2 of the feed added nothing new: the feed ends there']]);
+    expect(warn.mock.calls).toEqual([['Page 2 of the feed added nothing new; the list ends there']]);
   });
 
   it('shows an empty first page as an empty feed, with nothing loading', async () => {
