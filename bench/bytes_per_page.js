@@ -3,11 +3,25 @@
 // Bytes per page: what the network carries for the feed's first page, its
 // JSON and the pictures of its posts (headers included, as Chromium counts
 // them), once when the feed comes to rest and again after scrolling through
-// the whole page. The app shell's own files are counted beside it.
+// the whole page. The app shell's own files are counted beside it, and the
+// first page's JSON as it would be without `_fields` (every field of a post).
 const { lastPosition } = require('./long_feed');
 const { freshPage, openFeed, repeat, settle, fmt } = require('./support');
 
 const PER_PAGE = 20;
+const JSON_TARGET = 110 * 1024;
+
+/**
+ * Bytes of a URL fetched by the page, as the CDP listener tallies them.
+ * @param {import('playwright-core').Page} page @param {Map<string, number>} bytesByUrl @param {string} url
+ */
+async function fetchedBytes(page, bytesByUrl, url) {
+  await page.evaluate((u) => fetch(u, { cache: 'no-store' }).then((r) => r.arrayBuffer()), url);
+  // The listener hears of the finished load a moment after the page has the body.
+  const deadline = Date.now() + 5000;
+  while (!bytesByUrl.has(url) && Date.now() < deadline) await page.waitForTimeout(20);
+  return bytesByUrl.get(url) ?? 0;
+}
 
 /**
  * @param {import('./support').Bench} bench
@@ -35,6 +49,8 @@ async function once(bench) {
       return url.origin === bench.siteOrigin && url.pathname === '/wp-json/wp/v2/posts' && url.searchParams.get('page') === '1';
     });
     if (!firstPage) throw new Error('the first feed page was never requested');
+    // Read before the page fetches it again below, which adds to its tally.
+    const json = bytesByUrl.get(firstPage) ?? 0;
     // The page's pictures, as the app picks them (the lead image, or the fallback).
     const fallback = `${bench.siteOrigin}/wp-content/uploads/kivora/fallback.png`;
     const pictures = await page.evaluate(
@@ -56,7 +72,9 @@ async function once(bench) {
       }
       return { images, imageBytes };
     };
-    const json = bytesByUrl.get(firstPage) ?? 0;
+    const whole = new URL(firstPage);
+    whole.searchParams.delete('_fields');
+    const jsonWhole = await fetchedBytes(page, bytesByUrl, whole.href);
     const atRest = tally();
     let shell = 0;
     for (const [url, bytes] of bytesByUrl) if (new URL(url).origin === bench.appOrigin) shell += bytes;
@@ -74,15 +92,16 @@ async function once(bench) {
       if (furthest >= target && tally().images >= pictureSet.size) break;
     }
     await settle(page, 500);
-    const whole = tally();
+    const scrolled = tally();
     return {
       json,
+      jsonWhole,
       restImages: atRest.images,
       restBytes: json + atRest.imageBytes,
-      images: whole.images,
+      images: scrolled.images,
       pictures: pictureSet.size,
-      imageBytes: whole.imageBytes,
-      pageBytes: json + whole.imageBytes,
+      imageBytes: scrolled.imageBytes,
+      pageBytes: json + scrolled.imageBytes,
       shell,
     };
   } finally {
@@ -106,6 +125,12 @@ async function measure(bench, { runs }) {
       {
         figure: `bytes for the first page (${PER_PAGE} posts)`,
         value: `${fmt.kb(m.pageBytes)}: JSON ${fmt.kb(m.json)} + ${m.images} of ${m.pictures} pictures ${fmt.kb(m.imageBytes)}; at rest ${fmt.kb(m.restBytes)} (${m.restImages} pictures)`,
+      },
+      {
+        figure: `JSON of the first page, every field → only those read (_fields)`,
+        value: `${fmt.kb(m.jsonWhole)} → ${fmt.kb(m.json)}`,
+        target: `≤ ${fmt.kb(JSON_TARGET)}`,
+        met: m.json <= JSON_TARGET,
       },
       { figure: '  the app shell (JavaScript, fonts, icons)', value: fmt.kb(m.shell) },
     ],

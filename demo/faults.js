@@ -1,13 +1,16 @@
 // @ts-check
 'use strict';
-// Test control: make chosen requests fail, stall, slow down or answer a chosen body.
+// Test control: make chosen requests fail, stall, slow down, answer a chosen
+// body, or answer one fixed page whatever page they ask for.
 
 /**
  * @typedef {{
  *   path: string,
  *   query?: Record<string, string>,
- *   mode: 'status' | 'reset' | 'stall' | 'delay' | 'body',
+ *   mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page',
  *   status?: number,
+ *   page?: number,
+ *   totalPages?: number | null,
  *   body?: string,
  *   contentType?: string,
  *   delayMs?: number,
@@ -15,7 +18,7 @@
  * }} FaultRule
  */
 
-const MODES = ['status', 'reset', 'stall', 'delay', 'body'];
+const MODES = ['status', 'reset', 'stall', 'delay', 'body', 'page'];
 
 /** @param {unknown} input @returns {FaultRule} */
 function parseRule(input) {
@@ -24,6 +27,10 @@ function parseRule(input) {
   if (typeof r.path !== 'string' || !r.path.startsWith('/')) throw new Error('"path" must start with /');
   if (typeof r.mode !== 'string' || !MODES.includes(r.mode)) throw new Error(`"mode" must be one of ${MODES.join(', ')}`);
   if (r.query !== undefined && (typeof r.query !== 'object' || r.query === null)) throw new Error('"query" must be an object');
+  const count = (/** @type {unknown} */ n) => Number.isSafeInteger(n) && /** @type {number} */ (n) >= 1;
+  if (r.page !== undefined && !count(r.page)) throw new Error('"page" must be a whole number from 1');
+  if (r.totalPages !== undefined && r.totalPages !== null && !count(r.totalPages))
+    throw new Error('"totalPages" must be a whole number from 1, or null for no X-WP-TotalPages');
   return /** @type {FaultRule} */ ({ ...r });
 }
 

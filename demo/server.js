@@ -11,12 +11,13 @@ const { Faults } = require('./faults');
 const { imageFor } = require('./images');
 const { offersResponse } = require('./offers');
 const { installPush } = require('./push');
-const { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME } = require('./wordpress');
+const { postJson, categoryJson, searchJson, postLink, withFields, errors, SITE_NAME } = require('./wordpress');
 
 /** @typedef {import('node:http').IncomingMessage} Req */
 /** @typedef {import('node:http').ServerResponse} Res */
 /** @typedef {{method: string, path: string, query: Record<string, string>, rawQuery: string, time: number}} LoggedRequest */
 /** @typedef {(ctx: {req: Req, res: Res, url: URL, path: string, site: DemoSite}) => boolean | Promise<boolean>} Route */
+/** @typedef {(status: number, body: unknown, headers?: Record<string, string | number>) => void} Send */
 
 const JSON_TYPE = 'application/json; charset=UTF-8';
 
@@ -56,6 +57,18 @@ function sendHtml(res, status, html) {
   res.end(
     `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${SITE_NAME}</title></head><body style="font-family:sans-serif;max-width:40em;margin:2em auto;padding:0 1em">${html}</body></html>`,
   );
+}
+
+/**
+ * Answers with this X-WP-TotalPages in place of the site's own, or with none.
+ * @param {Res} res @param {number | null | undefined} totalPages
+ */
+function setTotalPages(res, totalPages) {
+  const writeHead = res.writeHead.bind(res);
+  /** @type {any} */ (res).writeHead = (/** @type {number} */ status, /** @type {Record<string, string | number>} */ headers = {}) => {
+    const { 'X-WP-TotalPages': _, ...rest } = headers;
+    return writeHead(status, totalPages === null || totalPages === undefined ? rest : { ...rest, 'X-WP-TotalPages': totalPages });
+  };
 }
 
 /** @param {Req} req @returns {Promise<string>} */
@@ -102,13 +115,13 @@ function intParam(q, name, fallback, min, max) {
   return { value };
 }
 
-/** @param {DemoSite} site @param {Res} res @param {URL} url */
-function postsRoute(site, res, url) {
+/** @param {DemoSite} site @param {Send} send @param {URL} url */
+function postsRoute(site, send, url) {
   const q = url.searchParams;
   const perPage = intParam(q, 'per_page', 10, 1, 100);
-  if (perPage.error) return sendJson(res, 400, perPage.error);
+  if (perPage.error) return send(400, perPage.error);
   const page = intParam(q, 'page', 1, 1, Infinity);
-  if (page.error) return sendJson(res, 400, page.error);
+  if (page.error) return send(400, page.error);
   let list = site.content.posts;
   const slugs = q.get('slug');
   if (slugs !== null) {
@@ -118,8 +131,7 @@ function postsRoute(site, res, url) {
   const cats = q.get('categories');
   if (cats !== null) {
     const ids = cats.split(',').map(Number);
-    if (ids.some((n) => !Number.isInteger(n)))
-      return sendJson(res, 400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
+    if (ids.some((n) => !Number.isInteger(n))) return send(400, errors.invalidParam('categories', 'categories[0] is not of type integer.'));
     list = list.filter((p) => p.categories.some((c) => ids.includes(c)));
   }
   const total = list.length;
@@ -127,23 +139,22 @@ function postsRoute(site, res, url) {
   const headers = pagingHeaders(site.origin, url, total, perPage.value);
   // WordPress answers an empty result with [] on any page, and a page past
   // the last of a non-empty result with an error.
-  if (total > 0 && page.value > pages) return sendJson(res, 400, errors.invalidPage, headers);
+  if (total > 0 && page.value > pages) return send(400, errors.invalidPage, headers);
   const slice = list.slice((page.value - 1) * perPage.value, page.value * perPage.value);
-  return sendJson(
-    res,
+  return send(
     200,
     slice.map((p) => postJson(site.origin, p)),
     headers,
   );
 }
 
-/** @param {DemoSite} site @param {Res} res @param {URL} url */
-function searchRoute(site, res, url) {
+/** @param {DemoSite} site @param {Send} send @param {URL} url */
+function searchRoute(site, send, url) {
   const q = url.searchParams;
   const perPage = intParam(q, 'per_page', 10, 1, 100);
-  if (perPage.error) return sendJson(res, 400, perPage.error);
+  if (perPage.error) return send(400, perPage.error);
   const page = intParam(q, 'page', 1, 1, Infinity);
-  if (page.error) return sendJson(res, 400, page.error);
+  if (page.error) return send(400, page.error);
   const subtypes = (q.get('subtype') ?? 'any').split(',').map((s) => s.trim());
   const all = [...site.content.posts, ...site.content.pages].filter((p) => subtypes.includes('any') || subtypes.includes(p.type));
   const terms = (q.get('search') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
@@ -159,28 +170,26 @@ function searchRoute(site, res, url) {
     .map((h) => h.p);
   const headers = pagingHeaders(site.origin, url, hits.length, perPage.value);
   const slice = hits.slice((page.value - 1) * perPage.value, page.value * perPage.value);
-  return sendJson(
-    res,
+  return send(
     200,
     slice.map((p) => searchJson(site.origin, p)),
     headers,
   );
 }
 
-/** @param {DemoSite} site @param {Res} res @param {URL} url */
-function categoriesRoute(site, res, url) {
+/** @param {DemoSite} site @param {Send} send @param {URL} url */
+function categoriesRoute(site, send, url) {
   const q = url.searchParams;
   const perPage = intParam(q, 'per_page', 10, 1, 100);
-  if (perPage.error) return sendJson(res, 400, perPage.error);
+  if (perPage.error) return send(400, perPage.error);
   const page = intParam(q, 'page', 1, 1, Infinity);
-  if (page.error) return sendJson(res, 400, page.error);
+  if (page.error) return send(400, page.error);
   const sorted = [...site.content.categories].sort((a, b) => a.name.localeCompare(b.name));
   const pages = Math.ceil(sorted.length / perPage.value);
   const headers = pagingHeaders(site.origin, url, sorted.length, perPage.value);
-  if (page.value > pages) return sendJson(res, 400, { ...errors.invalidPage, code: 'rest_invalid_page_number' }, headers);
+  if (page.value > pages) return send(400, { ...errors.invalidPage, code: 'rest_invalid_page_number' }, headers);
   const slice = sorted.slice((page.value - 1) * perPage.value, page.value * perPage.value);
-  return sendJson(
-    res,
+  return send(
     200,
     slice.map((c) => categoryJson(site.origin, c)),
     headers,
@@ -189,23 +198,27 @@ function categoriesRoute(site, res, url) {
 
 /** @param {DemoSite} site @param {Res} res @param {string} path @param {URL} url */
 function restRoute(site, res, path, url) {
-  if (path === '/wp/v2/posts') return postsRoute(site, res, url);
+  // Like WordPress, every route answers `_fields`, and an error is sent whole.
+  const fields = url.searchParams.get('_fields');
+  /** @type {Send} */
+  const send = (status, body, headers) => sendJson(res, status, status < 400 ? withFields(body, fields) : body, headers);
+  if (path === '/wp/v2/posts') return postsRoute(site, send, url);
   const single = path.match(/^\/wp\/v2\/posts\/(\d+)$/);
   if (single) {
     const post = site.content.posts.find((p) => p.id === Number(single[1]));
-    return post ? sendJson(res, 200, postJson(site.origin, post)) : sendJson(res, 404, errors.invalidId);
+    return post ? send(200, postJson(site.origin, post)) : send(404, errors.invalidId);
   }
-  if (path === '/wp/v2/categories') return categoriesRoute(site, res, url);
-  if (path === '/wp/v2/search') return searchRoute(site, res, url);
+  if (path === '/wp/v2/categories') return categoriesRoute(site, send, url);
+  if (path === '/wp/v2/search') return searchRoute(site, send, url);
   if (path === '' || path === '/')
-    return sendJson(res, 200, {
+    return send(200, {
       name: SITE_NAME,
       description: 'Demo news for Kivora',
       url: site.origin,
       namespaces: ['wp/v2'],
       routes: {},
     });
-  return sendJson(res, 404, errors.noRoute);
+  return send(404, errors.noRoute);
 }
 
 /** @param {DemoSite} site @param {Req} req @param {Res} res @param {URL} url */
@@ -370,6 +383,11 @@ function handler(site) {
         if (fault.mode === 'body') {
           res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? JSON_TYPE });
           return void res.end(fault.body ?? '');
+        }
+        if (fault.mode === 'page') {
+          // A cache in front of the site that drops the query's page: one page for every page.
+          url.searchParams.set('page', String(fault.page ?? 1));
+          setTotalPages(res, fault.totalPages);
         }
       }
     }

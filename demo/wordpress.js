@@ -164,6 +164,57 @@ function searchJson(origin, p) {
   };
 }
 
+/**
+ * The field tree of a `_fields` list, as WordPress 5.3+ builds it: "a,b.c"
+ * gives {a: true, b: {c: true}}, and a field asked for whole keeps all of it.
+ * @param {string} list
+ */
+function fieldTree(list) {
+  /** @type {Record<string, any>} */
+  const tree = {};
+  for (const field of list.split(/[\s,]+/).filter(Boolean)) {
+    const parts = field.split('.');
+    const last = /** @type {string} */ (parts.pop());
+    let ref = tree;
+    let whole = false;
+    for (const part of parts) {
+      if (ref[part] === true) {
+        whole = true;
+        break;
+      }
+      ref = ref[part] = ref[part] ?? {};
+    }
+    if (!whole) ref[last] = true;
+  }
+  return tree;
+}
+
+/**
+ * Keeps the keys the tree names, at every depth, and drops the rest without a
+ * word; a list of records (a collection) is filtered record by record.
+ * @param {unknown} value
+ * @param {Record<string, any>} tree
+ * @returns {unknown}
+ */
+function keepFields(value, tree) {
+  if (value === null || typeof value !== 'object') return value;
+  const entries = Object.entries(value)
+    .filter(([key]) => key in tree)
+    .map(([key, v]) => [key, tree[key] === true ? v : keepFields(v, tree[key])]);
+  return Array.isArray(value) ? entries.map(([, v]) => v) : Object.fromEntries(entries);
+}
+
+/**
+ * A successful REST answer cut to `_fields`, as WordPress cuts it.
+ * @param {unknown} body
+ * @param {string | null} fields the request's `_fields`, if it sent one
+ */
+function withFields(body, fields) {
+  if (fields === null) return body;
+  const tree = fieldTree(fields);
+  return Array.isArray(body) ? body.map((record) => keepFields(record, tree)) : keepFields(body, tree);
+}
+
 const errors = {
   invalidPage: {
     code: 'rest_post_invalid_page_number',
@@ -180,4 +231,4 @@ const errors = {
   }),
 };
 
-module.exports = { postJson, categoryJson, searchJson, postLink, errors, SITE_NAME };
+module.exports = { postJson, categoryJson, searchJson, postLink, withFields, errors, SITE_NAME };

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
-import { LISTS, listDrawn } from './support/settle';
+import { POST_FIELDS } from './support/posts';
+import { LISTS, listDrawn, scrollListBy } from './support/settle';
 
 const { generateContent, decodeName } = require('../demo/content');
 
@@ -50,14 +51,24 @@ async function allTiles(page: Page): Promise<Tile[]> {
 }
 
 describe('categories', () => {
-  it('lists every category of a site with more than 50, asking for each page once and in order', async () => {
+  it('lists every category of a site with more than 50, asking for each page once and in order as the grid reaches its end', async () => {
     await demo.resize({ categories: 120 });
     const { page, errors } = await appPage();
     await openCategories(page);
     await page.getByTestId('categories.tile').first().waitFor();
-    await page.getByTestId('categories.grid').evaluate((g) => g.scrollTo(0, g.scrollHeight));
-    await page.getByTestId('categories.end').waitFor({ timeout: 10000 });
-    await page.getByTestId('categories.grid').evaluate((g) => g.scrollTo(0, 0));
+    // Each later page comes as the reader reaches the end of the grid.
+    const grid = page.getByTestId('categories.grid');
+    const end = page.getByTestId('categories.end');
+    for (let step = 0; step < 100 && !(await end.isVisible()); step++) {
+      await scrollListBy(grid, 2000, LISTS.categories.cells, LISTS.categories.finals);
+    }
+    await end.waitFor();
+    // Back to the top once the grid has settled there: the last page's layout may still move it.
+    for (let tries = 0; tries < 20 && (await grid.evaluate((g) => g.scrollTop)) > 0; tries++) {
+      await listDrawn(grid, LISTS.categories.cells);
+      await grid.evaluate((g) => g.scrollTo(0, 0));
+      await listDrawn(grid, LISTS.categories.cells);
+    }
 
     const expected = [...generateContent({ categories: 120 }).categories]
       .sort((a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name))
@@ -150,7 +161,7 @@ describe('categories', () => {
     const { id } = generateContent().categories.find((c: { name: string }) => c.name === 'Arts &amp; Culture');
     await page.getByRole('button', { name: 'Arts & Culture' }).click();
     const request = await demo.waitForRequest('/wp-json/wp/v2/posts', (r) => r.query.categories === String(id));
-    expect(request.rawQuery).toBe(`?per_page=20&page=1&categories=${id}`);
+    expect(request.rawQuery).toBe(`?per_page=20&page=1&categories=${id}&_fields=${POST_FIELDS}`);
     await page.locator('[data-testid="feed.card"]:visible').first().waitFor();
     await screenshot(page, 'category-feed');
     expect(errors).toEqual([]);

@@ -40,6 +40,8 @@ describe('offers tab', () => {
       ['Stainless Steel Water Bottle 750 ml...', '25.0 USD', ' 15.5% OFF'],
       ['USB-C Charger 65W', '0.0 ', ''],
       ['Hardcover Notebook, Dotted', '12.5 USD', ''],
+      ['Desk Lamp with Wireless Charger', '19.99 USD', ' 10.0% OFF'],
+      ['Bamboo Cutting Board', '14.0 USD', ' 10.0% OFF'],
       ['Cafetière à piston en verre – 1 L', '24.9 €', ' 12.0% OFF'],
       ['Trail Running Shoes, Men, Size 10', '0.30000000000000004 USD', ' 33.0% OFF'],
       ['Camping Lantern Rechargeable LEDs ...', '31.0 USD', ''],
@@ -83,7 +85,7 @@ describe('offers tab', () => {
 
     await page.getByTestId('offers.error').getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('offers.card').first().waitFor();
-    await expect(page.getByTestId('offers.card').count()).resolves.toBe(8);
+    await expect(page.getByTestId('offers.card').count()).resolves.toBe(10);
     await expect(page.getByTestId('offers.error').count()).resolves.toBe(0);
     expect(await demo.requests(FEED)).toHaveLength(2);
   });

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
-import { firstPage, openPost as openPostFrom, type DemoPost } from './support/posts';
+import { firstPage, openPost as openPostFrom, POST_FIELDS, type DemoPost } from './support/posts';
 import { networkQuiet, settledOnScreen } from './support/settle';
 
 const { appPage } = browserForFile();
@@ -146,7 +146,9 @@ describe('links and sharing on the post page', () => {
     await page.getByRole('link', { name: 'the quiet streets plan' }).click();
     await titled(page, await plainTitle(page, posts[2].title.rendered)).waitFor();
     const asked = await demo.requests('/wp-json/wp/v2/posts');
-    expect(asked.map((r) => r.rawQuery)).toContain(`?slug=${encodeURIComponent(new URL(posts[2].link).pathname.split('/').at(-2)!)}`);
+    expect(asked.map((r) => r.rawQuery)).toContain(
+      `?slug=${encodeURIComponent(new URL(posts[2].link).pathname.split('/').at(-2)!)}&_fields=${POST_FIELDS}`,
+    );
     expect(context.pages()).toHaveLength(1);
     expect(errors).toEqual([]);
   });

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { launch, newAppPage, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
+import { POST_FIELDS } from './support/posts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -32,7 +33,7 @@ describe('start-up', () => {
     await expect(splash.count()).resolves.toBe(0);
 
     const first = await demo.waitForRequest('/wp-json/wp/v2/posts');
-    expect(first.query).toEqual({ per_page: '20', page: '1' });
+    expect(first.query).toEqual({ per_page: '20', page: '1', _fields: POST_FIELDS });
     expect(errors).toEqual([]);
   });
 
@@ -51,7 +52,7 @@ describe('start-up', () => {
     const first = log.filter((r) => r.path === '/wp-json/wp/v2/posts');
     const categories = log.filter((r) => r.path === '/wp-json/wp/v2/categories');
     const offers = log.filter((r) => r.path === '/test/amazon_api.php');
-    expect(first.map((r) => r.query)).toEqual([{ per_page: '20', page: '1' }]);
+    expect(first.map((r) => r.query)).toEqual([{ per_page: '20', page: '1', _fields: POST_FIELDS }]);
     expect(categories.map((r) => r.query)).toEqual([{ per_page: '50' }]);
     expect(offers).toHaveLength(1);
     for (const request of [...first, ...categories, ...offers]) expect(request.time).toBeLessThan(shellShownAt);

@@ -11,8 +11,12 @@ export interface LoggedRequest {
 export interface FaultRule {
   path: string;
   query?: Record<string, string>;
-  mode: 'status' | 'reset' | 'stall' | 'delay' | 'body';
+  mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page';
   status?: number;
+  /** `page`: the page served for every page asked for (1 unless given). */
+  page?: number;
+  /** `page`: the X-WP-TotalPages sent in place of the site's own; none when left out or null. */
+  totalPages?: number | null;
   body?: string;
   contentType?: string;
   delayMs?: number;

@@ -3,6 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { openApp } from './browser';
 import { demo } from './demo';
 
+/** The `_fields` the app sends with every post request: what the post record reads. */
+export const POST_FIELDS = 'id,title,content,excerpt,modified,link,yoast_head_json.og_image,yoast_head_json.schema';
+
 export interface DemoPost {
   title: { rendered: string };
   content: { rendered: string };

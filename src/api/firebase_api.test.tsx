@@ -288,7 +288,7 @@ describe('FirebaseApi', () => {
     expect(routeNames()).toEqual(['Home', 'Splash', 'PostDetails']);
     expect(screen.getByTestId('post.loading')).toBeTruthy();
     // Besides the home tabs' first lists, which load while the splash shows.
-    expect(network.requests.map((r) => r.url.href)).toContain(`${siteOrigin}/wp-json/wp/v2/posts/301`);
+    expect(network.requests.map((r) => r.url.pathname)).toContain('/wp-json/wp/v2/posts/301');
     await act(() => jest.advanceTimersByTime(2000));
     expect(routeNames()).toEqual(['Home', 'PostDetails']);
   });

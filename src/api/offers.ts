@@ -24,17 +24,11 @@ export async function fetchProducts(signal?: AbortSignal): Promise<Product[]> {
 
 export const offersQuery = queryOptions({
   queryKey: ['offers'] as const,
-  queryFn: async ({ signal }) => {
-    try {
-      return await fetchProducts(signal);
-    } catch (e) {
-      if (!signal.aborted) console.error(e);
-      throw e;
-    }
-  },
+  queryFn: ({ signal }) => fetchProducts(signal),
+  meta: { what: 'the offers' },
 });
 
-/** The offers tab's state: the feed's products, once. */
+/** The offers tab's state: the feed's products, once. `isLoading`: the feed is being asked for. */
 export function useProducts() {
   const { data, error, isFetching, refetch } = useQuery(offersQuery);
   return {

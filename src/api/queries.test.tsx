@@ -36,6 +36,19 @@ describe('the resource hooks', () => {
     client.clear();
   });
 
+  it.each<[string, () => unknown, string]>([
+    ['the feed', () => useFeed(), 'Could not load page 1 of the feed:'],
+    ['the categories', () => useCategories(), 'Could not load page 1 of the categories:'],
+    ['the offers', () => useProducts(), 'Could not load the offers:'],
+  ])('log a failure of %s once, naming it', async (_, hook, line) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { client, wrapper } = withClient();
+    await renderHook(hook, { wrapper });
+    await act(async () => network.requests[0].answer({ status: 500, json: { code: 'internal_server_error' } }));
+    expect(log.mock.calls).toEqual([[line, expect.objectContaining({ name: 'SiteError', status: 500 })]]);
+    client.clear();
+  });
+
   it('drops the request and the answer of an older search when a new one starts', async () => {
     const { client, wrapper } = withClient();
     const { result } = await renderHook(() => useSearch(), { wrapper });

@@ -1,14 +1,32 @@
 // The one store of server state. A request is asked for again only when the
 // reader asks (Retry, pull to refresh): no retries of its own, no reload on
-// focus or reconnect, and an answer stays fresh for the run.
-import { QueryClient } from '@tanstack/react-query';
+// focus or reconnect, and an answer stays fresh for the run. Every failed
+// request is logged here, once; one that was called off is no failure.
+import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 
 import { categoriesQuery } from './categories';
+import { isAbort } from './failure';
+import { pageAsked } from './lists';
 import { offersQuery } from './offers';
 import { feedQuery } from './posts';
 
+declare module '@tanstack/react-query' {
+  interface Register {
+    /** How the log names what failed: a paged list (`list`), or anything else (`what`). */
+    queryMeta: { list?: string; what?: string };
+  }
+}
+
+function logFailure(error: Error, query: Query<unknown, unknown, unknown>) {
+  if (isAbort(error)) return;
+  const { list, what } = query.meta ?? {};
+  if (list !== undefined) console.error(`Could not load page ${pageAsked(query)} of ${list}:`, error);
+  else console.error(`Could not load ${what ?? JSON.stringify(query.queryKey)}:`, error);
+}
+
 export function createQueryClient(): QueryClient {
   return new QueryClient({
+    queryCache: new QueryCache({ onError: logFailure }),
     defaultOptions: {
       queries: {
         retry: false,

@@ -4,10 +4,13 @@ import { failureReason } from './failure';
 import { getJson, SiteError, siteUrls, type SiteErrorKind } from './site';
 
 describe('siteUrls', () => {
+  // Only the fields the post record reads, Yoast's nested as WordPress 5.3 takes them.
+  const FIELDS = '_fields=id,title,content,excerpt,modified,link,yoast_head_json.og_image,yoast_head_json.schema';
+
   it('builds the four requests', () => {
-    expect(siteUrls.postPage(20, 3)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?per_page=20&page=3`);
-    expect(siteUrls.postPage(20, 1, 17)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?per_page=20&page=1&categories=17`);
-    expect(siteUrls.singlePost(299)).toBe(`${siteOrigin}/wp-json/wp/v2/posts/299`);
+    expect(siteUrls.postPage(20, 3)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?per_page=20&page=3&${FIELDS}`);
+    expect(siteUrls.postPage(20, 1, 17)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?per_page=20&page=1&categories=17&${FIELDS}`);
+    expect(siteUrls.singlePost(299)).toBe(`${siteOrigin}/wp-json/wp/v2/posts/299?${FIELDS}`);
     expect(siteUrls.categories()).toBe(`${siteOrigin}/wp-json/wp/v2/categories?per_page=50`);
     expect(siteUrls.categories(2)).toBe(`${siteOrigin}/wp-json/wp/v2/categories?per_page=50&page=2`);
     expect(siteUrls.search('tram', 3)).toBe(`${siteOrigin}/index.php/wp-json/wp/v2/search?search=tram&per_page=5&page=3&subtype=post`);
@@ -33,7 +36,7 @@ describe('siteUrls', () => {
     ['café-reopens', 'caf%C3%A9-reopens'],
     ['a&b=c', 'a%26b%3Dc'],
   ])('percent-encodes the slug %j', (slug, encoded) => {
-    expect(siteUrls.postBySlug(slug)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?slug=${encoded}`);
+    expect(siteUrls.postBySlug(slug)).toBe(`${siteOrigin}/wp-json/wp/v2/posts?slug=${encoded}&${FIELDS}`);
   });
 
   it.each([1.5, NaN, Infinity, 2 ** 60])('refuses %p as an id or page number', (n) => {

@@ -113,17 +113,24 @@ function wellFormed(text: string): string {
 export const CATEGORIES_PER_PAGE = 50;
 export const SEARCH_PER_PAGE = 5;
 
+/**
+ * What the post record reads of a post, and nothing else: WordPress leaves
+ * the rest out (the rendered Yoast head, links, terms), about half of a page.
+ */
+const POST_FIELDS = ['id', 'title', 'content', 'excerpt', 'modified', 'link', 'yoast_head_json.og_image', 'yoast_head_json.schema'];
+const FIELDS = `_fields=${POST_FIELDS.join(',')}`;
+
 export const siteUrls = {
   postPage(perPage: number, page: number, categoryId?: number | null): string {
     const category = categoryId === undefined || categoryId === null ? '' : `&categories=${int(categoryId)}`;
-    return `${siteOrigin}/wp-json/wp/v2/posts?per_page=${int(perPage)}&page=${int(page)}${category}`;
+    return `${siteOrigin}/wp-json/wp/v2/posts?per_page=${int(perPage)}&page=${int(page)}${category}&${FIELDS}`;
   },
   singlePost(id: number): string {
-    return `${siteOrigin}/wp-json/wp/v2/posts/${int(id)}`;
+    return `${siteOrigin}/wp-json/wp/v2/posts/${int(id)}?${FIELDS}`;
   },
   /** WordPress answers a list: the one post with that slug, or none. */
   postBySlug(slug: string): string {
-    return `${siteOrigin}/wp-json/wp/v2/posts?slug=${encodeURIComponent(wellFormed(slug))}`;
+    return `${siteOrigin}/wp-json/wp/v2/posts?slug=${encodeURIComponent(wellFormed(slug))}&${FIELDS}`;
   },
   /** The first page goes out as the plain list request; later ones name their page. */
   categories(page = 1): string {

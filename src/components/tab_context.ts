@@ -45,31 +45,74 @@ interface ScrollEvent {
 }
 
 /**
- * Paging that only the page on screen does: the list's end-reached calls are
- * dropped while it is hidden (a hidden list sees an empty window and reports
- * its end again and again), and a reader who comes back near the end gets
- * the next page then. `threshold` is in window heights, as onEndReachedThreshold.
+ * Paging that only the page on screen does, once for each time the reader
+ * arrives at the list's end: they scroll into reach of it (`threshold`, in
+ * window heights, as onEndReachedThreshold), or, after the list has grown, as
+ * close to its end as when it last asked. A list too short to scroll asks
+ * until it fills its window. The end reported again and again (a hidden list
+ * sees an empty window; a list reports its end after every change) asks for
+ * nothing more, and nor does a page that added nothing. A reader who comes
+ * back to a list left at its end gets the next page then. `length` counts the
+ * list's items.
  */
-export function useOnScreenPaging(fetchMore: () => void, threshold = 0.5) {
+export function useOnScreenPaging(fetchMore: () => void, length: number, threshold = 0.5) {
   const onScreen = useIsOnScreen();
-  const state = useRef({ onScreen, nearEnd: false });
+  const state = useRef({
+    onScreen,
+    fetchMore,
+    length,
+    nearEnd: false,
+    /** The length when the next page was last asked for; -1 once the reader has left the end. */
+    askedAt: -1,
+    /** How far the reader was from the end then. */
+    askedFrom: 0,
+    offset: 0,
+    content: 0,
+    window: 0,
+  });
   useLayoutEffect(() => {
-    state.current.onScreen = onScreen;
-  }, [onScreen]);
+    Object.assign(state.current, { onScreen, fetchMore, length });
+  }, [onScreen, fetchMore, length]);
+
   // Steady callbacks: the page coming on screen re-renders nothing of the list.
+  const ask = useCallback(() => {
+    const s = state.current;
+    s.askedAt = s.length;
+    // Before the list has been measured, anywhere near the end will do.
+    s.askedFrom = s.content > 0 && s.window > 0 ? Math.max(0, s.content - s.offset - s.window) : Infinity;
+    s.fetchMore();
+  }, []);
   const onEndReached = useCallback(() => {
-    if (state.current.onScreen) fetchMore();
-  }, [fetchMore]);
+    const s = state.current;
+    if (!s.onScreen || s.askedAt === s.length) return;
+    // At the end it last asked from, only a list too short to scroll asks again on its own.
+    if (s.askedAt !== -1 && s.window > 0 && s.content > s.window) return;
+    ask();
+  }, [ask]);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
       // A hidden list has no window: what it reports says nothing of where the reader is.
       if (layoutMeasurement.height <= 0) return;
-      state.current.nearEnd = contentSize.height - contentOffset.y - layoutMeasurement.height <= layoutMeasurement.height * threshold;
+      const s = state.current;
+      Object.assign(s, { offset: contentOffset.y, content: contentSize.height, window: layoutMeasurement.height });
+      const left = s.content - s.offset - s.window;
+      s.nearEnd = left <= s.window * threshold;
+      if (!s.nearEnd) s.askedAt = -1;
+      else if (s.onScreen && s.askedAt !== s.length && (s.askedAt === -1 || left <= s.askedFrom + 2)) ask();
     },
-    [threshold],
+    [threshold, ask],
   );
+  const onContentSizeChange = useCallback((_: number, height: number) => {
+    state.current.content = height;
+  }, []);
+  const onLayout = useCallback((e: { nativeEvent: { layout: { height: number } } }) => {
+    if (e.nativeEvent.layout.height > 0) state.current.window = e.nativeEvent.layout.height;
+  }, []);
   useEffect(() => {
-    if (onScreen && state.current.nearEnd) fetchMore();
-  }, [onScreen, fetchMore]);
-  return useMemo(() => ({ onEndReached, onScroll, onEndReachedThreshold: threshold }), [onEndReached, onScroll, threshold]);
+    if (onScreen && state.current.nearEnd) onEndReached();
+  }, [onScreen, onEndReached]);
+  return useMemo(
+    () => ({ onEndReached, onScroll, onContentSizeChange, onLayout, onEndReachedThreshold: threshold }),
+    [onEndReached, onScroll, onContentSizeChange, onLayout, threshold],
+  );
 }

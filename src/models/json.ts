@@ -67,6 +67,15 @@ export function number(value: Json | undefined, what = 'value'): number {
   return value;
 }
 
+const DECIMAL = /^[-+]?(\d+(\.\d*)?|\.\d+)$/;
+
+/** A number, or text that writes one in plain decimal ("19.99"): feeds put prices either way. */
+export function numeric(value: Json | undefined, what = 'value'): number {
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) return Number(value.trim());
+  if (typeof value !== 'number') throw new JsonLookupError(`Expected ${what} to be a number, got ${describe(value)}`);
+  return value;
+}
+
 export function array(value: Json | undefined, what = 'value'): Json[] {
   if (!Array.isArray(value)) throw new JsonLookupError(`Expected ${what} to be an array, got ${describe(value)}`);
   return value;
@@ -82,4 +91,24 @@ export function isNotEmpty(value: Json | undefined): boolean {
   if (isObject(value)) return Object.keys(value).length > 0;
   if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
   throw new JsonLookupError(`${describe(value)} has no emptiness test`);
+}
+
+/**
+ * Maps each element on its own: one that does not map is left out, with the
+ * log line `leftOut` words for it, and the rest are kept. Elements of which
+ * none maps make a list that cannot be read at all.
+ */
+export function mapEach<T>(elements: Json[], map: (element: Json) => T, leftOut: (element: Json, error: Error) => string): T[] {
+  const mapped: T[] = [];
+  for (const element of elements) {
+    try {
+      mapped.push(map(element));
+    } catch (e) {
+      console.warn(leftOut(element, e as Error));
+    }
+  }
+  if (elements.length > 0 && mapped.length === 0) {
+    throw new JsonLookupError(`None of the ${elements.length} elements could be read`);
+  }
+  return mapped;
 }

@@ -47,13 +47,16 @@ describe('Product.fromJson', () => {
     ],
     ['no Offers', (it) => delete it.Offers, EMPTY],
     ['Listings that are not an array', (it) => (it.Offers = { Listings: {} }), EMPTY],
-    ['no Images', (it) => delete it.Images, EMPTY],
-    ['no Small image', (it) => (it.Images = { Primary: {} }), EMPTY],
+    ['no Images, which loses only the picture', (it) => delete it.Images, { ...full, imageUrl: '' }],
+    ['no Small image', (it) => (it.Images = { Primary: {} }), { ...full, imageUrl: '' }],
+    ['an Amount as text', (it) => (price(it).Amount = ' 24.99 '), full],
+    ['no Currency, which loses only the currency', (it) => delete price(it).Currency, { ...full, currency: '' }],
+    ['a Percentage as text', (it) => (price(it).Savings = { Percentage: '12' }), { ...full, savingsPercentage: 12 }],
+    ['Images that are text', (it) => (it.Images = 'kettle.png'), EMPTY],
     ['no ItemInfo', (it) => delete it.ItemInfo, EMPTY],
     ['no Amount', (it) => delete price(it).Amount, EMPTY],
-    ['an Amount as text', (it) => (price(it).Amount = '24.99'), EMPTY],
-    ['no Currency', (it) => delete price(it).Currency, EMPTY],
-    ['a Percentage as text', (it) => (price(it).Savings = { Percentage: '12' }), EMPTY],
+    ['an Amount as text that is not a number', (it) => (price(it).Amount = '24,99 €'), EMPTY],
+    ['a Currency that is not text', (it) => (price(it).Currency = 978), EMPTY],
     ['a DetailPageURL that is not text', (it) => (it.DetailPageURL = 7), EMPTY],
     ['a first listing that is text', (it) => (it.Offers = { Listings: ['cheap'] }), EMPTY],
   ])('maps %s', (_, change, expected) => {
@@ -85,8 +88,9 @@ describe('productsFromItems', () => {
     ['a null item', [titled('Kettle'), null, titled('Lamp')], ['Kettle', 'Lamp']],
     ['items that are not objects', [7, 'Kettle', [], true, titled('Lamp')], ['Lamp']],
     ['an item without Offers', [item((it) => delete it.Offers), titled('Lamp')], ['Lamp']],
-    ['an item without Images or ItemInfo', [item((it) => delete it.Images), item((it) => delete it.ItemInfo), titled('Lamp')], ['Lamp']],
-    ['an item with an Amount as text', [item((it) => (price(it).Amount = '24.99'))], []],
+    ['an item without ItemInfo', [item((it) => delete it.ItemInfo), titled('Lamp')], ['Lamp']],
+    ['an item without Images', [item((it) => delete it.Images), titled('Lamp')], ['Kettle', 'Lamp']],
+    ['an item with an Amount as text', [item((it) => (price(it).Amount = '24.99'))], ['Kettle']],
     [
       'an item that maps to nothing but empty values',
       [{ Offers: { Listings: [] }, Images: { Primary: { Small: {} } }, ItemInfo: { Title: {} } }],
@@ -110,5 +114,10 @@ describe('productsFromItems', () => {
     ['an object', {}],
   ])('fails when the items are %s', (_, items) => {
     expect(() => productsFromItems(items)).toThrow(/SearchResult.Items to be an array/);
+  });
+
+  it('fails when there are items and none of them maps', () => {
+    expect(() => productsFromItems([null, item((it) => delete it.Offers)])).toThrow(/None of the 2 elements could be read/);
+    expect(productsFromItems([])).toEqual([]);
   });
 });

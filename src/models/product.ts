@@ -1,4 +1,4 @@
-import { array, at, number, path, text, type Json } from './json';
+import { array, at, mapEach, numeric, path, text, type Json } from './json';
 
 /** One discounted offer from the product feed. */
 export class Product {
@@ -20,32 +20,43 @@ export class Product {
 
   /**
    * Maps one feed item. Never throws: an item that does not map is logged
-   * and becomes the empty product, which `productsFromItems` leaves out.
+   * and becomes the empty product.
    */
   static fromJson(item: Json): Product {
     try {
-      const listings = array(path(item, 'Offers', 'Listings'), 'Offers.Listings');
-      const listing = listings.length > 0 ? listings[0] : null;
-      const price = listing !== null ? at(listing, 'Price') : null;
-      const savings = price !== null ? at(price, 'Savings') : null;
-      const percentage = savings !== null ? at(savings, 'Percentage') : 0;
-
-      const detailPageUrl = orEmpty(at(item, 'DetailPageURL'), 'DetailPageURL');
-      const imageUrl = orEmpty(path(item, 'Images', 'Primary', 'Small', 'URL'), 'Images.Primary.Small.URL');
-      const title = orEmpty(path(item, 'ItemInfo', 'Title', 'DisplayValue'), 'ItemInfo.Title.DisplayValue');
-      const amount = price !== null ? number(at(price, 'Amount'), 'Price.Amount') : 0;
-      const currency = price !== null ? text(at(price, 'Currency'), 'Price.Currency') : '';
-      const savingsPercentage = percentage !== null ? number(percentage, 'Savings.Percentage') : 0;
-
-      return new Product(detailPageUrl, imageUrl, title, amount, currency, savingsPercentage);
+      return readProduct(item);
     } catch (e) {
-      console.warn('Error parsing product JSON: ' + (e instanceof Error ? e.message : String(e)));
+      console.warn(leftOutLine(e));
       return Product.empty;
     }
   }
 }
 
-/** Every field at its empty value: what an item that did not map becomes. */
+const leftOutLine = (e: unknown) => 'Error parsing product JSON: ' + (e instanceof Error ? e.message : String(e));
+
+/**
+ * One feed item as a product; throws when the item lacks what an offer needs
+ * (its listings, its title). A missing picture or currency loses only that
+ * field, and a price or saving written as text reads as its number.
+ */
+function readProduct(item: Json): Product {
+  const listings = array(path(item, 'Offers', 'Listings'), 'Offers.Listings');
+  const listing = listings.length > 0 ? listings[0] : null;
+  const price = listing !== null ? at(listing, 'Price') : null;
+  const savings = price !== null ? at(price, 'Savings') : null;
+  const percentage = savings !== null ? at(savings, 'Percentage') : 0;
+
+  const detailPageUrl = orEmpty(at(item, 'DetailPageURL'), 'DetailPageURL');
+  const imageUrl = orEmpty(optionalPath(item, 'Images', 'Primary', 'Small', 'URL'), 'Images.Primary.Small.URL');
+  const title = orEmpty(path(item, 'ItemInfo', 'Title', 'DisplayValue'), 'ItemInfo.Title.DisplayValue');
+  const amount = price !== null ? numeric(at(price, 'Amount'), 'Price.Amount') : 0;
+  const currency = price !== null ? orEmpty(at(price, 'Currency'), 'Price.Currency') : '';
+  const savingsPercentage = percentage !== null ? numeric(percentage, 'Savings.Percentage') : 0;
+
+  return new Product(detailPageUrl, imageUrl, title, amount, currency, savingsPercentage);
+}
+
+/** Every field at its empty value: an item that maps to it would draw a blank card. */
 function isEmpty(product: Product): boolean {
   const e = Product.empty;
   return (
@@ -60,15 +71,19 @@ function isEmpty(product: Product): boolean {
 
 /**
  * The feed's items as the offers list shows them, in feed order. An item that
- * does not map (null, not an object, or missing what the mapping needs) is
- * logged by `Product.fromJson` and left out, so it draws no blank card.
+ * does not map (null, not an object, or missing what an offer needs) is left
+ * out with its log line, and so is one that maps to nothing but empty values.
+ * Items of which none maps fail the feed.
  */
 export function productsFromItems(items: unknown): Product[] {
-  return array(items as Json, 'SearchResult.Items')
-    .map((item) => Product.fromJson(item))
-    .filter((product) => !isEmpty(product));
+  return mapEach(array(items as Json, 'SearchResult.Items'), readProduct, (_, e) => leftOutLine(e)).filter((product) => !isEmpty(product));
 }
 
 function orEmpty(value: Json, what: string): string {
   return value === null ? '' : text(value, what);
+}
+
+/** A path whose keys may be missing: null at any step gives null. */
+function optionalPath(value: Json, ...keys: string[]): Json {
+  return keys.reduce<Json>((v, k) => (v === null ? null : at(v, k)), value);
 }

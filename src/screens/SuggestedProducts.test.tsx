@@ -67,11 +67,8 @@ describe('SuggestedProductScreen', () => {
     expect(screen.getByRole('link', { name: 'Noise Cancelling Headphones, 79.99 USD, 20.0% OFF' })).toBeTruthy();
   });
 
-  it.each([
-    ['no items', []],
-    ['only items that do not map', [null, FEED[3]]],
-  ])('says so when the feed has %s', async (_, items) => {
-    serve(feed(items));
+  it('says so when the feed has no items', async () => {
+    serve(feed([]));
     await render(<SuggestedProductScreen />);
     await waitFor(() => expect(screen.getByTestId('offers.empty')).toBeTruthy());
     expect(screen.getByText('No offers today. Check back tomorrow.')).toBeTruthy();
@@ -86,6 +83,7 @@ describe('SuggestedProductScreen', () => {
     ],
     ['a broken body', { body: '{"SearchResult":' }, "Failed to load products. The site sent an answer the app couldn't read."],
     ['no connection', 'network-error', "Failed to load products. Couldn't reach the site. Check your connection and try again."],
+    ['only items that do not map', feed([null, FEED[3]]), "Failed to load products. The site sent an answer the app couldn't read."],
   ])('shows an error with a retry after %s, and the retry loads the list', async (_, failure, message) => {
     serve(failure, feed(FEED.slice(0, 1)));
     await render(<SuggestedProductScreen />);

@@ -22,9 +22,23 @@ function serve(first?: Reply) {
 }
 
 const asked = () => network.requests.map((r) => r.url.href);
+const topics = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Topic ${from + i}` }));
+
+/** Scrolls the grid to its end, as a reader's fling does. */
+async function scrollGridToEnd() {
+  await fireEvent.scroll(screen.getByTestId('categories.grid'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 9100 },
+      contentSize: { width: 400, height: 10000 },
+      layoutMeasurement: { width: 400, height: 900 },
+    },
+  });
+  await act(() => new Promise((r) => setTimeout(r, 0)));
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -42,20 +56,57 @@ describe('CategoryScreen', () => {
     expect(asked()).toEqual([`${siteOrigin}/wp-json/wp/v2/categories?per_page=50`]);
   });
 
-  it('asks for the pages after the first, each once and in order, when the site has more than 50', async () => {
-    const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, name: `Topic ${from + i}` }));
+  it('asks for each later page once, in order, as the reader reaches the end of the grid', async () => {
     const pages: Record<string, Reply> = {
-      '1': json(page(1, 50), { 'X-WP-TotalPages': '3' }),
-      '2': json(page(51, 50), { 'X-WP-TotalPages': '3' }),
-      '3': json(page(101, 7), { 'X-WP-TotalPages': '3' }),
+      '1': json(topics(1, 50), { 'X-WP-TotalPages': '3' }),
+      '2': json(topics(51, 50), { 'X-WP-TotalPages': '3' }),
+      '3': json(topics(101, 7), { 'X-WP-TotalPages': '3' }),
     };
-    network.autoAnswer = (url) => pages[url.searchParams.get('page') ?? '1'];
+    const answer = async (n: number) => act(async () => network.requests[n].answer(pages[String(n + 1)]));
     await renderCategories();
+    await answer(0);
+    await screen.findAllByTestId('categories.tile');
+    expect(network.requests).toHaveLength(1);
+    expect(screen.queryByTestId('categories.end')).toBeNull();
+
+    // Flung at the end again and again while page 2 loads: one request.
+    await scrollGridToEnd();
+    await scrollGridToEnd();
+    expect(network.requests).toHaveLength(2);
+    await answer(1);
+    await scrollGridToEnd();
+    await answer(2);
     await screen.findByTestId('categories.end');
+    await scrollGridToEnd();
     expect(asked()).toEqual([
       `${siteOrigin}/wp-json/wp/v2/categories?per_page=50`,
       `${siteOrigin}/wp-json/wp/v2/categories?per_page=50&page=2`,
       `${siteOrigin}/wp-json/wp/v2/categories?per_page=50&page=3`,
+    ]);
+  });
+
+  it('ends the grid at a page that adds no new category, whatever X-WP-TotalPages says, and logs why', async () => {
+    // A cache in front of the site that drops ?page: page 1 for every page.
+    network.autoAnswer = () => json(topics(1, 50), { 'X-WP-TotalPages': '9999' });
+    await renderCategories();
+    await screen.findAllByTestId('categories.tile');
+    await scrollGridToEnd();
+    await screen.findByTestId('categories.end');
+    await scrollGridToEnd();
+    expect(network.requests).toHaveLength(2);
+    expect(console.warn).toHaveBeenCalledWith('Page 2 of the categories added nothing new; the list ends there');
+  });
+
+  it('leaves out each category that does not map, with a line in the log, and shows the rest', async () => {
+    serve(json([{ id: 3, name: 'World' }, { id: '7', name: 'Sport' }, 12, { id: 13, name: null }, { id: 14, name: 'Travel' }]));
+    await renderCategories();
+    await screen.findByRole('button', { name: 'Travel' });
+    expect(screen.getAllByTestId('categories.tile').map((t) => t.props.accessibilityLabel)).toEqual(['World', 'Travel']);
+    expect(screen.queryByTestId('categories.error')).toBeNull();
+    expect(jest.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^Left out category "7": Expected category id to be an integer/),
+      expect.stringMatching(/^Left out category null: /),
+      expect.stringMatching(/^Left out category 13: Expected category name to be text/),
     ]);
   });
 
@@ -68,16 +119,7 @@ describe('CategoryScreen', () => {
     ['the site fails', { status: 500, body: '<html>Bad gateway</html>' }, /The site is having trouble/],
     ['the body is not JSON', json('<html>Bad gateway</html>'), /couldn't read/],
     ['the body is not an array', json({ code: 'rest_no_route' }), /couldn't read/],
-    [
-      'an element has no integer id',
-      json([
-        { id: 3, name: 'World' },
-        { id: '7', name: 'Sport' },
-      ]),
-      /couldn't read/,
-    ],
-    ['an element has no text name', json([{ id: 3, name: null }]), /couldn't read/],
-    ['an element is not an object', json([3]), /couldn't read/],
+    ['no element maps', json([{ id: '7', name: 'Sport' }, { id: 3, name: null }, 3]), /couldn't read/],
   ])('shows an error with a retry when %s, and the retry loads the grid', async (_, failure, reason) => {
     serve(failure);
     await renderCategories();

@@ -13,7 +13,7 @@ import { MaterialIcons } from '../components/icons';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
-import { useScrollToTop } from '../components/tab_context';
+import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
 import { createFrameKey, type FrameKey } from '../models/frame_key';
 import type { RootStackParamList } from '../navigation';
@@ -69,9 +69,10 @@ export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const [frameKey] = useState(createDrawerlessFrameKey);
-  const { categories, isLoading, error, retry } = useCategories();
+  const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
   useScrollToTop(grid);
+  const paging = useOnScreenPaging(fetchMoreCategories, categories.length);
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const openCategory = useCallback(
@@ -94,13 +95,16 @@ export function CategoryScreen() {
             <CategoryTile category={item} index={index} onOpen={openCategory} />
           </StoryBoundary>
         )}
+        {...paging}
         ListHeaderComponent={header}
         ListFooterComponent={
           failure !== null ? (
             <ListErrorRow message={failure} onRetry={retry} testID="categories.error" />
-          ) : isLoading ? null : (
+          ) : isLoading ? (
+            <TilePlaceholders />
+          ) : isEnd ? (
             <ListEnd message="That's every category" testID="categories.end" />
-          )
+          ) : null
         }
         testID="categories.grid"
       />

@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Share, StyleSheet, Text } from 'react-native';
 
+import { siteUrls } from '../api/site';
 import { Post } from '../models/post';
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import { siteOrigin } from '../settings';
@@ -105,32 +106,32 @@ describe('PostDetailsScreen links to the site', () => {
 
   const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
   it.each<[string, string, string, Reply, boolean]>([
-    ['by ?p=ID', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', { json: postObject(301, 'Night tram') }, true],
-    ['by permalink', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [postObject(301, 'Night tram', permalink)] }, true],
+    ['by ?p=ID', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), { json: postObject(301, 'Night tram') }, true],
+    ['by permalink', permalink, siteUrls.postBySlug('night-tram'), { json: [postObject(301, 'Night tram', permalink)] }, true],
     [
       'by a permalink whose slug is another post',
       permalink,
-      '/wp-json/wp/v2/posts?slug=night-tram',
+      siteUrls.postBySlug('night-tram'),
       { json: [postObject(301, 'Night tram')] },
       false,
     ],
-    ['by a slug the site does not have', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { json: [] }, false],
+    ['by a slug the site does not have', permalink, siteUrls.postBySlug('night-tram'), { json: [] }, false],
     [
       'by an id the site does not have',
       `${siteOrigin}/?p=301`,
-      '/wp-json/wp/v2/posts/301',
+      siteUrls.singlePost(301),
       { status: 404, json: { code: 'rest_post_invalid_id' } },
       false,
     ],
-    ['when the site fails', permalink, '/wp-json/wp/v2/posts?slug=night-tram', { status: 500, json: {} }, false],
-    ['when the site is out of reach', `${siteOrigin}/?p=301`, '/wp-json/wp/v2/posts/301', 'network-error', false],
+    ['when the site fails', permalink, siteUrls.postBySlug('night-tram'), { status: 500, json: {} }, false],
+    ['when the site is out of reach', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), 'network-error', false],
   ])(
     'loads a post of the site linked %s, showing progress, and opens it in the app or else outside',
     async (_, href, request, reply, inApp) => {
       await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
       await fireEvent.press(screen.getByText('Linked'));
       expect(screen.getByTestId('post.opening')).toBeTruthy();
-      expect(net.requests.map((r) => r.url.href)).toEqual([`${siteOrigin}${request}`]);
+      expect(net.requests.map((r) => r.url.href)).toEqual([request]);
       await act(async () => net.requests[0].answer(reply));
       await settle();
       expect(screen.queryByTestId('post.opening')).toBeNull();
@@ -168,7 +169,7 @@ describe('PostDetailsScreen links to the site', () => {
     expect(screen.getByTestId('post.error')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('post.error.retry'));
     expect(screen.getByTestId('post.loading')).toBeTruthy();
-    expect(net.requests[1].url.href).toBe(`${siteOrigin}/wp-json/wp/v2/posts/301`);
+    expect(net.requests[1].url.href).toBe(siteUrls.singlePost(301));
     await act(async () => net.requests[1].answer({ json: postObject(301, 'Night tram') }));
     await settle();
     expect(screen.getByText('Body of 301')).toBeTruthy();

@@ -132,6 +132,7 @@ describe('PostListScreen', () => {
     await scrollToEnd();
     expect(pages()).toEqual(['1', '2', '3']);
     await answer(2, page(ids(60, 20)));
+    await scrollToEnd();
     await answer(3, page(ids(40, 3)));
     expect(pages()).toEqual(['1', '2', '3', '4']);
     const shown = postsShown();
@@ -151,6 +152,19 @@ describe('PostListScreen', () => {
     expect(net.requests).toHaveLength(replies.length);
     expect(layout().at(-1)).toBe('end');
     expect(layout()).not.toContainEqual(expect.stringMatching(/^loading/));
+  });
+
+  it('ends the feed at a page that adds no new post, as from a site that answers page 1 for every page, and logs why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderFeed();
+    await answer(0, page(ids(100, 20)));
+    expect(pages()).toEqual(['1', '2']);
+    await answer(1, page(ids(100, 20)));
+    expect(layout().at(-1)).toBe('end');
+    expect(postsShown()).toHaveLength(20);
+    await scrollToEnd();
+    expect(pages()).toEqual(['1', '2']);
+    expect(warn.mock.calls).toEqual([['Page 2 of the feed added nothing new; the list ends there']]);
   });
 
   it('shows an empty first page as an empty feed, with nothing loading', async () => {

@@ -48,7 +48,7 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
   const list = useRef<FlashListRef<FeedItem>>(null);
   useScrollToTop(list);
   // A feed hidden under another page or tab asks for nothing.
-  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMorePosts);
+  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMorePosts, posts.length);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackPull(e);

@@ -27,6 +27,7 @@ function heldRequest(n: number): Pending {
 
 beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -95,6 +96,45 @@ describe('SearchScreen', () => {
     expect(hitNames()).toEqual(['Hit 20']);
   });
 
+  it('asks for a next page once each time the reader arrives at the end, and fills a window the hits do not fill', async () => {
+    const hits = (from: number, count: number) => Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Hit ${from + i}` }));
+    // A site with many hits, each page answered at once.
+    net.autoAnswer = (url) => ({ json: hits(Number(url.searchParams.get('page')) * 10, 5) });
+    await renderSearch();
+    await fireEvent(screen.getByTestId('search.input'), 'submitEditing');
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    const pagesAsked = () => net.requests.map((r) => Number(r.url.searchParams.get('page')));
+    // The window (900 high) holds nine hits of 100: pages come until it is filled, then stop.
+    const filled = pagesAsked().length;
+    expect(filled).toBeGreaterThan(1);
+    expect(filled).toBeLessThan(5);
+    expect(pagesAsked()).toEqual(Array.from({ length: filled }, (_, i) => i + 1));
+
+    const results = screen.getByTestId('search.results');
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(results, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 900 },
+        },
+      });
+    // At the end, again and again while the page loads: one more page.
+    net.autoAnswer = null;
+    await scrollTo(1000);
+    await scrollTo(1050);
+    await scrollTo(1100);
+    expect(pagesAsked()).toHaveLength(filled + 1);
+    await heldRequest(-1).answer(hits(500, 5));
+    await scrollTo(1100);
+    expect(pagesAsked()).toHaveLength(filled + 2);
+    // A page that failed is asked for again only by Retry, however often the end is reached.
+    await heldRequest(-1).answer('{', 500);
+    await scrollTo(0);
+    await scrollTo(1100);
+    expect(pagesAsked()).toHaveLength(filled + 2);
+  });
+
   it('sends an empty search from the keyboard too, and shows the image when nothing matches', async () => {
     await renderSearch();
     await fireEvent(screen.getByTestId('search.input'), 'submitEditing');
@@ -134,9 +174,7 @@ describe('SearchScreen', () => {
     ['the network fails', (r) => r.fail(new TypeError('Network request failed'))],
     ['the body is not JSON', (r) => r.answer('<html>Bad gateway</html>', 502)],
     ['the body is not an array', (r) => r.answer({ code: 'rest_no_route', message: 'No route' }, 404)],
-    ['a hit is not an object', (r) => r.answer([HITS[0], 'hit'])],
-    ['a hit id is not an integer', (r) => r.answer([HITS[0], { id: '296', title: 'Text id' }])],
-    ['a hit title is not text', (r) => r.answer([{ id: 296, title: { rendered: 'Nested' } }])],
+    ['no hit maps', (r) => r.answer(['hit', { id: '296', title: 'Text id' }, { id: 296, title: { rendered: 'Nested' } }])],
   ])('clears the rows and says so when %s, and the next search works', async (_, failure) => {
     await renderSearch();
     await failure(await searchFor('tram'));
@@ -152,13 +190,26 @@ describe('SearchScreen', () => {
     expect(hitNames()).toHaveLength(2);
   });
 
+  it('leaves out each hit that does not map, with a line in the log, and lists the rest', async () => {
+    await renderSearch();
+    const hits = [HITS[0], 'hit', { id: '7', title: 'Text id' }, { id: 8, title: null }, HITS[1]];
+    await (await searchFor('tram')).answer(hits);
+    expect(hitNames()).toEqual(['Q&A: what the new “night tram” means for you', 'Why the quiet streets plan isn’t going away']);
+    expect(screen.queryByTestId('search.error')).toBeNull();
+    expect(jest.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual([
+      expect.stringMatching(/^Left out hit null: /),
+      expect.stringMatching(/^Left out hit "7": Expected hit id to be an integer/),
+      expect.stringMatching(/^Left out hit 8: Expected hit title to be text/),
+    ]);
+  });
+
   describe('opening a hit', () => {
     async function tapFirstHit() {
       await renderSearch();
       await (await searchFor('tram')).answer(HITS);
       await fireEvent.press(screen.getByRole('button', { name: /night tram/ }));
       const request = heldRequest(-1);
-      expect(request.url).toBe(`${siteOrigin}/wp-json/wp/v2/posts/299`);
+      expect(new URL(request.url).pathname).toBe('/wp-json/wp/v2/posts/299');
       return request;
     }
 

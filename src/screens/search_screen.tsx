@@ -36,7 +36,7 @@ function _buildLoadingShimmer(rows = SHIMMER_ROWS) {
 export function SearchScreen({ navigation }: PageProps<'Search'>) {
   const [queryController, setQueryController] = useState('');
   const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch();
-  const paging = useOnScreenPaging(fetchMoreResults);
+  const paging = useOnScreenPaging(fetchMoreResults, results.length);
   // The back action closes the overlay only; the post keeps loading.
   const [overlayDismissed, setOverlayDismissed] = useState(false);
   const opened = useCallback(

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
+import { siteUrls } from '../api/site';
 import { MyApp } from '../main';
 import { navigatorKeySan } from '../navigation';
 import { offersEndpoint } from '../settings';
@@ -31,7 +32,7 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTime(1999));
     const asked = network.requests.map((r) => r.url.pathname + r.url.search);
     expect(asked).toEqual([
-      `/wp-json/wp/v2/posts?per_page=20&page=1`,
+      new URL(siteUrls.postPage(20, 1)).pathname + new URL(siteUrls.postPage(20, 1)).search,
       `/wp-json/wp/v2/categories?per_page=50`,
       new URL(offersEndpoint).pathname,
     ]);

@@ -1,0 +1,192 @@
+// Lists the site sends page by page (the feed, the categories, search hits).
+// A list is a resource: its query key, its fetcher (one page's request and
+// the mapping of its elements) and its page rule (which page is the last).
+// Everything else is written once here: the pages are merged without
+// duplicates, the next page is worked out, a page that adds nothing ends the
+// list, and the state a page reads hides an error while a request is under way.
+// Failures are logged by the query client, once.
+import {
+  infiniteQueryOptions,
+  useInfiniteQuery,
+  useQueryClient,
+  type InfiniteData,
+  type Query,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback, useMemo, useRef } from 'react';
+
+import { at, isObject, mapEach, type Json } from '../models/json';
+import { errorCode, expectOk, SiteError, totalPages, type JsonResponse } from './site';
+
+/** What WordPress answers for a page past the last of a non-empty result. */
+const PAST_THE_END = /_invalid_page_number$/;
+
+/** Whether a page of a WordPress list is its last: short or empty, or the last by X-WP-TotalPages. */
+export function isLastListPage(page: number, perPage: number, length: number, headers: Headers): boolean {
+  const pages = totalPages(headers);
+  return length < perPage || (pages !== null && page >= pages);
+}
+
+/** A 400 that says the page is past the end of the list: the end, not a failure. */
+function isPastTheEnd(status: number, json: Json): boolean {
+  return status === 400 && PAST_THE_END.test(errorCode(json) ?? '');
+}
+
+export interface ListPage<T> {
+  /** The page's elements that mapped, in the order the site sent them. */
+  items: T[];
+  /** The page rule says no page comes after this one. */
+  isLastPage: boolean;
+}
+
+export interface ListResource<T> {
+  queryKey: QueryKey;
+  /** What the log calls the list ("the feed") and one of its elements ("post"). */
+  name: string;
+  element: string;
+  perPage: number;
+  /** The site's answer for one page, counted from 1. */
+  request: (page: number, signal: AbortSignal) => Promise<JsonResponse>;
+  /** Maps one element; throws when it cannot. */
+  map: (element: Json) => T;
+  id: (item: T) => number;
+  /** The page rule; by default a short page, or X-WP-TotalPages, says which page is the last. */
+  isLastPage?: (page: number, length: number, headers: Headers) => boolean;
+  options?: { enabled?: boolean; gcTime?: number };
+}
+
+/**
+ * One page of the list. Past the last page it is empty and the last; each
+ * element that does not map is left out with a log line; anything else that
+ * is not a list of elements, or a list of which none maps, fails.
+ */
+async function fetchListPage<T>(resource: ListResource<T>, page: number, signal: AbortSignal): Promise<ListPage<T>> {
+  const response = await resource.request(page, signal);
+  if (isPastTheEnd(response.status, response.json)) return { items: [], isLastPage: true };
+  const { status, headers, json } = expectOk(response);
+  if (!Array.isArray(json)) throw new SiteError('shape', `The site sent a page of ${resource.name} that is not a list`, status);
+  const leftOut = (element: Json, e: Error) =>
+    `Left out ${resource.element} ${JSON.stringify(isObject(element) ? at(element, 'id') : null)}: ${e.message}`;
+  // A short page counts before mapping: an element left out does not end the list.
+  const isLastPage = (resource.isLastPage ?? ((p, n, h) => isLastListPage(p, resource.perPage, n, h)))(page, json.length, headers);
+  return { items: mapEach(json, resource.map, leftOut), isLastPage };
+}
+
+/** The verdict on each page that came after others: whether it added nothing to them. */
+const addedNothing = new WeakMap<ListPage<unknown>, boolean>();
+
+/**
+ * A page whose elements were all listed already, or that has none, ends the
+ * list whatever the site says of its pages (a cache that drops `?page`
+ * answers page 1 for every page). Said once in the log, the first time.
+ */
+function addsNothing<T>(resource: ListResource<T>, last: ListPage<T>, all: ListPage<T>[], page: number): boolean {
+  let verdict = addedNothing.get(last);
+  if (verdict === undefined) {
+    const seen = new Set(all.slice(0, -1).flatMap((p) => p.items.map(resource.id)));
+    verdict = last.items.every((item) => seen.has(resource.id(item)));
+    addedNothing.set(last, verdict);
+    if (verdict) console.warn(`Page ${page} of ${resource.name} added nothing new; the list ends there`);
+  }
+  return verdict;
+}
+
+export function listQuery<T>(resource: ListResource<T>) {
+  return infiniteQueryOptions({
+    queryKey: resource.queryKey,
+    queryFn: ({ pageParam, signal }) => fetchListPage(resource, pageParam, signal),
+    initialPageParam: 1,
+    getNextPageParam: (last: ListPage<T>, all: ListPage<T>[], lastPage: number) =>
+      last.isLastPage || (all.length > 1 && addsNothing(resource, last, all, lastPage)) ? undefined : lastPage + 1,
+    meta: { list: resource.name },
+    ...resource.options,
+  });
+}
+
+/** The page a list was asking for when it failed: the next one, or else the first. */
+export function pageAsked(query: Query<unknown, unknown, unknown>): number {
+  const data = query.state.data as InfiniteData<unknown, number> | undefined;
+  const next = query.state.fetchMeta?.fetchMore?.direction === 'forward';
+  return next && data ? (data.pageParams.at(-1) ?? 0) + 1 : 1;
+}
+
+/** Every element of the pages so far, each once, where it first came. */
+function merge<T>(pages: ListPage<T>[], id: (item: T) => number): T[] {
+  const seen = new Set<number>();
+  const items: T[] = [];
+  for (const item of pages.flatMap((p) => p.items)) {
+    if (seen.has(id(item))) continue;
+    seen.add(id(item));
+    items.push(item);
+  }
+  return items;
+}
+
+/**
+ * A list's state and requests, as the pages read them. Here `isLoading` means
+ * a request for the list is under way (its first page, a next page, a
+ * reload), not TanStack's `isLoading` (a first load with nothing to show).
+ * `resource` must keep its identity between renders.
+ */
+export function useList<T>(resource: ListResource<T>) {
+  const client = useQueryClient();
+  const query = useInfiniteQuery(listQuery(resource));
+  const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage, refetch } = query;
+  const { queryKey, id } = resource;
+
+  const items = useMemo(() => merge(data?.pages ?? [], id), [data, id]);
+  const hasData = data !== undefined;
+
+  // Set at once, before any state shows it: no next page may start while page 1 reloads.
+  const reloading = useRef(false);
+
+  /** Loads page 1 and puts it in place of the list, once it has come. */
+  const reload = useCallback(async () => {
+    reloading.current = true;
+    let reloaded: Promise<unknown>;
+    try {
+      // A reload wins over a page under way, whose answer is then dropped.
+      await client.cancelQueries({ queryKey });
+      reloaded = client.fetchInfiniteQuery({ ...listQuery(resource), pages: 1, staleTime: 0 });
+    } finally {
+      // From here on the query itself says that a request is under way.
+      reloading.current = false;
+    }
+    await reloaded.catch(() => {});
+  }, [client, queryKey, resource]);
+
+  /** Asks for the next page; does nothing while a request is under way, after a failure, or past the end. */
+  const fetchMore = useCallback(() => {
+    if (!hasNextPage || isFetchNextPageError || reloading.current) return;
+    // What is under way now, not as of the last render.
+    if (client.isFetching({ queryKey }) > 0) return;
+    void fetchNextPage({ cancelRefetch: false });
+  }, [client, queryKey, hasNextPage, isFetchNextPageError, fetchNextPage]);
+
+  /** Asks again for the page that failed. */
+  const retry = useCallback(() => {
+    if (!hasData) void refetch();
+    else void fetchNextPage({ cancelRefetch: false });
+  }, [hasData, refetch, fetchNextPage]);
+
+  const lastPage = data?.pageParams.at(-1);
+  return {
+    items,
+    isLoading: isFetching,
+    /** Page 1 is being loaded again over a list already shown. */
+    isRefreshing: isFetching && !isFetchingNextPage && hasData,
+    /** The next page number to ask for. */
+    currentPage: typeof lastPage === 'number' ? lastPage + 1 : 1,
+    /** The first page has come: an empty list then means the site has none. */
+    answered: hasData,
+    isEnd: hasData && !hasNextPage,
+    /**
+     * Why the last request failed, once no request is under way: the first
+     * page (`firstPage`), page 1 again over a list shown (`reload`), or a next page.
+     */
+    error: error && !isFetching ? { cause: error, firstPage: !hasData, reload: hasData && !isFetchNextPageError } : null,
+    reload,
+    fetchMore,
+    retry,
+  };
+}
