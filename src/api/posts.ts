@@ -1,13 +1,10 @@
 // The post feed: one page's request, the end-of-feed signals WordPress sends,
-// the mapping into `Post` records, and the feed as an infinite query; one post
-// by id or by the link that names it.
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
+// the mapping into `Post` records, and the feed as an infinite query.
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { at, isObject, object, type Json } from '../models/json';
+import { at, isObject, type Json } from '../models/json';
 import { Post } from '../models/post';
-import { permalinkPath, type SiteLink } from '../models/site_link';
-import { siteOrigin } from '../settings';
 import { errorCode, expectOk, site, SiteError, totalPages } from './site';
 
 const PER_PAGE = 20;
@@ -150,36 +147,4 @@ export function useFeed(categoryId?: number | null) {
     fetchMorePosts,
     retry,
   };
-}
-
-/** One post in full, by id. */
-export function postQuery(id: number) {
-  return queryOptions({
-    queryKey: ['post', id] as const,
-    queryFn: async ({ signal }) => Post.fromJson(object(expectOk(await site.fetchPost(id, signal)).json, 'the post')),
-  });
-}
-
-/** The post with this slug, or null when the site has none. */
-async function fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Post | null> {
-  const { status, json } = expectOk(await site.fetchPostBySlug(slug, signal));
-  if (!Array.isArray(json)) throw new SiteError('shape', 'The site sent a list of posts that is not a list', status);
-  return json.length === 0 ? null : Post.fromJson(json[0]);
-}
-
-/**
- * The post a site link names, or null when it names none. A slug found under
- * another permalink (a page and a post may share one) is not the linked post.
- */
-export async function fetchLinkedPost(link: SiteLink, href?: string, signal?: AbortSignal): Promise<Post | null> {
-  if ('postId' in link) {
-    const response = await site.fetchPost(link.postId, signal);
-    if (response.status === 404) return null;
-    return Post.fromJson(object(expectOk(response).json, 'the post'));
-  }
-  const post = await fetchPostBySlug(link.slug, signal);
-  if (post === null || href === undefined) return post;
-  if (post.link === null) return null;
-  const wanted = permalinkPath(new URL(href, siteOrigin).href);
-  return wanted !== null && permalinkPath(post.link) === wanted ? post : null;
 }

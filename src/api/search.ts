@@ -1,10 +1,9 @@
-// Search by text, page by page, and the post behind a hit.
-import { infiniteQueryOptions, useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+// Search by text, page by page.
+import { infiniteQueryOptions, useInfiniteQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { array, at, integer, text } from '../models/json';
-import type { Post } from '../models/post';
-import { isLastListPage, isPastTheEnd, postQuery } from './posts';
+import { isLastListPage, isPastTheEnd } from './posts';
 import { expectOk, SEARCH_PER_PAGE, site } from './site';
 
 /** One search hit: enough to list it and to fetch the post. */
@@ -96,35 +95,5 @@ export function useSearch() {
     _searchPosts,
     fetchMoreResults,
     retry: () => void (data === undefined ? refetch() : fetchNextPage({ cancelRefetch: false })),
-  };
-}
-
-/**
- * Fetches the full post behind a hit. Only the newest opening may land: a
- * newer one, or `drop`, makes an older answer go unused.
- */
-export function usePostOpener(onOpened: (post: Post) => void) {
-  const client = useQueryClient();
-  const mutation = useMutation({
-    mutationFn: async (hit: PostSearch) => {
-      try {
-        return await client.fetchQuery(postQuery(hit.id));
-      } catch (e) {
-        console.warn(`Could not open post ${hit.id}:`, e);
-        throw e;
-      }
-    },
-  });
-  const { mutate, reset } = mutation;
-  const fetchPostDetails = useCallback((hit: PostSearch) => mutate(hit, { onSuccess: onOpened }), [mutate, onOpened]);
-  const drop = useCallback(() => {
-    reset();
-    void client.cancelQueries({ queryKey: ['post'] });
-  }, [client, reset]);
-  return {
-    fetchPostDetails,
-    drop,
-    openingHit: mutation.isPending ? mutation.variables : null,
-    openFailure: mutation.isError ? { hit: mutation.variables, cause: mutation.error } : null,
   };
 }
