@@ -196,7 +196,9 @@ describe('back storms', () => {
     // traversal overtaken by the next); the app must stay whole either way.
     // A forward opens again the page a back closed; the address is the top page's.
     await atRest(page);
-    expect(page.url()).toBe((await page.locator('[data-testid="post.page"]').count()) > 0 ? url : feed);
+    const feeds = await page.locator('[data-testid="feed.page"]').count();
+    const top = (await page.locator('[data-testid="post.page"]').count()) > 0 ? url : feeds > 1 ? feed : shellAddress();
+    expect(page.url()).toBe(top);
     await expect(sameRun(page)).resolves.toBe('this run');
     await page.getByTestId('home').waitFor({ state: 'attached' });
 
