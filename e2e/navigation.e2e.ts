@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
+import { testEnv } from './support/env';
 import { LISTS, frames, listDrawn, networkQuiet } from './support/settle';
 
 const { appPage } = browserForFile();
@@ -121,23 +122,37 @@ describe('the place kept', () => {
 
 const exitDialog = (page: Page) => page.getByText('Are you sure you want to exit the app?');
 
-/** Home, then the World category feed, then its first post: two pages above the shell. */
-async function openPostInCategory(page: Page) {
+/** Home, then the World category feed, then its first post: two pages above the shell. Returns the feed's address. */
+async function openPostInCategory(page: Page): Promise<string> {
   await PLACES.category.reach(page);
+  const feed = page.url();
   await page.locator('[data-testid="feed.page"]').nth(1).locator('[data-testid="feed.card"]').first().click();
   await page.getByTestId('post.page').waitFor();
   // Marks this run of the app: a reload would drop it.
   await page.evaluate(() => ((window as unknown as { run: string }).run = 'this run'));
+  return feed;
 }
 
 const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { run?: string }).run);
+
+/** The shell's address once the reader is back on it: the Categories tab, which the category was opened from. */
+const shellAddress = () => `${testEnv().appOrigin}/categories`;
+
+/**
+ * Resolves once the app has taken in every back and forward: the browser
+ * shows the top page's entry, one above the shell's for each page over it.
+ */
+const atRest = (page: Page) =>
+  page.waitForFunction(() => {
+    const pages = document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length - 1;
+    return (history.state as { kivora?: number } | null)?.kivora === 10 + pages;
+  });
 
 describe('back storms', () => {
   it('five backs in one task act once each and end on the exit dialog, in the app', async () => {
     const { page, errors } = await appPage();
     await openHome(page);
     await openPostInCategory(page);
-    const url = page.url();
 
     // Two pops, then the dialog opens, closes and opens again.
     await page.evaluate(() => {
@@ -156,7 +171,7 @@ describe('back storms', () => {
     );
     await frames(page);
     await expect(exitDialog(page).isVisible()).resolves.toBe(true);
-    expect(page.url()).toBe(url);
+    expect(page.url()).toBe(shellAddress());
     await expect(sameRun(page)).resolves.toBe('this run');
     expect(errors).toEqual([]);
   });
@@ -164,7 +179,7 @@ describe('back storms', () => {
   it('backs and forwards a few milliseconds apart keep the app and its stack', async () => {
     const { page, errors } = await appPage();
     await openHome(page);
-    await openPostInCategory(page);
+    const feed = await openPostInCategory(page);
     const url = page.url();
 
     // As a string: the test's compiler would turn an async function into helpers the page lacks.
@@ -179,8 +194,11 @@ describe('back storms', () => {
     })()`);
     // How many of those the browser delivers is its own affair (it may drop a
     // traversal overtaken by the next); the app must stay whole either way.
-    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
-    expect(page.url()).toBe(url);
+    // A forward opens again the page a back closed; the address is the top page's.
+    await atRest(page);
+    const feeds = await page.locator('[data-testid="feed.page"]').count();
+    const top = (await page.locator('[data-testid="post.page"]').count()) > 0 ? url : feeds > 1 ? feed : shellAddress();
+    expect(page.url()).toBe(top);
     await expect(sameRun(page)).resolves.toBe('this run');
     await page.getByTestId('home').waitFor({ state: 'attached' });
 
@@ -196,7 +214,33 @@ describe('back storms', () => {
       );
     }
     await exitDialog(page).waitFor();
-    expect(page.url()).toBe(url);
+    expect(page.url()).toBe(shellAddress());
+    expect(errors).toEqual([]);
+  });
+
+  it.each([12, 20])('%i backs 30 ms apart from a post of a category feed end on the shell, in the app', async (count) => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await openPostInCategory(page);
+
+    // The spacing is the stimulus: a held key, a script.
+    await page.evaluate(`(async () => {
+      window.popped = 0;
+      addEventListener('popstate', () => (window.popped += 1));
+      for (let i = 0; i < ${count}; i++) {
+        history.back();
+        await new Promise((r) => setTimeout(r, 30));
+      }
+    })()`);
+    // Every back has arrived in this document, and the app has taken them in.
+    await page.waitForFunction((n) => (window as unknown as { popped: number }).popped === n, count);
+    await atRest(page);
+    await networkQuiet(page);
+    expect(page.url()).toBe(shellAddress());
+    await expect(sameRun(page)).resolves.toBe('this run');
+    await expect(page.locator('[data-testid="post.page"]').count()).resolves.toBe(0);
+    await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
+    await expect(page.locator('[data-testid="exit.dialog"]').count()).resolves.toBeLessThanOrEqual(1);
     expect(errors).toEqual([]);
   });
 

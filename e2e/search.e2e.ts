@@ -181,12 +181,12 @@ describe('search', () => {
     expect(errors).toEqual([]);
   });
 
-  /** Taps the first "tram" hit with the post held back, and dismisses the overlay with back. */
+  /** Taps the first "tram" hit with the post held back for 6 s, and presses back while the overlay shows. */
   async function dismissWhileOpening(page: Page) {
     await openSearch(page);
     await search(page, 'tram');
     await page.getByTestId('search.hit').first().waitFor();
-    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'delay', delayMs: 1500, times: 1 });
+    await demo.fail({ path: '/wp-json/wp/v2/posts/', mode: 'delay', delayMs: 6000, times: 1 });
     await page.getByTestId('search.hit').first().click();
     await page.getByTestId('search.opening').waitFor();
     await screenshot(page, 'search-opening');
@@ -194,16 +194,22 @@ describe('search', () => {
     await page.getByTestId('search.opening').waitFor({ state: 'detached' });
   }
 
-  it('opens the post over the search page when the overlay was dismissed with back; back returns to the hits', async () => {
+  it('drops an opening on back while the overlay shows: nothing opens later, and the hits stay', async () => {
     const { page, errors } = await appPage();
     await dismissWhileOpening(page);
     await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
+    // The held-back post has come in (or was dropped), and the app has had its chance to show it.
+    await requestEnded(page, (url) => /\/wp-json\/wp\/v2\/posts\/\d+/.test(url), 15000);
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(0);
+    await expect(page.getByTestId('search.open_error').count()).resolves.toBe(0);
+    await expect(everyHit(page)).resolves.toHaveLength(await postsMatching('tram'));
 
+    // The hit opens on the next tap.
+    await page.getByTestId('search.hit').first().click();
     await page.getByTestId('post.page').waitFor();
     await page.goBack();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
     await expect(page.getByTestId('search.page').isVisible()).resolves.toBe(true);
-    await expect(everyHit(page)).resolves.toHaveLength(await postsMatching('tram'));
     expect(errors).toEqual([]);
   });
 

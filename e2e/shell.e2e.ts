@@ -87,7 +87,7 @@ describe('the home shell', () => {
     await screenshot(page, 'exit-dialog');
     await dismiss(page);
     await dialog(page).waitFor({ state: 'detached' });
-    expect(page.url()).toBe(`${testEnv().appOrigin}/`);
+    expect(page.url()).toBe(`${testEnv().appOrigin}/categories`);
     await expect(page.getByRole('tab', { name: 'Categories', selected: true }).count()).resolves.toBe(1);
 
     // And it asks again next time.

@@ -2,6 +2,7 @@ import { getApp } from '@react-native-firebase/app';
 import { getInitialNotification, getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { createQueryClient } from './api/query_client';
 import { createStartup, MyApp } from './main';
 import type { Post } from './models/post';
 import { navigatorKeySan } from './navigation';
@@ -102,7 +103,8 @@ describe('main', () => {
 
     it('shows a quiet line in its place and logs why, and the app goes on', async () => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-      await render(<MyApp />);
+      const client = createQueryClient();
+      await render(<MyApp queryClient={client} />);
       await act(() => jest.advanceTimersByTime(2000));
       const broken = Object.defineProperties(
         {},
@@ -115,7 +117,8 @@ describe('main', () => {
           imageUrl: { value: '' },
         },
       ) as Post;
-      await act(() => navigatorKeySan.navigate('PostDetails', { post: broken }));
+      client.setQueryData(['post', 1], broken);
+      await act(() => navigatorKeySan.navigate('PostDetails', { id: 1 }));
 
       expect(screen.getByText('This story could not be shown')).toBeTruthy();
       expect(log).toHaveBeenCalledWith('Could not show the post page:', expect.any(Error), expect.any(String));

@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { NavigationContainer, StackActions, useNavigationState, type InitialState } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions, useNavigationState, type InitialState } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ComponentType, type PropsWithChildren } from 'react';
@@ -13,7 +13,7 @@ import { DialogProvider } from './components/dialog_host';
 import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { fontFiles } from './fonts';
-import { navigatorKeySan, type RootStackParamList } from './navigation';
+import { navigatorKeySan, pathsOf, routeOf, type RootStackParamList } from './navigation';
 import { singleMoveRouter } from './navigation_guard';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
@@ -21,7 +21,7 @@ import { localNotifications } from './platform/local_notifications';
 import { getMessagingService } from './platform/messaging';
 import { RootView } from './platform/root_view';
 import { stackPageLayout, stackPageOptions } from './platform/stack_page';
-import { systemBack } from './platform/system_back';
+import { pageAddresses, systemBack } from './platform/system_back';
 import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
@@ -72,10 +72,32 @@ function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: Q
 }
 
 /**
- * The home shell is made under the splash, out of sight, so that it is ready
- * when the splash leaves; the reader sees the splash alone until then.
+ * The stack the app opens on: the page its address names over the home shell,
+ * and the splash over both. The shell is made under the splash, out of sight,
+ * so that it is ready when the splash leaves; the reader sees the splash alone until then.
  */
-const initialState: InitialState = { index: 1, routes: [{ name: 'Home' }, { name: 'Splash' }] };
+function startingState(address: string | null): InitialState {
+  const named = address === null ? null : routeOf(address);
+  const home = named?.name === 'Home' ? named : { name: 'Home' as const };
+  const routes = [home, ...(named && named.name !== 'Home' ? [named] : []), { name: 'Splash' as const }];
+  return { index: routes.length - 1, routes };
+}
+
+/** Opens the page an address names, asked for from outside the stack; under the splash while it shows. */
+function openAddress(path: string) {
+  const named = routeOf(path);
+  if (named === null || !navigatorKeySan.isReady()) return;
+  navigatorKeySan.dispatch((state) => {
+    const splash = state.routes.filter((route) => route.name === 'Splash');
+    const below = state.routes.filter((route) => route.name !== 'Splash');
+    // A tab's address selects that tab on the shell.
+    const routes =
+      named.name === 'Home'
+        ? [...below.slice(0, 1).map((home) => ({ ...home, params: named.params })), ...splash]
+        : [...below, named, ...splash];
+    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]);
+  });
+}
 
 /** The app root: theme, server state, the one navigation stack and its pages. */
 export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
@@ -85,6 +107,11 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
     prefetchHomeTabs(made);
     return made;
   });
+  const [start] = useState(() => startingState(pageAddresses.openedAt));
+  const [stackChanged] = useState(() =>
+    pageAddresses.track(() => pathsOf((navigatorKeySan.isReady() ? navigatorKeySan.getRootState()?.routes : null) ?? start.routes)),
+  );
+  useEffect(() => pageAddresses.subscribe(openAddress), []);
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
     // The splash is the first page the reader knows: back there leaves the app.
@@ -106,7 +133,9 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
       <Providers queryClient={client}>
         <NavigationContainer
           ref={navigatorKeySan}
-          initialState={initialState}
+          initialState={start}
+          onReady={stackChanged}
+          onStateChange={stackChanged}
           theme={navigationTheme}
           documentTitle={{ formatter: () => appTitle }}
         >

@@ -1,28 +1,103 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type Route,
+} from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Post } from './models/post';
+import type { PostTarget } from './models/post_target';
 import type { RemoteMessage } from './models/remote_message';
-import type { FrameKey } from './models/frame_key';
 
-/** Every page of the app's one stack, with what it is given. */
+/** The home shell's tabs after the first, by the name their address gives them. */
+export const HOME_TABS = ['categories', 'offers'] as const;
+export type HomeTab = (typeof HOME_TABS)[number];
+
+/** Every page of the app's one stack, with what it is given: data only, so each page has an address. */
 export type RootStackParamList = {
   Splash: undefined;
-  Home: undefined;
-  /** A tapped push message's page; the message is handed over by reference. */
+  /** The shell, showing the feed unless `tab` names another tab. */
+  Home: { tab?: HomeTab } | undefined;
+  /** A tapped push message's page; the message is handed over by reference and has no address of its own. */
   '/notification-screen': { message?: RemoteMessage } | undefined;
-  /**
-   * A post in full: handed over by reference, or loaded by id or slug (a
-   * tapped push message). `url`, the link the slug came from, opens outside
-   * the app when the site has no such post.
-   */
-  PostDetails: { post: Post } | { postId: number } | { slug: string; url?: string };
+  PostDetails: PostTarget;
   /** The feed of one category, pushed from the categories grid. */
-  CategoryFeed: { categoryId: number; frameKey: FrameKey; categoryName?: string };
-  Search: undefined;
+  CategoryFeed: { categoryId: number; categoryName?: string };
+  /** `q`, the search that was run, runs again when the page is reached by its address. */
+  Search: { q?: string } | undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
 
 /** The app's navigation stack, reachable from outside any page. Not ready until the root has mounted. */
 export const navigatorKeySan = createNavigationContainerRef<RootStackParamList>();
+
+const positiveInteger = (text: string) => {
+  const n = /^[1-9]\d*$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+};
+
+/** The address of each page. The splash has none: it is only ever the first thing shown. */
+const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: {
+    Home: { path: ':tab?', parse: { tab: (tab: string) => (HOME_TABS as readonly string[]).find((t) => t === tab) } },
+    PostDetails: { path: 'post/:id?', parse: { id: positiveInteger } },
+    CategoryFeed: { path: 'category/:categoryId', parse: { categoryId: positiveInteger } },
+    Search: 'search',
+    '/notification-screen': 'notification-screen',
+  },
+};
+
+/** What each page's address carries: its data, never a record handed over by reference. */
+const ADDRESSED: Record<keyof RootStackParamList, readonly string[]> = {
+  Splash: [],
+  Home: ['tab'],
+  '/notification-screen': [],
+  PostDetails: ['id', 'link'],
+  CategoryFeed: ['categoryId', 'categoryName'],
+  Search: ['q'],
+};
+
+type StackRoute = Pick<Route<string>, 'name' | 'params'>;
+
+function addressParams(route: StackRoute): Record<string, string | number> | undefined {
+  const params = route.params as Record<string, unknown> | undefined;
+  const keys = ADDRESSED[route.name as keyof RootStackParamList] ?? [];
+  const kept = Object.entries(params ?? {}).filter(
+    ([key, value]) => keys.includes(key) && (typeof value === 'string' || typeof value === 'number'),
+  );
+  return kept.length > 0 ? (Object.fromEntries(kept) as Record<string, string | number>) : undefined;
+}
+
+/** A page's address: path and query. */
+export function pathOf(route: StackRoute): string {
+  const path = getPathFromState({ routes: [{ name: route.name, params: addressParams(route) }] }, linkingConfig);
+  // A post found by its link has no id for its path yet: /post?link=…, not /post/?link=….
+  return path.replace(/\/\?/, '?');
+}
+
+/** The addresses of the stack's pages, bottom first; the splash has none. */
+export function pathsOf(routes: readonly StackRoute[]): string[] {
+  return routes.filter((route) => route.name !== 'Splash').map(pathOf);
+}
+
+type AddressedRoute = { [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] } }[keyof RootStackParamList];
+
+/**
+ * The page an address names, or null for one that names none (a post or a
+ * category whose id is not a number, a path the app does not have).
+ */
+export function routeOf(path: string): AddressedRoute | null {
+  let route: StackRoute | undefined;
+  try {
+    route = getStateFromPath(path, linkingConfig)?.routes.at(-1);
+  } catch {
+    return null;
+  }
+  if (!route || !(route.name in ADDRESSED) || route.name === 'Splash') return null;
+  const params = addressParams(route);
+  if (route.name === 'CategoryFeed' && params?.categoryId === undefined) return null;
+  if (route.name === 'PostDetails' && params?.id === undefined && params?.link === undefined) return null;
+  return { name: route.name, params } as AddressedRoute;
+}

@@ -158,10 +158,10 @@ describe('FirebaseApi', () => {
 
   const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
   it.each<[string, JsonObject, object | null, boolean]>([
-    ['"post"', { post: '301' }, { postId: 301 }, true],
-    ['"post" with "page"', { post: '301', page: 'news' }, { postId: 301 }, true],
-    ['a "link" to a post of the site by ?p=ID', { link: `${siteOrigin}/?p=301`, post: '7' }, { postId: 301 }, false],
-    ['a "link" to a post of the site by permalink', { link: permalink }, { slug: 'night-tram', url: permalink }, false],
+    ['"post"', { post: '301' }, { id: 301 }, true],
+    ['"post" with "page"', { post: '301', page: 'news' }, { id: 301 }, true],
+    ['a "link" to a post of the site by ?p=ID', { link: `${siteOrigin}/?p=301`, post: '7' }, { id: 301 }, false],
+    ['a "link" to a post of the site by permalink', { link: permalink }, { link: permalink }, false],
     ['a "post" that is no id', { post: 'latest' }, null, true],
   ])('acts on the story that a message with %s announces: in the app', async (_, data, params, toast) => {
     const messaging = fakeMessaging();

@@ -2,13 +2,12 @@ import { StackActions } from '@react-navigation/native';
 
 import { at, object, type Json } from '../models/json';
 import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
-import { parseSiteLink } from '../models/site_link';
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
-import { siteOrigin } from '../settings';
+import { postTargetOf } from './post_query';
 
 export type NotificationChannelDescription = NotificationChannel;
 
@@ -126,13 +125,13 @@ export class FirebaseApi {
     const link = at(message.data, 'link');
     if (typeof link === 'string' && link !== '') {
       // A story of the site opens in the app, not in a browser.
-      const story = parseSiteLink(link, siteOrigin);
-      if (story) pushWhenReady('PostDetails', 'postId' in story ? story : { slug: story.slug, url: link });
+      const story = postTargetOf(link);
+      if (story) pushWhenReady('PostDetails', story);
       else urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
       return;
     }
     const postId = storyId(at(message.data, 'post'));
-    if (postId !== null) pushWhenReady('PostDetails', { postId });
+    if (postId !== null) pushWhenReady('PostDetails', { id: postId });
     else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
     // The title says which message was opened; without one there is nothing to say.
     const { title } = message.notification;

@@ -1,14 +1,9 @@
-// The post feed: all posts, or one category's, page by page; one post by id
-// or by the link that names it.
-import { queryOptions } from '@tanstack/react-query';
+// The post feed: all posts, or one category's, page by page.
 import { useMemo } from 'react';
 
-import { object } from '../models/json';
 import { Post } from '../models/post';
-import { permalinkPath, type SiteLink } from '../models/site_link';
-import { siteOrigin } from '../settings';
 import { listQuery, useList, type ListResource } from './lists';
-import { expectOk, site, SiteError } from './site';
+import { site } from './site';
 
 const PER_PAGE = 20;
 
@@ -49,36 +44,4 @@ export function useFeed(categoryId?: number | null) {
     fetchMorePosts: fetchMore,
     retry,
   };
-}
-
-/** One post in full, by id. */
-export function postQuery(id: number) {
-  return queryOptions({
-    queryKey: ['post', id] as const,
-    queryFn: async ({ signal }) => Post.fromJson(object(expectOk(await site.fetchPost(id, signal)).json, 'the post')),
-  });
-}
-
-/** The post with this slug, or null when the site has none. */
-async function fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Post | null> {
-  const { status, json } = expectOk(await site.fetchPostBySlug(slug, signal));
-  if (!Array.isArray(json)) throw new SiteError('shape', 'The site sent a list of posts that is not a list', status);
-  return json.length === 0 ? null : Post.fromJson(json[0]);
-}
-
-/**
- * The post a site link names, or null when it names none. A slug found under
- * another permalink (a page and a post may share one) is not the linked post.
- */
-export async function fetchLinkedPost(link: SiteLink, href?: string, signal?: AbortSignal): Promise<Post | null> {
-  if ('postId' in link) {
-    const response = await site.fetchPost(link.postId, signal);
-    if (response.status === 404) return null;
-    return Post.fromJson(object(expectOk(response).json, 'the post'));
-  }
-  const post = await fetchPostBySlug(link.slug, signal);
-  if (post === null || href === undefined) return post;
-  if (post.link === null) return null;
-  const wanted = permalinkPath(new URL(href, siteOrigin).href);
-  return wanted !== null && permalinkPath(post.link) === wanted ? post : null;
 }

@@ -1,11 +1,9 @@
-// Search by text, page by page, and the post behind a hit.
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+// Search by text, page by page.
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
 import { at, integer, text } from '../models/json';
-import type { Post } from '../models/post';
 import { useList, type ListResource } from './lists';
-import { postQuery } from './posts';
 import { SEARCH_PER_PAGE, site } from './site';
 
 /** One search hit: enough to list it and to fetch the post. */
@@ -38,10 +36,10 @@ function searchResource(submitted: Submitted | null): ListResource<PostSearch> {
   };
 }
 
-/** The search page's state: the newest search's hits, page by page. */
-export function useSearch() {
+/** The search page's state: the newest search's hits, page by page; `initialText` is searched as the page opens. */
+export function useSearch(initialText: string | null = null) {
   const client = useQueryClient();
-  const [submitted, setSubmitted] = useState<Submitted | null>(null);
+  const [submitted, setSubmitted] = useState<Submitted | null>(() => (initialText === null ? null : { text: initialText, n: 1 }));
   const resource = useMemo(() => searchResource(submitted), [submitted]);
   const { items, isLoading, currentPage, answered, isEnd, error, fetchMore, retry } = useList(resource);
 
@@ -56,34 +54,4 @@ export function useSearch() {
   );
 
   return { results: items, isLoading, currentPage, answered, isEnd, error, _searchPosts, fetchMoreResults: fetchMore, retry };
-}
-
-/**
- * Fetches the full post behind a hit. Only the newest opening may land: a
- * newer one, or `drop`, makes an older answer go unused.
- */
-export function usePostOpener(onOpened: (post: Post) => void) {
-  const client = useQueryClient();
-  const mutation = useMutation({
-    mutationFn: async (hit: PostSearch) => {
-      try {
-        return await client.fetchQuery(postQuery(hit.id));
-      } catch (e) {
-        console.warn(`Could not open post ${hit.id}:`, e);
-        throw e;
-      }
-    },
-  });
-  const { mutate, reset } = mutation;
-  const fetchPostDetails = useCallback((hit: PostSearch) => mutate(hit, { onSuccess: onOpened }), [mutate, onOpened]);
-  const drop = useCallback(() => {
-    reset();
-    void client.cancelQueries({ queryKey: ['post'] });
-  }, [client, reset]);
-  return {
-    fetchPostDetails,
-    drop,
-    openingHit: mutation.isPending ? mutation.variables : null,
-    openFailure: mutation.isError ? { hit: mutation.variables, cause: mutation.error } : null,
-  };
 }

@@ -1,5 +1,6 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,12 +12,13 @@ import { DrawerPanel } from '../components/drawer_panel';
 import { EdgeSwipe } from '../components/edge_swipe';
 import { TabPage } from '../components/tab_page';
 import { Ionicons } from '../components/icons';
-import { createFrameKey } from '../models/frame_key';
+import { HOME_TABS, type RootStackParamList } from '../navigation';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
 import { aboutUsUrl, appVersionText, contactUsUrl, disclaimerUrl, privacyPolicyUrl } from '../settings';
 import { colors } from '../theme';
 import { CategoryScreen } from './category_screen';
+import { DrawerProvider } from './drawer_context';
 import { showExitConfirmationDialog } from './exit_confirmation';
 import { PostListScreen } from './post_list_screen';
 import { SuggestedProductScreen } from './SuggestedProducts';
@@ -70,8 +72,10 @@ function DrawerContent() {
 
 /** The home shell: three tabs created together and kept alive, the drawer, and the exit question. */
 export function BottomTabScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [frameKey] = useState(createFrameKey);
+  // The tab is the shell's route's: its address names it.
+  const { params } = useRoute<RouteProp<RootStackParamList, 'Home'>>();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
+  const currentIndex = HOME_TABS.findIndex((tab) => tab === params?.tab) + 1;
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerOpenRef = useRef(false);
   const dialogs = useDialogs();
@@ -86,13 +90,12 @@ export function BottomTabScreen() {
     drawerOpenRef.current = false;
     setDrawerOpen(false);
   }, []);
-  useImperativeHandle(frameKey, () => ({ openDrawer }), [openDrawer]);
 
   // A tap on the selected tab counts as a re-tap: its list scrolls to the top.
   const [retaps, setRetaps] = useState([0, 0, 0]);
   const _onTabTapped = (index: number) => {
     if (index === currentIndex) setRetaps((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));
-    setCurrentIndex(index);
+    else navigation.setParams({ tab: index === 0 ? undefined : HOME_TABS[index - 1] });
   };
 
   // The back action on the shell asks before leaving; only while it is the top page.
@@ -113,56 +116,54 @@ export function BottomTabScreen() {
     ),
   );
 
-  const pages = [
-    <PostListScreen key="feed" frameKey={frameKey} />,
-    <CategoryScreen key="categories" />,
-    <SuggestedProductScreen key="offers" />,
-  ];
+  const pages = [<PostListScreen key="feed" />, <CategoryScreen key="categories" />, <SuggestedProductScreen key="offers" />];
 
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
-      renderDrawerContent={() => (
-        <DrawerPanel open={drawerOpen} onClose={closeDrawer}>
-          <DrawerContent />
-        </DrawerPanel>
-      )}
-      swipeEdgeWidth={32}
-      drawerStyle={styles.drawer}
-    >
-      <View style={styles.page} testID="home">
-        <View style={styles.body}>
-          {pages.map((page, i) => (
-            <TabPage key={i} visible={i === currentIndex} retaps={retaps[i]} testID={`tabs.page.${i}`}>
-              {page}
-            </TabPage>
-          ))}
-          <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
+    <DrawerProvider value={openDrawer}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        renderDrawerContent={() => (
+          <DrawerPanel open={drawerOpen} onClose={closeDrawer}>
+            <DrawerContent />
+          </DrawerPanel>
+        )}
+        swipeEdgeWidth={32}
+        drawerStyle={styles.drawer}
+      >
+        <View style={styles.page} testID="home">
+          <View style={styles.body}>
+            {pages.map((page, i) => (
+              <TabPage key={i} visible={i === currentIndex} retaps={retaps[i]} testID={`tabs.page.${i}`}>
+                {page}
+              </TabPage>
+            ))}
+            <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
+          </View>
+          <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
+            {TABS.map(({ label, icon }, i) => {
+              const selected = i === currentIndex;
+              const tint = selected ? colors.brand : colors.greyText;
+              return (
+                <Pressable
+                  key={label}
+                  accessibilityRole="tab"
+                  accessibilityLabel={label}
+                  aria-selected={selected}
+                  onPress={() => _onTabTapped(i)}
+                  style={styles.tab}
+                  testID={`tabs.${label.toLowerCase()}`}
+                >
+                  <Ionicons name={icon} size={24} color={tint} />
+                  <AppText style={[styles.label, { color: tint }]}>{label}</AppText>
+                </Pressable>
+              );
+            })}
+          </View>
         </View>
-        <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
-          {TABS.map(({ label, icon }, i) => {
-            const selected = i === currentIndex;
-            const tint = selected ? colors.brand : colors.greyText;
-            return (
-              <Pressable
-                key={label}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                aria-selected={selected}
-                onPress={() => _onTabTapped(i)}
-                style={styles.tab}
-                testID={`tabs.${label.toLowerCase()}`}
-              >
-                <Ionicons name={icon} size={24} color={tint} />
-                <AppText style={[styles.label, { color: tint }]}>{label}</AppText>
-              </Pressable>
-            );
-          })}
-        </View>
-      </View>
-    </Drawer>
+      </Drawer>
+    </DrawerProvider>
   );
 }
 

@@ -140,17 +140,13 @@ describe('CategoryScreen', () => {
     expect(await screen.findByTestId('categories.empty')).toBeTruthy();
   });
 
-  it('opens a category feed with its id, its name and a frame without a drawer, and search from the bar', async () => {
+  it('opens a category feed with its id and its name, and search from the bar', async () => {
     serve();
     await renderCategories();
     await fireEvent.press(await screen.findByRole('button', { name: 'Science & Tech' }));
     const feed = navigatorKeySan.getCurrentRoute();
     expect(feed?.name).toBe('CategoryFeed');
-    const params = feed?.params as RootStackParamList['CategoryFeed'];
-    expect(params.categoryId).toBe(13);
-    expect(params.categoryName).toBe('Science & Tech');
-    expect(() => params.frameKey.current?.openDrawer()).not.toThrow();
-    expect(params.frameKey.current).not.toBeNull();
+    expect(feed?.params).toEqual<RootStackParamList['CategoryFeed']>({ categoryId: 13, categoryName: 'Science & Tech' });
 
     await act(() => navigatorKeySan.goBack());
     await fireEvent.press(screen.getByRole('button', { name: 'Search for posts' }));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,7 +15,6 @@ import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
 import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
-import { createFrameKey, type FrameKey } from '../models/frame_key';
 import type { RootStackParamList } from '../navigation';
 import { colors, fonts } from '../theme';
 import { CategoryTile, TILE_SPACING, tileStyles } from './category_tile';
@@ -24,13 +23,6 @@ export { tileImageUrl } from './category_tile';
 
 const HEADER_HEIGHT = 230;
 const PLACEHOLDER_TILES = 6;
-
-/** This page's frame has no drawer: a category feed's menu button opens nothing. */
-function createDrawerlessFrameKey(): FrameKey {
-  const key = createFrameKey();
-  key.current = { openDrawer() {} };
-  return key;
-}
 
 function SearchHeader({ onSearch }: { onSearch: () => void }) {
   return (
@@ -68,7 +60,6 @@ function TilePlaceholders() {
 export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
-  const [frameKey] = useState(createDrawerlessFrameKey);
   const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
   useScrollToTop(grid);
@@ -76,8 +67,8 @@ export function CategoryScreen() {
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const openCategory = useCallback(
-    (category: Category, categoryName: string) => navigation.push('CategoryFeed', { categoryId: category.id, frameKey, categoryName }),
-    [navigation, frameKey],
+    (category: Category, categoryName: string) => navigation.push('CategoryFeed', { categoryId: category.id, categoryName }),
+    [navigation],
   );
 
   const header = <SearchHeader onSearch={openSearch} />;

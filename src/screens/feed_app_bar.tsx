@@ -7,11 +7,10 @@ import { AppText } from '../components/app_text';
 import { Ionicons } from '../components/icons';
 import { RefreshButton } from '../components/refresh_button';
 import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
-import type { FrameKey } from '../models/frame_key';
 import { colors } from '../theme';
+import { useOpenDrawer } from './drawer_context';
 
 interface Props {
-  frameKey?: FrameKey;
   /** Given on a pushed page: a back button takes the menu button's place. */
   onBack?: () => void;
   /** A category's feed names it beside the back button. */
@@ -22,17 +21,13 @@ interface Props {
 }
 
 /** The bar at the top of the feed, which scrolls away with it. */
-export function FeedAppBar({ frameKey, onBack, title, pull, onRefresh }: Props) {
+export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
+  const openDrawer = useOpenDrawer();
   const leading = onBack ? (
     <IconButton icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />} label="Back" onPress={onBack} testID="feed.back" />
   ) : (
-    <IconButton
-      icon={<Ionicons name="menu" size={24} color={colors.grey} />}
-      label="Open menu"
-      onPress={() => frameKey?.current?.openDrawer()}
-      testID="feed.menu"
-    />
+    <IconButton icon={<Ionicons name="menu" size={24} color={colors.grey} />} label="Open menu" onPress={openDrawer} testID="feed.menu" />
   );
   return (
     <StretchyHeader pull={pull} backgroundColor={colors.brand} style={{ paddingTop: insets.top }} testID="feed.appbar">

@@ -1,17 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { siteUrls } from '../api/site';
 import { Post } from '../models/post';
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import { siteOrigin } from '../settings';
+import { createQueryClient } from '../api/query_client';
 import { network as net, type Reply } from '../test_support/fake_fetch';
+import { renderInStack } from '../test_support/render_in_stack';
 import { colors } from '../theme';
 import { PostDetailsScreen } from './post_details_screen';
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const HOSTILE = [
   '<h2>Heading</h2>',
@@ -30,19 +28,12 @@ function makePost(content: string) {
 }
 
 async function renderDetails(post: Post | RootStackParamList['PostDetails']) {
-  const params = post instanceof Post ? { post } : post;
-  function Feed({ navigation }: { navigation: { navigate: (name: 'PostDetails', p: RootStackParamList['PostDetails']) => void } }) {
-    return <Text onPress={() => navigation.navigate('PostDetails', params)}>Feed</Text>;
-  }
-  await render(
-    <NavigationContainer ref={navigatorKeySan}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={Feed as never} />
-        <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await fireEvent.press(screen.getByText('Feed'));
+  const client = createQueryClient();
+  // A card's post is in the store by the time its page opens.
+  if (post instanceof Post) client.setQueryData(['post', post.id], post);
+  const params = post instanceof Post ? { id: post.id } : post;
+  await renderInStack(<Text>Feed</Text>, { pages: { PostDetails: PostDetailsScreen }, client });
+  await act(() => navigatorKeySan.navigate('PostDetails', params));
   await act(() => new Promise((r) => setTimeout(r, 10)));
 }
 
@@ -162,7 +153,7 @@ describe('PostDetailsScreen links to the site', () => {
   });
 
   it('loads a post given by id, with progress, and offers a retry when it fails', async () => {
-    await renderDetails({ postId: 301 });
+    await renderDetails({ id: 301 });
     expect(screen.getByTestId('post.loading')).toBeTruthy();
     await act(async () => net.requests[0].answer('network-error'));
     await settle();
@@ -175,12 +166,29 @@ describe('PostDetailsScreen links to the site', () => {
     expect(screen.getByText('Body of 301')).toBeTruthy();
   });
 
-  it('goes back and opens the link outside when a slug given with its link is no post of the site', async () => {
-    await renderDetails({ slug: 'about-us', url: `${siteOrigin}/about-us/` });
+  it('goes back and opens the link outside when a link given for a post is no post of the site', async () => {
+    await renderDetails({ link: `${siteOrigin}/about-us/` });
     await act(async () => net.requests[0].answer({ json: [] }));
     await settle();
     expect(routes()).toEqual(['Home']);
     expect(open).toHaveBeenCalledWith(`${siteOrigin}/about-us/`);
+  });
+
+  it('finds a post given by its link and takes its id, so that its address names it', async () => {
+    await renderDetails({ link: permalink });
+    await act(async () => net.requests[0].answer({ json: [postObject(301, 'Night tram', permalink)] }));
+    await settle();
+    expect(screen.getByText('Body of 301')).toBeTruthy();
+    expect(navigatorKeySan.getCurrentRoute()!.params).toEqual({ id: 301, link: undefined });
+    expect(net.requests).toHaveLength(1);
+  });
+
+  it('says the site has no such post for a link to another site, and opens nothing', async () => {
+    await renderDetails({ link: 'https://elsewhere.example/2026/12/18/night-tram/' });
+    expect(screen.getByText('The site has no such post.')).toBeTruthy();
+    expect(net.requests).toHaveLength(0);
+    expect(open).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['Home', 'PostDetails']);
   });
 });
 

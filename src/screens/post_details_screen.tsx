@@ -1,6 +1,7 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
@@ -9,14 +10,13 @@ import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
 import { Picture } from '../components/picture';
 import type { Post } from '../models/post';
+import type { PostTarget } from '../models/post_target';
 import type { PageProps } from '../navigation';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
 import { colors } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
-import { useRoutePost } from './use_route_post';
-import { useSiteLinks } from './use_site_links';
 
 const PADDING = 12;
 
@@ -51,11 +51,36 @@ function CircleButton({
 }
 
 /**
+ * Taps on links in a post: a link to another post of the site loads that post
+ * (`opening` while it does) and opens its page; any other link, and one whose
+ * post cannot be loaded, opens outside the app.
+ */
+function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
+  const onOpened = useCallback((id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }), [navigation]);
+  const onMissed = useCallback((target: PostTarget, cause: unknown) => {
+    if (!('link' in target)) return;
+    if (cause !== null) console.warn(`Could not open ${target.link} in the app, opening it outside:`, cause);
+    openLink(target.link);
+  }, []);
+  const { open, drop, opening } = usePostOpener({ onOpened, onMissed });
+  const onLinkPress = useCallback(
+    (href: string) => {
+      if (postTargetOf(href) === null) openLink(href);
+      // By its link, so that a post that does not load opens outside as the link.
+      else open({ link: href });
+    },
+    [open],
+  );
+  return { onLinkPress, opening: opening !== null, cancel: drop };
+}
+
+/**
  * One post in full: lead image, title and body from the site's HTML, between
- * two banners. A post given by id or slug loads first.
+ * two banners. Whoever opened the page has put the post in the store, unless
+ * it was reached by its address or a push message: then it loads here.
  */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
-  const onNotFound = useCallback(
+  const onNotAPost = useCallback(
     (url: string) => {
       // Not a story after all: the link opens as any other link would.
       if (navigation.canGoBack()) navigation.goBack();
@@ -63,7 +88,11 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     },
     [navigation],
   );
-  const { post, failure, retry } = useRoutePost(route.params, onNotFound);
+  const { post, failure, retry, foundId } = usePostPage(route.params, onNotAPost);
+  // A post found by its link is addressed by its id from then on.
+  useEffect(() => {
+    if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
+  }, [foundId, navigation]);
   const links = useSiteLinks(navigation);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;

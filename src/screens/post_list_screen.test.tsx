@@ -7,6 +7,7 @@ import { navigatorKeySan } from '../navigation';
 import { requestTimeoutMs } from '../settings';
 import { network as net, type Reply } from '../test_support/fake_fetch';
 import { flush, renderInStack } from '../test_support/render_in_stack';
+import { DrawerProvider } from './drawer_context';
 import { PostListScreen } from './post_list_screen';
 
 function postJson(id: number) {
@@ -264,7 +265,7 @@ describe('PostListScreen', () => {
     await answer(1, page(ids(80, 20)));
     expect(pages()).toEqual(['1', '2', '3']);
     // Page 3 comes in while a post is open over the feed: nothing asks for page 4.
-    await act(() => navigatorKeySan.navigate('PostDetails', { post: undefined as never }));
+    await act(() => navigatorKeySan.navigate('PostDetails', { id: 100 }));
     await answer(2, page(ids(60, 20)));
     await scrollToEnd();
     expect(pages()).toEqual(['1', '2', '3']);
@@ -302,12 +303,25 @@ describe('PostListScreen', () => {
     expect(onBack).toHaveBeenCalled();
   });
 
-  it('opens the drawer of its frame from the menu button and sends no category on the home tab', async () => {
+  it("opens the home shell's drawer from the menu button and sends no category on the home tab", async () => {
     const openDrawer = jest.fn();
-    await renderFeed({ frameKey: { current: { openDrawer } } });
+    await renderInStack(
+      <DrawerProvider value={openDrawer}>
+        <PostListScreen />
+      </DrawerProvider>,
+    );
     expect(net.requests[0].url.searchParams.has('categories')).toBe(false);
     await fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     expect(openDrawer).toHaveBeenCalled();
+  });
+
+  it("opens a card's post by its id, with the card's record in the store: nothing is asked for it", async () => {
+    const { client } = await renderFeed();
+    await answer(0, page(ids(100, 20)));
+    await fireEvent.press(screen.getAllByTestId('feed.card')[1]);
+    expect(navigatorKeySan.getCurrentRoute()).toMatchObject({ name: 'PostDetails', params: { id: 99 } });
+    expect(client.getQueryData<{ content: string }>(['post', 99])?.content).toBe('<p>Body 99</p>');
+    expect(net.requests.filter((r) => r.url.pathname.endsWith('/posts/99'))).toHaveLength(0);
   });
 
   it('releases its own ad and every slot ad when it goes', async () => {

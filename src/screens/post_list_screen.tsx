@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { failureReason } from '../api/failure';
+import { usePostOpener } from '../api/post_query';
 import { useFeed } from '../api/posts';
 import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
@@ -15,8 +16,6 @@ import { RefreshControl } from '../components/refresh_control';
 import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
 import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
-import type { FrameKey } from '../models/frame_key';
-import type { Post } from '../models/post';
 import type { PageProps, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
 import { NativeAdmob } from './adscreens/nativeadmanager';
@@ -27,8 +26,6 @@ import { CARD_MARGIN, cardTitleStyles, PostCard } from './post_card';
 import { ShimmerLoading } from './shimmer_loading';
 
 interface Props {
-  /** The frame whose drawer the menu button opens. */
-  frameKey?: FrameKey;
   /** Only this category's posts; all posts when absent. */
   categoryId?: number;
   /** The category's name, shown in the bar of its feed. */
@@ -38,7 +35,7 @@ interface Props {
 }
 
 /** The endless feed of post cards, page by page, with a native ad slot in every fourth position. */
-export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
+export function PostListScreen({ categoryId, title, onBack }: Props) {
   const feed = useFeed(categoryId);
   const { posts, isLoading, isRefreshing, currentPage, error, isEnd, fetchPosts, fetchMorePosts, retry } = feed;
   const gateAd = useGateAd();
@@ -56,7 +53,9 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
     },
     [trackPull, trackEnd],
   );
-  const openPost = useCallback((post: Post) => navigation.push('PostDetails', { post }), [navigation]);
+  // The card's record goes in the store: its page opens at once.
+  const opened = useCallback((id: number) => navigation.push('PostDetails', { id }), [navigation]);
+  const { open: openPost } = usePostOpener({ onOpened: opened });
   const onRefresh = useCallback(() => void fetchPosts(), [fetchPosts]);
 
   const items = useMemo(
@@ -98,7 +97,7 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
     [contentWidth, retry, hasAds, openPost],
   );
 
-  const appBar = <FeedAppBar frameKey={frameKey} onBack={onBack} title={title} pull={pull} onRefresh={onRefresh} />;
+  const appBar = <FeedAppBar onBack={onBack} title={title} pull={pull} onRefresh={onRefresh} />;
 
   if (posts.length === 0 && !isLoading && (error || isEnd)) {
     return (
@@ -154,8 +153,8 @@ export function PostListScreen({ frameKey, categoryId, title, onBack }: Props) {
 
 /** A category's feed, pushed from the categories grid. */
 export function CategoryFeedScreen({ route, navigation }: PageProps<'CategoryFeed'>) {
-  const { categoryId, frameKey, categoryName } = route.params;
-  return <PostListScreen categoryId={categoryId} frameKey={frameKey} title={categoryName} onBack={() => navigation.goBack()} />;
+  const { categoryId, categoryName } = route.params;
+  return <PostListScreen categoryId={categoryId} title={categoryName} onBack={() => navigation.goBack()} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
@@ -204,8 +205,9 @@ describe('SearchScreen', () => {
   });
 
   describe('opening a hit', () => {
+    let client: QueryClient;
     async function tapFirstHit() {
-      await renderSearch();
+      ({ client } = await renderSearch());
       await (await searchFor('tram')).answer(HITS);
       await fireEvent.press(screen.getByRole('button', { name: /night tram/ }));
       const request = heldRequest(-1);
@@ -223,8 +225,8 @@ describe('SearchScreen', () => {
       await request.answer(POST);
       expect(screen.queryByTestId('search.opening')).toBeNull();
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
-      const { post } = navigatorKeySan.getCurrentRoute()!.params as { post: Post };
-      expect(post.id).toBe(299);
+      expect(navigatorKeySan.getCurrentRoute()!.params).toEqual({ id: 299 });
+      expect(client.getQueryData<Post>(['post', 299])?.content).toBe('<p>Body</p>');
     });
 
     it.each<[string, (r: Pending) => Promise<void>]>([
@@ -244,14 +246,16 @@ describe('SearchScreen', () => {
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
     });
 
-    it('leaves the search page in place when the overlay was dismissed with back', async () => {
+    it('drops the opening on the back action: the overlay closes, the request stops and nothing opens later', async () => {
       const request = await tapFirstHit();
       await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
       expect(screen.queryByTestId('search.opening')).toBeNull();
       expect(routeNames()).toEqual(['Home', 'Search']);
+      expect(net.requests.at(-1)!.aborted).toBe(true);
 
       await request.answer(POST);
-      expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
+      expect(routeNames()).toEqual(['Home', 'Search']);
+      expect(screen.queryByTestId('search.open_error')).toBeNull();
     });
 
     it.each<[string, (r: Pending) => Promise<void>]>([
@@ -285,7 +289,7 @@ describe('SearchScreen', () => {
       await second.answer({ ...POST, id: 296 });
       await first.answer(POST);
       expect(routeNames()).toEqual(['Home', 'Search', 'PostDetails']);
-      expect((navigatorKeySan.getCurrentRoute()!.params as { post: Post }).post.id).toBe(296);
+      expect(navigatorKeySan.getCurrentRoute()!.params).toEqual({ id: 296 });
     });
   });
 });

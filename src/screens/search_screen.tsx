@@ -3,14 +3,14 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureReason } from '../api/failure';
-import { PostSearch, usePostOpener, useSearch } from '../api/search';
+import { usePostOpener } from '../api/post_query';
+import { PostSearch, useSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
 import { useOnScreenPaging } from '../components/tab_context';
-import type { Post } from '../models/post';
 import type { PageProps } from '../navigation';
 import { colors } from '../theme';
 import { HitCard, hitTitleStyles } from './hit_card';
@@ -33,29 +33,25 @@ function _buildLoadingShimmer(rows = SHIMMER_ROWS) {
 }
 
 /** Finds posts by text, lists the hits page by page, and opens one in full. */
-export function SearchScreen({ navigation }: PageProps<'Search'>) {
-  const [queryController, setQueryController] = useState('');
-  const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch();
+export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
+  // The search in the address, run again when the page is reached by it.
+  const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
+  const [queryController, setQueryController] = useState(addressed ?? '');
+  const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
   const paging = useOnScreenPaging(fetchMoreResults, results.length);
-  // The back action closes the overlay only; the post keeps loading.
-  const [overlayDismissed, setOverlayDismissed] = useState(false);
   const opened = useCallback(
     // Once the reader has moved on from this page, the post is not shown.
-    (post: Post) => navigation.isFocused() && navigation.push('PostDetails', { post }),
+    (id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }),
     [navigation],
   );
-  const { fetchPostDetails, drop, openingHit, openFailure } = usePostOpener(opened);
+  // The back action while a post loads drops it: nothing opens later.
+  const { open, drop, opening, failure: openFailure } = usePostOpener({ onOpened: opened });
 
-  const openHit = useCallback(
-    (hit: PostSearch) => {
-      setOverlayDismissed(false);
-      fetchPostDetails(hit);
-    },
-    [fetchPostDetails],
-  );
+  const openHit = useCallback((hit: PostSearch) => open({ id: hit.id }), [open]);
   const startSearch = () => {
     // A post still loading for a hit of the old list is no longer wanted.
     drop();
+    navigation.setParams({ q: queryController });
     _searchPosts(queryController);
   };
 
@@ -87,7 +83,7 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
             openFailure ? (
               <ListErrorRow
                 message={`Could not open the post. ${failureReason(openFailure.cause)}`}
-                onRetry={() => openHit(openFailure.hit)}
+                onRetry={() => open(openFailure.target)}
                 testID="search.open_error"
               />
             ) : null
@@ -107,12 +103,7 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
     <View style={styles.page} testID="search.page">
       <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
-      <AppModal
-        visible={openingHit !== null && !overlayDismissed}
-        dismissible={false}
-        onRequestClose={() => setOverlayDismissed(true)}
-        testID="search.opening"
-      >
+      <AppModal visible={opening !== null} dismissible={false} onRequestClose={drop} testID="search.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
     </View>

@@ -1,0 +1,174 @@
+// One post in full, by id or by a link to the site that names it, and the
+// opening of its page. However a post is reached (a feed card, a search hit,
+// a link in a post, a push message, an address) it is one entry of the store,
+// ['post', id]; a link's entry holds only the id it names.
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useEffectEvent } from 'react';
+
+import { object } from '../models/json';
+import { Post } from '../models/post';
+import type { PostTarget } from '../models/post_target';
+import { parseSiteLink, permalinkPath } from '../models/site_link';
+import { siteOrigin } from '../settings';
+import { failureReason, isAbort } from './failure';
+import { expectOk, site, SiteError } from './site';
+
+/** One post in full, by id. */
+export function postQuery(id: number) {
+  return queryOptions({
+    queryKey: ['post', id] as const,
+    queryFn: async ({ signal }) => Post.fromJson(object(expectOk(await site.fetchPost(id, signal)).json, 'the post')),
+    meta: { what: `post ${id}` },
+  });
+}
+
+/**
+ * The post with this slug, when its permalink is the link's. A slug found
+ * under another permalink (a page and a post may share one) is not the linked post.
+ */
+async function fetchPostBySlug(slug: string, link: string, signal: AbortSignal): Promise<Post | null> {
+  const { status, json } = expectOk(await site.fetchPostBySlug(slug, signal));
+  if (!Array.isArray(json)) throw new SiteError('shape', 'The site sent a list of posts that is not a list', status);
+  if (json.length === 0) return null;
+  const post = Post.fromJson(json[0]);
+  const wanted = permalinkPath(new URL(link, siteOrigin).href);
+  return post.link !== null && wanted !== null && permalinkPath(post.link) === wanted ? post : null;
+}
+
+/** The id of the post a link names, or null when it names none; the post itself goes in its own entry. */
+export function linkedPostQuery(link: string) {
+  return queryOptions({
+    queryKey: ['post-link', link] as const,
+    queryFn: async ({ client, signal }): Promise<number | null> => {
+      const named = parseSiteLink(link, siteOrigin);
+      if (named === null) return null;
+      try {
+        if ('postId' in named) return (await client.fetchQuery(postQuery(named.postId))).id;
+        const post = await fetchPostBySlug(named.slug, link, signal);
+        if (post === null) return null;
+        client.setQueryData(postQuery(post.id).queryKey, post);
+        return post.id;
+      } catch (e) {
+        if (e instanceof SiteError && e.status === 404) return null;
+        throw e;
+      }
+    },
+    meta: { what: `the post behind ${link}` },
+  });
+}
+
+/** How a link of the site opens in the app: by id when it gives one, else looked up; null for any other link. */
+export function postTargetOf(href: string): PostTarget | null {
+  const named = parseSiteLink(href, siteOrigin);
+  if (named === null) return null;
+  return 'postId' in named ? { id: named.postId } : { link: href };
+}
+
+const idOf = (target: PostTarget) => ('id' in target && typeof target.id === 'number' ? target.id : null);
+const linkOf = (target: PostTarget) => ('link' in target && typeof target.link === 'string' ? target.link : null);
+
+/** Stops a request nobody waits for any more; one a page still shows goes on. */
+function cancelUnwatched(client: QueryClient, queryKey: QueryKey) {
+  const query = client.getQueryCache().find({ queryKey, exact: true });
+  if (query && query.getObserversCount() === 0) void client.cancelQueries({ queryKey, exact: true });
+}
+
+export interface PostPage {
+  /** The post to show, once it is in. */
+  post: Post | null;
+  /** Why it could not be loaded, or null. */
+  failure: string | null;
+  retry: () => void;
+  /** The id a looked-up link turned out to name. */
+  foundId: number | null;
+}
+
+/**
+ * The post page's post, from the store: at once when whoever opened the page
+ * had it loaded, else loaded now. `onNotAPost` takes a link of the site that
+ * names no post of it.
+ */
+export function usePostPage(target: PostTarget, onNotAPost: (link: string) => void): PostPage {
+  const givenId = idOf(target);
+  const link = givenId === null ? linkOf(target) : null;
+  const linked = useQuery({ ...linkedPostQuery(link ?? ''), enabled: link !== null });
+  const id = givenId ?? linked.data ?? null;
+  const post = useQuery({ ...postQuery(id ?? 0), enabled: id !== null });
+
+  const notAPost = link !== null && linked.data === null;
+  const leaves = notAPost && postTargetOf(link) !== null;
+  // The page's own callback: a new one does not open the link again.
+  const leave = useEffectEvent((href: string) => onNotAPost(href));
+  useEffect(() => {
+    // Not a story after all: the link opens as any other link would.
+    if (leaves) leave(link);
+  }, [leaves, link]);
+
+  const error = link !== null && linked.error ? linked.error : post.error;
+  let failure: string | null = null;
+  if (givenId === null && link === null) failure = 'The site has no such post.';
+  else if (notAPost && !leaves) failure = 'The site has no such post.';
+  else if (error && !isAbort(error) && !linked.isFetching && !post.isFetching) failure = `Could not open the post. ${failureReason(error)}`;
+
+  const { refetch: refetchLink } = linked;
+  const { refetch: refetchPost } = post;
+  const retry = useCallback(() => void (id === null ? refetchLink() : refetchPost()), [id, refetchLink, refetchPost]);
+  return { post: post.data ?? null, failure, retry, foundId: givenId === null ? (linked.data ?? null) : null };
+}
+
+interface OpenerEvents {
+  /** The post is in the store: its page may open. */
+  onOpened: (id: number) => void;
+  /** A link that names no post (`cause` null), or a post that did not load. */
+  onMissed?: (target: PostTarget, cause: unknown) => void;
+}
+
+/**
+ * Opens a post's page once the post is in the store: a record the opener
+ * already has goes in at once, anything else is loaded first. Only the newest
+ * opening may land: a newer one, or `drop` (the back action while it loads),
+ * makes an older answer go unused.
+ */
+export function usePostOpener({ onOpened, onMissed }: OpenerEvents) {
+  const client = useQueryClient();
+  const mutation = useMutation({
+    mutationFn: async (target: PostTarget): Promise<number | null> => {
+      const id = idOf(target);
+      if (id !== null) return (await client.fetchQuery(postQuery(id))).id;
+      return client.fetchQuery(linkedPostQuery(linkOf(target) ?? ''));
+    },
+  });
+  const { mutate, reset, variables } = mutation;
+
+  const open = useCallback(
+    (target: PostTarget | Post) => {
+      if (target instanceof Post) {
+        client.setQueryData(postQuery(target.id).queryKey, target);
+        onOpened(target.id);
+        return;
+      }
+      mutate(target, {
+        onSuccess: (id) => (id === null ? onMissed?.(target, null) : onOpened(id)),
+        onError: (e) => onMissed?.(target, e),
+      });
+    },
+    [client, mutate, onOpened, onMissed],
+  );
+
+  const drop = useCallback(() => {
+    reset();
+    if (variables === undefined) return;
+    const id = idOf(variables);
+    const link = linkOf(variables);
+    if (id !== null) cancelUnwatched(client, postQuery(id).queryKey);
+    if (link !== null) cancelUnwatched(client, linkedPostQuery(link).queryKey);
+  }, [client, reset, variables]);
+
+  return {
+    open,
+    drop,
+    /** What is loading to be opened. */
+    opening: mutation.isPending ? (variables ?? null) : null,
+    failure: mutation.isError && variables !== undefined ? { target: variables, cause: mutation.error } : null,
+  };
+}
