@@ -68,6 +68,7 @@ describe('Post.fromJson', () => {
       { yoast_head_json: graph({ articleSection: 'Politics' }) },
       { imageUrl: IMAGE, category: 'Politics' },
     ],
+    ['an empty articleSection list', { yoast_head_json: graph({ articleSection: [] }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     [
       'an articleSection that is empty text',
       { yoast_head_json: graph({ articleSection: '' }) },
@@ -95,7 +96,6 @@ describe('Post.fromJson', () => {
   it.each<[string, Record<string, Json | undefined>]>([
     ['an empty @graph', { yoast_head_json: { og_image: [{ url: IMAGE }], schema: { '@graph': [] } } }],
     ['a null first @graph node', { yoast_head_json: graph(null) }],
-    ['an empty articleSection', { yoast_head_json: graph({ articleSection: [] }) }],
     ['an articleSection of numbers', { yoast_head_json: graph({ articleSection: [7] }) }],
     ['an og_image without url', { yoast_head_json: { og_image: [{}] } }],
     ['an og_image that is an object', { yoast_head_json: { og_image: { url: IMAGE } } }],

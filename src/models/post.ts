@@ -47,8 +47,8 @@ export class Post {
       const schema = at(yoast, 'schema');
       const graph = schema === null ? null : at(schema, '@graph');
       const sections = graph === null ? null : path(graph, 0, 'articleSection');
-      // Yoast sends a list of names, or on some sites one name as text.
-      const first = sections === null ? null : firstOrWhole(sections);
+      // Yoast sends a list of names, or on some sites one name as text; an empty list names none.
+      const first = sections === null || (Array.isArray(sections) && sections.length === 0) ? null : firstOrWhole(sections);
       if (first !== null && first !== '') category = text(first, 'articleSection[0]');
     }
 
