@@ -87,12 +87,14 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
   });
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
-    // The splash is the first page the reader knows: back there leaves the app.
     () =>
       systemBack.addListener(() => {
         if (!navigatorKeySan.isReady()) return false;
-        // The splash has no page below it: back there does nothing.
-        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') return true;
+        // The splash is the first page the reader knows: the shell made under it is not a page to go back to.
+        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') {
+          systemBack.leaveFromFirstPage();
+          return true;
+        }
         if (!navigatorKeySan.canGoBack()) return false;
         // A pop, not a go-back: each system back acts, however fast they come.
         navigatorKeySan.dispatch(StackActions.pop());

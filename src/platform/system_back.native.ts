@@ -8,4 +8,5 @@ export const systemBack: SystemBack = {
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
+  leaveFromFirstPage: () => BackHandler.exitApp(),
 };

@@ -11,6 +11,11 @@ export interface SystemBack {
   addListener(handler: () => boolean): () => void;
   /** Leaves the app. */
   exitApp(): void;
+  /**
+   * A back on the first page the reader sees, with nothing of the app's to go
+   * back to: the phone leaves the app, the browser stays where it is.
+   */
+  leaveFromFirstPage(): void;
 }
 
 export declare const systemBack: SystemBack;

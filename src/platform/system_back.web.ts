@@ -104,4 +104,6 @@ export const systemBack: SystemBack = {
     install();
     leave();
   },
+  // A page the reader opened has nothing before it that back should reach.
+  leaveFromFirstPage() {},
 };
