@@ -187,7 +187,7 @@ describe('FirebaseApi', () => {
     messaging.deliver(m);
     messaging.deliver(m);
 
-    expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/ic_launcher' }));
+    expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/notification_icon' }));
     expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
     const [first, second] = notifications.shown;
     expect(first).toEqual(expect.objectContaining({ title: 'Breaking', body: 'Story', channel: highImportanceChannel }));

@@ -23,7 +23,8 @@ export const highImportanceChannel: NotificationChannelDescription = {
   enableLights: false,
 };
 
-const DEFAULT_ICON = '@drawable/ic_launcher';
+// Android draws the small icon as a silhouette: the white-on-transparent one, which the messaging plugin names too.
+const DEFAULT_ICON = '@drawable/notification_icon';
 const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
 
 // Drawn once per notification part, so the same part always maps to one notification.

@@ -33,7 +33,7 @@ function onEvent({ type, detail }: Event): Promise<void> {
 // handler from the moment the bundle loads, as the messaging one is.
 notifee.onBackgroundEvent(onEvent);
 
-/** "@drawable/ic_launcher" to "ic_launcher": notifee looks the name up in drawable and mipmap. */
+/** "@drawable/notification_icon" to "notification_icon": notifee looks the name up in drawable and mipmap. */
 function resourceName(icon: string): string {
   return icon.replace(/^@\w+\//, '');
 }
@@ -56,7 +56,7 @@ function logFailedTap(e: unknown) {
   console.error('Could not act on the notification that opened the app:', e);
 }
 
-let smallIcon = 'ic_launcher';
+let smallIcon = 'notification_icon';
 
 export const localNotifications: LocalNotifications = {
   async initialize(given) {

@@ -24,7 +24,7 @@ describe('browser notifications', () => {
 
   it('shows one and hands its payload to the tap callback on a click', async () => {
     const onTap = jest.fn(async () => {});
-    await localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap });
+    await localNotifications.initialize({ defaultIcon: '@drawable/notification_icon', onTap });
     await localNotifications.show(shown);
     const [n] = FakeNotification.shown;
     expect(n.title).toBe('Breaking');
