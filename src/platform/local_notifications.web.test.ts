@@ -34,6 +34,19 @@ describe('browser notifications', () => {
     expect(n.close).toHaveBeenCalled();
   });
 
+  it.each<[NotificationPermission, boolean, number]>([
+    ['default', true, 1],
+    ['granted', true, 0],
+    ['denied', false, 0],
+  ])('asks for permission when it is %s without waiting for an answer that may never come', async (permission, allowed, prompts) => {
+    const prompt = jest.fn(() => new Promise<NotificationPermission>(() => {}));
+    Object.assign(FakeNotification, { permission, requestPermission: prompt });
+    await expect(localNotifications.requestPermission()).resolves.toBe(allowed);
+    await Promise.resolve();
+    expect(prompt).toHaveBeenCalledTimes(prompts);
+    FakeNotification.permission = 'granted';
+  });
+
   it.each<[NotificationPermission, RegExp]>([
     ['denied', /blocked/],
     ['default', /not allowed yet/],

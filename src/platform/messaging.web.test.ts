@@ -5,12 +5,12 @@ describe('browser messaging', () => {
     delete (globalThis as { Notification?: unknown }).Notification;
   });
 
-  it('asks the browser for permission without waiting for an answer that may never come', async () => {
-    const requestPermission = jest.fn(() => new Promise<NotificationPermission>(() => {}));
+  it("asks nothing itself: the prompt is the notifications' own", async () => {
+    const requestPermission = jest.fn(async () => 'granted' as NotificationPermission);
     (globalThis as { Notification?: unknown }).Notification = { permission: 'default', requestPermission };
     const flags = { alert: true, announcement: false, badge: true, carPlay: false, criticalAlert: false, provisional: false, sound: true };
     await expect(getMessagingService().requestPermission(flags)).resolves.toBeUndefined();
     await Promise.resolve();
-    expect(requestPermission).toHaveBeenCalledTimes(1);
+    expect(requestPermission).not.toHaveBeenCalled();
   });
 });

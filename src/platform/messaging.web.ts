@@ -40,15 +40,8 @@ function listen(listener: MessageListener): () => void {
 export function getMessagingService(): MessagingService {
   let token: string | null = null;
   return {
-    async requestPermission() {
-      // The browser's own prompt. Its answer only decides whether notifications
-      // show, so nothing waits for it: a reader may leave it unanswered for good.
-      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-        Promise.resolve()
-          .then(() => Notification.requestPermission())
-          .catch((e: unknown) => console.warn('The notification prompt failed:', e));
-      }
-    },
+    // As on Android, the prompt is the notifications' own (local_notifications.web.ts).
+    async requestPermission() {},
     async getToken() {
       token ??= randomId();
       return token;
