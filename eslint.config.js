@@ -39,7 +39,7 @@ const BUNDLE_PATHS = [
 function layer(files, ignores, { sdks, below = [] }) {
   return {
     files,
-    ignores: [...ignores, 'src/**/*.test.{ts,tsx}'],
+    ignores: [...ignores, 'src/**/*.test.{ts,tsx}', 'src/test_support/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -64,7 +64,7 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }] },
   },
   // Imports run one way: screens -> components -> platform -> models, api -> models.
-  // Tests sit above every layer and may reach any of them.
+  // Tests, and what they share in test_support/, sit above every layer and may reach any of them.
   layer(['src/**/*.{ts,tsx}'], ['src/platform/**', 'src/components/**', 'src/models/**', 'src/api/**', 'src/navigation.ts'], {
     sdks: true,
   }),

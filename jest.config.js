@@ -8,6 +8,8 @@ module.exports = {
   projects: [
     {
       displayName: 'android',
+      // The post renderer times its rebuilds on performance.now(): a fake clock that starts at 0 makes every first render look like a rebuild.
+      fakeTimers: { doNotFake: ['performance'] },
       preset: 'jest-expo/android',
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       transformIgnorePatterns,

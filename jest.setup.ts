@@ -9,37 +9,21 @@ import './src/test_support/network_setup';
 // Query results reach the page in a microtask, not a timer: act() then sees them, fake timers or not.
 notifyManager.setScheduler(queueMicrotask);
 
-jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// React Native's jest preset has no stand-in for the Android toast module; these are Android's values.
-jest.mock('react-native/Libraries/Components/ToastAndroid/NativeToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    getConstants: () => ({ SHORT: 0, LONG: 1, TOP: 48, BOTTOM: 80, CENTER: 17 }),
-    show: jest.fn(),
-    showWithGravity: jest.fn(),
-    showWithGravityAndOffset: jest.fn(),
-  },
-}));
 jest.mock('expo-navigation-bar', () => ({ setStyle: jest.fn(), setVisibilityAsync: jest.fn(async () => {}) }));
 
-jest.mock('react-native-google-mobile-ads', () => {
-  const listeners = () => ({ addAdEventListener: jest.fn(() => jest.fn()), load: jest.fn(), removeAllListeners: jest.fn() });
-  return {
-    __esModule: true,
-    default: () => ({ initialize: jest.fn(async () => []) }),
-    BannerAd: jest.fn(() => null),
-    BannerAdSize: { BANNER: 'BANNER' },
-    TestIds: { BANNER: 'test-banner', NATIVE: 'test-native' },
-    NativeAd: { createForAdRequest: jest.fn(async () => ({ destroy: jest.fn(), ...listeners() })) },
-    NativeAdView: () => null,
-    NativeAsset: () => null,
-    NativeMediaView: () => null,
-    NativeAssetType: {},
-  };
-});
+// The ads SDK's own native ad views over stand-ins for its native parts (src/test_support/fake_ads.ts).
+jest.mock('react-native-google-mobile-ads', () => require('./src/test_support/fake_ads').adsModule());
+jest.mock(
+  './node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsNativeViewNativeComponent',
+  () => require('./src/test_support/fake_ads').nativeViewSpec,
+);
+jest.mock(
+  './node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsMediaViewNativeComponent',
+  () => require('./src/test_support/fake_ads').mediaViewSpec,
+);
 
 // A web view is a native view: tests see it as a host element with its props.
 jest.mock('react-native-webview', () => {
@@ -49,15 +33,9 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
-jest.mock('@react-native-firebase/messaging', () => ({
-  getMessaging: jest.fn(() => ({})),
-  requestPermission: jest.fn(async () => 1),
-  getToken: jest.fn(async () => 'test-token'),
-  getInitialNotification: jest.fn(async () => null),
-  onNotificationOpenedApp: jest.fn(() => () => {}),
-  onMessage: jest.fn(() => () => {}),
-  setBackgroundMessageHandler: jest.fn(),
-}));
+// Android as the messaging and notification libraries meet it: activities, the permission dialog, headless tasks.
+jest.mock('@notifee/react-native', () => require('./src/test_support/fake_android').notifeeModule());
+jest.mock('@react-native-firebase/messaging', () => require('./src/test_support/fake_android').messagingModule());
 
 // jest-expo mocks getSize callback-style; React Native now awaits a promise.
 // jest-expo defines it as a getter that makes a fresh callback-style mock on every read.
@@ -92,4 +70,8 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 
 // A URL opened by one test must not count as a double tap in the next.
 const { forgetOpens } = require('./src/platform/single_open') as typeof import('./src/platform/single_open');
-beforeEach(() => forgetOpens());
+const { phone } = require('./src/test_support/fake_android') as typeof import('./src/test_support/fake_android');
+beforeEach(() => {
+  forgetOpens();
+  phone.reset();
+});

@@ -360,7 +360,9 @@ function handler(site) {
     if (path.startsWith('/wp-json')) rest = path.slice('/wp-json'.length);
     else if (url.searchParams.has('rest_route')) rest = url.searchParams.get('rest_route') ?? '/';
 
-    const isControl = url.pathname.startsWith('/demo/') && !url.pathname.startsWith('/demo/ads/');
+    // The push stream stands in for the app's connection to FCM: logged, and open to faults, like the site's routes.
+    const isPushStream = url.pathname === '/demo/push' && req.method === 'GET' && (req.headers.accept ?? '').includes('text/event-stream');
+    const isControl = url.pathname.startsWith('/demo/') && !url.pathname.startsWith('/demo/ads/') && !isPushStream;
     if (!isControl) {
       site.requests.push({
         method: req.method ?? 'GET',

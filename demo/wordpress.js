@@ -201,7 +201,9 @@ function keepFields(value, tree) {
   const entries = Object.entries(value)
     .filter(([key]) => key in tree)
     .map(([key, v]) => [key, tree[key] === true ? v : keepFields(v, tree[key])]);
-  return Array.isArray(value) ? entries.map(([, v]) => v) : Object.fromEntries(entries);
+  if (Array.isArray(value)) return entries.map(([, v]) => v);
+  // PHP writes a map left with no keys as an empty list.
+  return entries.length === 0 ? [] : Object.fromEntries(entries);
 }
 
 /**

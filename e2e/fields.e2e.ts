@@ -22,7 +22,8 @@ describe('only the fields the app reads', () => {
       expect(post).toEqual({
         id: whole[i].id,
         title: { rendered: whole[i].title.rendered },
-        ...('yoast_head_json' in whole[i] ? { yoast_head_json: yoast && (yoast.og_image ? { og_image: yoast.og_image } : {}) } : {}),
+        // A head left with none of the keys asked for comes as PHP writes an empty map: an empty list.
+        ...('yoast_head_json' in whole[i] ? { yoast_head_json: yoast && (yoast.og_image ? { og_image: yoast.og_image } : []) } : {}),
       });
     });
 

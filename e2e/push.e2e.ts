@@ -55,6 +55,15 @@ describe('push messages', () => {
     expect(errors).toEqual([]);
   });
 
+  it('listens again after the stream answered 500 at start, and shows the next message', async () => {
+    await demo.fail({ path: '/demo/push', mode: 'status', status: 500, times: 1 });
+    const { page, errors } = await openListeningApp();
+    await expect(demo.requests('/demo/push')).resolves.toHaveLength(2);
+    await demo.push({ notification: { title: 'Back on air', body: 'After a failed start' }, data: { page: 'news' } });
+    await expect(shownNotifications(page, 1)).resolves.toEqual([{ title: 'Back on air', body: 'After a failed start' }]);
+    expect(errors).toEqual([]);
+  });
+
   it('opens the link of a clicked message outside the app, and nothing else', async () => {
     const { page, errors } = await openListeningApp();
     const link = `${demo.origin()}/`;

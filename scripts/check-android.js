@@ -1,37 +1,46 @@
 // @ts-check
 'use strict';
-// Generates the Android project from app.json and its config plugins, and
-// checks that the ids the plugins write are there. Needs no Android SDK.
+// Goes as far toward a phone build as a machine without the Android SDK can:
+// generates the Android project from app.json and its config plugins, checks
+// what the plugins wrote and that every resource the project names exists
+// (an unresolved one stops a release build at resource linking), and exports
+// the Android JavaScript bundle with Hermes, which fails on a module that
+// resolves only for the web and on syntax Hermes rejects.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
+const os = require('node:os');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
 const ids = require('../src/app_ids');
 const { SCHEMES } = require('../plugins/with-android-queries');
+const { SIZES } = require('../plugins/with-notification-icon');
+
+const cli = require.resolve('expo/bin/cli', { paths: [root] });
+const env = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' };
+const android = path.join(root, 'android');
+const res = path.join(android, 'app', 'src', 'main', 'res');
+
+/** @type {string[]} */
+const problems = [];
 
 execFileSync(
   process.execPath,
-  [
-    require.resolve('expo/bin/cli', { paths: [root] }),
-    'prebuild',
-    '--platform',
-    'android',
-    '--no-install',
-    '--clean',
-    '--template',
-    'expo-template-bare-minimum@57.0.28',
-  ],
-  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' } },
+  [cli, 'prebuild', '--platform', 'android', '--no-install', '--clean', '--template', 'expo-template-bare-minimum@57.0.28'],
+  { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env },
 );
-const manifest = fs.readFileSync(path.join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
-const gradle = fs.readFileSync(path.join(root, 'android/app/build.gradle'), 'utf8');
-const expect = [
+
+// What the plugins write.
+const manifestFile = path.join(android, 'app', 'src', 'main', 'AndroidManifest.xml');
+const manifest = fs.readFileSync(manifestFile, 'utf8');
+const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
+const expected = [
   [manifest, `android:value="${ids.admobAndroidAppId}"`, 'the ads app id'],
   [manifest, 'com.google.firebase.messaging.default_notification_icon', 'the notification icon'],
   [gradle, `applicationId '${ids.androidPackage}'`, 'the package id'],
   [gradle, 'com.google.gms.google-services', 'the Google services plugin'],
 ];
+for (const [text, needle, what] of expected) if (!text.includes(needle)) problems.push(`missing ${what}`);
 const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/)?.[0] ?? '';
 const viewIntents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
 for (const scheme of SCHEMES) {
@@ -39,11 +48,99 @@ for (const scheme of SCHEMES) {
     (intent) =>
       intent.includes('android.intent.action.VIEW') && !intent.includes('<category') && intent.includes(`android:scheme="${scheme}"`),
   );
-  expect.push([declared ? 'yes' : '', 'yes', `the ${scheme} link query`]);
+  if (!declared) problems.push(`missing the ${scheme} link query`);
 }
-const missing = expect.filter(([text, needle]) => !text.includes(needle));
-if (missing.length) {
-  console.error(`Android prebuild is missing: ${missing.map(([, , what]) => what).join(', ')}`);
+
+// Every resource named in the manifest and in res/ exists under res/.
+/** @param {string} dir @returns {string[]} */
+const list = (dir) => (fs.existsSync(dir) ? fs.readdirSync(dir) : []);
+const resDirs = list(res);
+/** @param {string} type */
+const filesOf = (type) =>
+  new Set(
+    resDirs
+      .filter((d) => d === type || d.startsWith(`${type}-`))
+      .flatMap((d) => list(path.join(res, d)))
+      .map((f) => f.replace(/(\.9)?\.\w+$/, '')),
+  );
+const valueFiles = resDirs
+  .filter((d) => d === 'values' || d.startsWith('values-'))
+  .flatMap((d) => list(path.join(res, d)).map((f) => path.join(res, d, f)));
+/** @type {Map<string, Set<string>>} */
+const entries = new Map();
+for (const file of valueFiles) {
+  for (const [, tag, attrs] of fs.readFileSync(file, 'utf8').matchAll(/<(\w+)\b([^>]*)>/g)) {
+    const name = attrs.match(/\bname="([^"]+)"/)?.[1];
+    if (!name || tag === 'resources') continue;
+    const type = tag === 'item' ? attrs.match(/\btype="(\w+)"/)?.[1] : tag === 'string-array' ? 'array' : tag;
+    if (!type) continue;
+    if (!entries.has(type)) entries.set(type, new Set());
+    entries.get(type)?.add(name);
+  }
+}
+/** @type {Record<string, (name: string) => boolean>} */
+const resolves = {
+  drawable: (n) => filesOf('drawable').has(n) || !!entries.get('drawable')?.has(n),
+  mipmap: (n) => filesOf('mipmap').has(n),
+  color: (n) => !!entries.get('color')?.has(n) || filesOf('color').has(n),
+  string: (n) => !!entries.get('string')?.has(n),
+  style: (n) => !!entries.get('style')?.has(n),
+  xml: (n) => filesOf('xml').has(n),
+};
+const xmlFiles = [
+  manifestFile,
+  ...resDirs.flatMap((d) =>
+    list(path.join(res, d))
+      .filter((f) => f.endsWith('.xml'))
+      .map((f) => path.join(res, d, f)),
+  ),
+];
+for (const file of xmlFiles) {
+  const text = fs.readFileSync(file, 'utf8');
+  // "@android:..." is the framework's, and a name with a package ("@pkg:type/x") a library's.
+  for (const [, type, name] of text.matchAll(/@(drawable|mipmap|color|string|style|xml)\/([\w.]+)/g)) {
+    // AppCompat's own resources, named by the React Native template's text field drawable.
+    if (name.startsWith('abc_')) continue;
+    if (!resolves[type](name)) problems.push(`${path.relative(android, file)} names @${type}/${name}, which is not under res/`);
+  }
+}
+
+// The small icon the local notifications ask for, at every density.
+const source = fs.readFileSync(path.join(root, 'src', 'api', 'firebase_api.ts'), 'utf8');
+const smallIcon = source.match(/DEFAULT_ICON = '@drawable\/(\w+)'/)?.[1];
+if (!smallIcon) problems.push('src/api/firebase_api.ts names no @drawable/ DEFAULT_ICON');
+for (const density of Object.keys(SIZES)) {
+  if (smallIcon && !fs.existsSync(path.join(res, `drawable-${density}`, `${smallIcon}.png`))) {
+    problems.push(`no ${smallIcon}.png in drawable-${density}`);
+  }
+}
+
+if (problems.length > 0) {
+  console.error(`Android prebuild:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log('Android prebuild: ok');
+console.log('Android prebuild: ok (plugins, resources, small icon)');
+
+// The Android JavaScript bundle, compiled to Hermes bytecode as a release build does.
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-android-bundle-'));
+try {
+  const started = Date.now();
+  execFileSync(process.execPath, [cli, 'export', '--platform', 'android', '--output-dir', out], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, NODE_ENV: 'production' },
+  });
+  const dir = path.join(out, '_expo', 'static', 'js', 'android');
+  const bundles = list(dir).filter((f) => f.endsWith('.hbc'));
+  // Hermes bytecode starts with its magic number (0x1F1903C103BC1FC6, little-endian).
+  const isHermes = (/** @type {string} */ f) =>
+    fs.readFileSync(path.join(dir, f)).subarray(0, 8).equals(Buffer.from('c61fbc03c103191f', 'hex'));
+  if (bundles.length !== 1 || !isHermes(bundles[0])) {
+    console.error(`Android bundle: expected one Hermes bytecode file, found ${bundles.length ? bundles.join(', ') : 'none'}`);
+    process.exit(1);
+  }
+  const mb = fs.statSync(path.join(dir, bundles[0])).size / 1e6;
+  console.log(`Android bundle: ok (Hermes, ${mb.toFixed(1)} MB, ${Math.round((Date.now() - started) / 1000)} s)`);
+} finally {
+  fs.rmSync(out, { recursive: true, force: true });
+}

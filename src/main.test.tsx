@@ -2,22 +2,34 @@ import { getApp } from '@react-native-firebase/app';
 import { getInitialNotification, getToken, onMessage, requestPermission } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { encodePayload } from './api/firebase_api';
 import { createQueryClient } from './api/query_client';
 import { createStartup, MyApp } from './main';
+import { RemoteMessage } from './models/remote_message';
 import type { Post } from './models/post';
 import { navigatorKeySan } from './navigation';
 import { startupPushWaitMs } from './settings';
+import { phone } from './test_support/fake_android';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+
+let answerToken = () => {};
+
+const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
+const tray = (messageId: string, data: Record<string, string>) => ({
+  messageId,
+  notification: { title: 'Breaking', body: 'A story' },
+  data,
+});
 
 describe('main', () => {
   afterEach(() => jest.clearAllMocks());
 
-  it('asks for permission with the fixed flags, then starts the app root', async () => {
-    const { Root, main } = createStartup();
+  it('starts when the root mounts: the fixed flags to messaging, the notification dialog, the token, then the app root', async () => {
+    phone.permission = 'undetermined';
+    const { Root } = createStartup();
     await render(<Root />);
     expect(screen.getByTestId('starting')).toBeTruthy();
-    await act(() => main());
     expect(requestPermission).toHaveBeenCalledWith(expect.anything(), {
       alert: true,
       announcement: false,
@@ -27,8 +39,44 @@ describe('main', () => {
       provisional: false,
       sound: true,
     });
+    // Messaging's request answered at once; the dialog is the notification permission's.
+    expect(phone.dialogOpen).toBe(true);
+    expect(getToken).not.toHaveBeenCalled();
+
+    await act(async () => phone.answerDialog(true));
     expect(getToken).toHaveBeenCalled();
     await screen.findByTestId('splash');
+  });
+
+  it.each<[string, () => void, number, string[]]>([
+    ['granted in the dialog', () => (phone.permission = 'undetermined'), 1, []],
+    [
+      'denied in the dialog',
+      () => (phone.permission = 'undetermined'),
+      1,
+      ['Notifications are not allowed: push messages will show nothing'],
+    ],
+    [
+      'off in the settings of an Android 12 phone, which has no dialog',
+      () => {
+        phone.sdk = 32;
+        phone.permission = 'denied';
+      },
+      0,
+      ['Notifications are not allowed: push messages will show nothing'],
+    ],
+    ['allowed before', () => (phone.permission = 'granted'), 0, []],
+  ])('goes on when notifications are %s, with one line when they are not allowed', async (how, arrange, dialogs, lines) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    arrange();
+    const { Root } = createStartup();
+    await render(<Root />);
+    if (phone.dialogOpen) await act(async () => phone.answerDialog(how.startsWith('granted')));
+    await screen.findByTestId('splash');
+    expect(phone.dialogsShown).toBe(dialogs);
+    expect(onMessage).toHaveBeenCalled();
+    expect(warn.mock.calls).toEqual(lines.map((line) => [line]));
+    warn.mockRestore();
   });
 
   it.each<[string, () => void]>([
@@ -44,10 +92,8 @@ describe('main', () => {
   ])('still starts the app root when %s, and logs why', async (_, arrange) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     arrange();
-    const { Root, main } = createStartup();
+    const { Root } = createStartup();
     await render(<Root />);
-    expect(screen.queryByTestId('splash')).toBeNull();
-    await act(() => main());
     await screen.findByTestId('splash');
     expect(log).toHaveBeenCalledWith('Push notifications are unavailable:', expect.any(Error));
     expect(log.mock.calls.flat().join(' ')).not.toContain('test-token');
@@ -57,13 +103,16 @@ describe('main', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each<[string, (later: Promise<never>) => void]>([
-      ['the permission dialog stays unanswered', (later) => jest.mocked(requestPermission).mockReturnValueOnce(later)],
-      ['the token request hangs offline', (later) => jest.mocked(getToken).mockReturnValueOnce(later)],
-    ])('starts the app root after the wait when %s', async (_, arrange) => {
-      let answer = () => {};
-      // Resolved with nothing: the answer's value is never read.
-      arrange(new Promise<never>((resolve) => (answer = () => resolve(undefined as never))));
+    it.each<[string, () => void, () => void]>([
+      ['the notification dialog stays unanswered', () => (phone.permission = 'undetermined'), () => phone.answerDialog(true)],
+      [
+        'the token request hangs offline',
+        () => jest.mocked(getToken).mockReturnValueOnce(new Promise((resolve) => (answerToken = () => resolve('test-token')))),
+        () => answerToken(),
+      ],
+    ])('starts the app root after the wait when %s, and says so once', async (_, arrange, answer) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      arrange();
       const { Root, main } = createStartup();
       await render(<Root />);
       let started = false;
@@ -75,11 +124,13 @@ describe('main', () => {
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(started).toBe(true);
       expect(screen.getByTestId('splash')).toBeTruthy();
+      expect(warn.mock.calls).toEqual([[expect.stringMatching(/^Starting before push is set up/)]]);
       // The set-up carries on once the answer comes.
       expect(onMessage).not.toHaveBeenCalled();
       await act(async () => answer());
       expect(getInitialNotification).toHaveBeenCalled();
       expect(onMessage).toHaveBeenCalled();
+      warn.mockRestore();
     });
 
     it('does not wait once both have answered', async () => {
@@ -88,6 +139,57 @@ describe('main', () => {
       // No timer is advanced: main only returns if it stopped waiting on the answers.
       await act(() => main());
       expect(screen.getByTestId('splash')).toBeTruthy();
+    });
+  });
+
+  describe('taps that reach a running process', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    async function startOnHome() {
+      const startup = createStartup();
+      await render(<startup.Root />);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(routeNames()).toEqual(['Home']);
+      return startup;
+    }
+
+    it('opens the page of a tap while the app is in the background, once, also when a new activity shows the app later', async () => {
+      const { Root } = await startOnHome();
+      await act(async () => phone.tapWhileInBackground(tray('bg-1', { page: 'news' })));
+      expect(routeNames()).toEqual(['Home', '/notification-screen']);
+
+      // Left (the activity ends), then opened from the launcher: Android still holds that tap as the initial one.
+      await act(() => screen.unmount());
+      phone.launchActivity();
+      await render(<Root />);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(routeNames()).toEqual(['Home']);
+      expect(getInitialNotification).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      ['on a notification of the tray', { launchedBy: tray('relaunch-1', { page: 'news' }) }],
+      [
+        "on one of the app's own notifications",
+        {
+          launchTap: {
+            notification: { id: '77', data: { payload: encodePayload(RemoteMessage.fromMap(tray('relaunch-2', { page: 'news' }))) } },
+            pressAction: { id: 'default' },
+          },
+        },
+      ],
+    ])('opens the page of a tap %s that launches a new activity in the same process', async (_, launch) => {
+      const { Root } = await startOnHome();
+      await act(() => screen.unmount());
+      phone.launchActivity(launch);
+      await render(<Root />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(routeNames()).toEqual(['Home', '/notification-screen']);
+      // Start-up ran once: one permission request, one token.
+      expect(getToken).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -114,12 +114,14 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
   useEffect(() => pageAddresses.subscribe(openAddress), []);
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
-    // The splash is the first page the reader knows: back there leaves the app.
     () =>
       systemBack.addListener(() => {
         if (!navigatorKeySan.isReady()) return false;
-        // The splash has no page below it: back there does nothing.
-        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') return true;
+        // The splash is the first page the reader knows: the shell made under it is not a page to go back to.
+        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') {
+          systemBack.leaveFromFirstPage();
+          return true;
+        }
         if (!navigatorKeySan.canGoBack()) return false;
         // A pop, not a go-back: each system back acts, however fast they come.
         navigatorKeySan.dispatch(StackActions.pop());
@@ -168,25 +170,38 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
   );
 }
 
-/** Resolves when the promise settles or after `ms`, whichever comes first. */
-function settledWithin(promise: Promise<void>, ms: number): Promise<void> {
+/** Whether the promise settled within `ms`: resolves when it does, or with false after `ms`. */
+function settledWithin(promise: Promise<void>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
+    const timer = setTimeout(() => resolve(false), ms);
     void promise.finally(() => {
       clearTimeout(timer);
-      resolve();
+      resolve(true);
     });
   });
+}
+
+function styleSystemBars() {
+  return systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
 }
 
 /**
  * Start-up and the component the platform mounts, which stays blank white
  * until start-up has run and the fonts are in. Made per process (and per test).
+ *
+ * Start-up runs when an activity first mounts the root, never at load: Android
+ * also loads the bundle for a headless task (a push message while no activity
+ * shows the app), which must ask nothing, show nothing, and read no tap, since
+ * a tap belongs to an activity's launch. An activity made later in the same
+ * process (the app was left, then opened by a tap) mounts the root again.
  */
 export function createStartup() {
   let appRootStarted = false;
   const startListeners = new Set<() => void>();
   const queryClient = createQueryClient();
+  let startup: Promise<void> | null = null;
+  let firebaseApi: FirebaseApi | null = null;
+  let activities = 0;
 
   function runApp() {
     // The tabs' first requests go out now and load while the splash shows.
@@ -202,7 +217,20 @@ export function createStartup() {
     };
   }
 
+  function activityShown() {
+    activities += 1;
+    if (activities === 1) {
+      void main();
+      return;
+    }
+    void main().then(async () => {
+      await styleSystemBars();
+      await firebaseApi?.handleRelaunch().catch((e: unknown) => console.error('Could not act on the notification that opened the app:', e));
+    });
+  }
+
   function Root() {
+    useEffect(activityShown, []);
     const started = useSyncExternalStore(subscribe, () => appRootStarted);
     const [fontsLoaded, fontError] = useFonts(fontFiles);
     useEffect(() => {
@@ -212,16 +240,12 @@ export function createStartup() {
     return <MyApp queryClient={queryClient} />;
   }
 
-  /**
-   * The process entry. The toolkit is bound by the time this runs (the root
-   * component is registered first); it returns once the app root has started.
-   */
-  async function main(): Promise<void> {
-    await systemBars.setNavigationBarWhite().catch((e: unknown) => console.error('Could not style the system bars', e));
+  async function start(): Promise<void> {
+    await styleSystemBars();
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
     const push = (async () => {
       await firebaseCore.initializeApp();
-      const firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
+      firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
       await firebaseApi.initNotifications();
     })().catch((e: unknown) => {
       // Without push (no network, no Play services) the app still reads the news.
@@ -229,8 +253,19 @@ export function createStartup() {
     });
     // An unanswered permission dialog or a token request that hangs offline
     // must not keep the screen blank: push set-up goes on after the app shows.
-    await settledWithin(push, startupPushWaitMs);
+    if (!(await settledWithin(push, startupPushWaitMs))) {
+      console.warn('Starting before push is set up: the notification permission or the registration token has not answered yet');
+    }
     runApp();
+  }
+
+  /**
+   * The process entry, run once: the root mounting starts it, and the toolkit
+   * is bound by then. It returns once the app root has started.
+   */
+  function main(): Promise<void> {
+    startup ??= start();
+    return startup;
   }
 
   return { Root, main };

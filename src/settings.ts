@@ -58,7 +58,11 @@ function categoryImages(list: string | undefined): readonly string[] {
     return Array.from({ length: CATEGORY_IMAGE_COUNT }, (_, i) => `${assetBase}/category-${i + 1}.png`);
   }
   if (given.length !== CATEGORY_IMAGE_COUNT) {
-    throw new Error(`EXPO_PUBLIC_CATEGORY_IMAGE_URLS must list ${CATEGORY_IMAGE_COUNT} URLs, got ${given.length}`);
+    // The build refuses such a list; should one get through, the tiles it covers keep their pictures.
+    console.error(
+      `EXPO_PUBLIC_CATEGORY_IMAGE_URLS lists ${given.length} URLs, not ${CATEGORY_IMAGE_COUNT}: the tiles past them use the fallback image`,
+    );
+    return given.slice(0, CATEGORY_IMAGE_COUNT);
   }
   return given;
 }

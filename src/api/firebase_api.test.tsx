@@ -44,6 +44,8 @@ function fakeNotifications() {
   const shown: LocalNotification[] = [];
   let settings: LocalNotificationsSettings | undefined;
   const facility: LocalNotifications = {
+    requestPermission: jest.fn(async () => true),
+    handleLaunchTap: jest.fn(),
     initialize: jest.fn(async (given: LocalNotificationsSettings) => {
       settings = given;
     }),
@@ -187,7 +189,7 @@ describe('FirebaseApi', () => {
     messaging.deliver(m);
     messaging.deliver(m);
 
-    expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/ic_launcher' }));
+    expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/notification_icon' }));
     expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
     const [first, second] = notifications.shown;
     expect(first).toEqual(expect.objectContaining({ title: 'Breaking', body: 'Story', channel: highImportanceChannel }));
@@ -260,7 +262,7 @@ describe('FirebaseApi', () => {
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
     jest
       .mocked(getInitialNotification)
-      .mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
+      .mockResolvedValueOnce({ messageId: 'cold-page', notification: { title: 'Cold start', body: 'From a tap' }, data: { page: 'news' } });
     const { Root, main } = createStartup();
     await render(<Root />);
     await act(() => main());
@@ -279,7 +281,7 @@ describe('FirebaseApi', () => {
   it('opens the story of a message that started the app, loading it over the splash and then the home shell', async () => {
     jest
       .mocked(getInitialNotification)
-      .mockResolvedValueOnce({ messageId: 'cold', notification: { title: 'Cold start', body: 'A story' }, data: { post: '301' } });
+      .mockResolvedValueOnce({ messageId: 'cold-story', notification: { title: 'Cold start', body: 'A story' }, data: { post: '301' } });
     const { Root, main } = createStartup();
     await render(<Root />);
     await act(() => main());

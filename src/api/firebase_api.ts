@@ -22,7 +22,8 @@ export const highImportanceChannel: NotificationChannelDescription = {
   enableLights: false,
 };
 
-const DEFAULT_ICON = '@drawable/ic_launcher';
+// Android draws the small icon as a silhouette: the white-on-transparent one, which the messaging plugin names too.
+const DEFAULT_ICON = '@drawable/notification_icon';
 const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
 
 // Drawn once per notification part, so the same part always maps to one notification.
@@ -94,6 +95,10 @@ export class FirebaseApi {
         provisional: false,
         sound: true,
       });
+      // Firebase's request asks nothing on Android: from Android 13 on, notifications stay off until this one is granted.
+      if (!(await this.localNotifications.requestPermission())) {
+        console.warn('Notifications are not allowed: push messages will show nothing');
+      }
       // The token is the device's address for pushes: it is never logged or shown.
       await this.messaging.getToken();
     } finally {
@@ -109,6 +114,15 @@ export class FirebaseApi {
     this.messaging.onMessageOpenedApp((message) => this.handleMessage(message));
     this.messaging.setBackgroundMessageHandler(handleBackgroundMessage);
     this.messaging.onMessage((message) => this.showNotification(message));
+  }
+
+  /**
+   * For an activity started later in the same process, after start-up (the
+   * app was left, then a notification tapped): acts on the tap that launched it.
+   */
+  async handleRelaunch(): Promise<void> {
+    this.localNotifications.handleLaunchTap();
+    this.handleMessage(await this.messaging.getInitialMessage());
   }
 
   async initLocalNotifications(): Promise<void> {

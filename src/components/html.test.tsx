@@ -137,3 +137,21 @@ describe('Html on the phone', () => {
     expect(within(row).getByText('Electrification')).toBeTruthy();
   });
 });
+
+describe('the phone renderer across renders', () => {
+  it('keeps one engine and one configuration while the page around it renders again', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    const onLinkPress = jest.fn();
+    const page = (n: number) => (
+      <HtmlStyles tagsStyles={postBodyStyles}>
+        <Html html={`<p>Render ${n} with <a href="/x/">a link</a></p>`} contentWidth={WIDTH} onLinkPress={onLinkPress} />
+      </HtmlStyles>
+    );
+    await render(page(0));
+    // The engine warns when its inputs change within 60 ms of the last change: these renders come faster than that.
+    for (const n of [1, 2, 3]) await screen.rerender(page(n));
+    expect(screen.getByText(/Render 3/)).toBeTruthy();
+    expect(warn.mock.calls.flat().join('\n')).not.toMatch(/You seem to update/);
+    warn.mockRestore();
+  });
+});

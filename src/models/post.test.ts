@@ -57,6 +57,8 @@ describe('Post.fromJson', () => {
     ['no yoast_head_json', { yoast_head_json: undefined }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     ['a null yoast_head_json', { yoast_head_json: null }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     ['an empty yoast_head_json', { yoast_head_json: {} }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    // What WordPress sends when none of the head's fields asked for is there: PHP writes the emptied map as a list.
+    ['an emptied yoast_head_json', { yoast_head_json: [] }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     [
       'no articleSection in the first graph node',
       { yoast_head_json: graph({ '@type': 'Article' }) },
@@ -68,6 +70,7 @@ describe('Post.fromJson', () => {
       { yoast_head_json: graph({ articleSection: 'Politics' }) },
       { imageUrl: IMAGE, category: 'Politics' },
     ],
+    ['an empty articleSection list', { yoast_head_json: graph({ articleSection: [] }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     [
       'an articleSection that is empty text',
       { yoast_head_json: graph({ articleSection: '' }) },
@@ -95,11 +98,10 @@ describe('Post.fromJson', () => {
   it.each<[string, Record<string, Json | undefined>]>([
     ['an empty @graph', { yoast_head_json: { og_image: [{ url: IMAGE }], schema: { '@graph': [] } } }],
     ['a null first @graph node', { yoast_head_json: graph(null) }],
-    ['an empty articleSection', { yoast_head_json: graph({ articleSection: [] }) }],
     ['an articleSection of numbers', { yoast_head_json: graph({ articleSection: [7] }) }],
     ['an og_image without url', { yoast_head_json: { og_image: [{}] } }],
     ['an og_image that is an object', { yoast_head_json: { og_image: { url: IMAGE } } }],
-    ['a yoast_head_json that is an array', { yoast_head_json: [] }],
+    ['a yoast_head_json that is an array', { yoast_head_json: [{ og_image: [{ url: IMAGE }] }] }],
     ['a yoast_head_json that is empty text', { yoast_head_json: '' }],
     ['a yoast_head_json that is a number', { yoast_head_json: 3 }],
     ['a yoast_head_json that is a boolean', { yoast_head_json: true }],

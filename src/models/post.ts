@@ -32,7 +32,9 @@ export class Post {
     const title = text(path(value, 'title', 'rendered'), 'title.rendered');
     const content = text(path(value, 'content', 'rendered'), 'content.rendered');
 
-    const yoast = at(value, 'yoast_head_json');
+    const head = at(value, 'yoast_head_json');
+    // Asked for only some of its fields, WordPress sends a head that has none of them as an empty list.
+    const yoast = Array.isArray(head) && head.length === 0 ? null : head;
     let imageUrl = fallbackImageUrl;
     if (yoast !== null && isNotEmpty(yoast)) {
       // Yoast leaves og_image out, or sends it empty, for a post without an image.
@@ -47,8 +49,8 @@ export class Post {
       const schema = at(yoast, 'schema');
       const graph = schema === null ? null : at(schema, '@graph');
       const sections = graph === null ? null : path(graph, 0, 'articleSection');
-      // Yoast sends a list of names, or on some sites one name as text.
-      const first = sections === null ? null : firstOrWhole(sections);
+      // Yoast sends a list of names, or on some sites one name as text; an empty list names none.
+      const first = sections === null || (Array.isArray(sections) && sections.length === 0) ? null : firstOrWhole(sections);
       if (first !== null && first !== '') category = text(first, 'articleSection[0]');
     }
 

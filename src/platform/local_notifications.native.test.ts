@@ -33,7 +33,7 @@ describe('local notifications on the phone', () => {
   });
 
   it('shows a notification with the fixed Android values and the payload', async () => {
-    await localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap: jest.fn(async () => {}) });
+    await localNotifications.initialize({ defaultIcon: '@drawable/notification_icon', onTap: jest.fn(async () => {}) });
     await localNotifications.show({ id: 42, title: 'Breaking', body: null, channel: highImportanceChannel, payload: '{"data":{}}' });
     expect(notifee.displayNotification).toHaveBeenCalledWith({
       id: '42',
@@ -42,7 +42,7 @@ describe('local notifications on the phone', () => {
       data: { payload: '{"data":{}}' },
       android: expect.objectContaining({
         channelId: 'high_importance_channel',
-        smallIcon: 'ic_launcher',
+        smallIcon: 'notification_icon',
         importance: 3,
         autoCancel: true,
         ongoing: false,
@@ -80,7 +80,7 @@ describe('local notifications on the phone', () => {
     jest
       .mocked(notifee.getInitialNotification)
       .mockResolvedValueOnce({ notification: { id: 'cold', data: { payload: 'p0' } }, pressAction: { id: 'default' } });
-    await localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap });
+    await localNotifications.initialize({ defaultIcon: '@drawable/notification_icon', onTap });
     await new Promise(setImmediate);
     const foreground = jest.mocked(notifee.onForegroundEvent).mock.calls[0][0];
 
@@ -98,7 +98,7 @@ describe('local notifications on the phone', () => {
       .mocked(notifee.getInitialNotification)
       .mockResolvedValueOnce({ notification: { id: 'bad', data: { payload: 'not json' } }, pressAction: { id: 'default' } });
     const onTap = jest.fn(async () => Promise.reject(new SyntaxError('Unexpected token')));
-    await expect(localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap })).resolves.toBeUndefined();
+    await expect(localNotifications.initialize({ defaultIcon: '@drawable/notification_icon', onTap })).resolves.toBeUndefined();
     await new Promise(setImmediate);
     expect(onTap).toHaveBeenCalledWith('not json');
     expect(log).toHaveBeenCalledWith('Could not act on the notification that opened the app:', expect.any(SyntaxError));
@@ -113,7 +113,7 @@ describe('local notifications on the phone', () => {
       const onBackground = jest.mocked(fresh.onBackgroundEvent).mock.calls[0][0];
       await onBackground(pressed('early', 'p-early'));
       const onTap = jest.fn(async () => {});
-      await phone.initialize({ defaultIcon: '@drawable/ic_launcher', onTap });
+      await phone.initialize({ defaultIcon: '@drawable/notification_icon', onTap });
       expect(onTap.mock.calls).toEqual([['p-early']]);
     });
   });

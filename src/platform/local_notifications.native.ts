@@ -1,4 +1,11 @@
-import notifee, { AndroidGroupAlertBehavior, AndroidImportance, EventType, type Event, type Notification } from '@notifee/react-native';
+import notifee, {
+  AndroidGroupAlertBehavior,
+  AndroidImportance,
+  AuthorizationStatus,
+  EventType,
+  type Event,
+  type Notification,
+} from '@notifee/react-native';
 
 import type { LocalNotifications, LocalNotificationsSettings, NotificationChannel } from './local_notifications';
 
@@ -33,7 +40,7 @@ function onEvent({ type, detail }: Event): Promise<void> {
 // handler from the moment the bundle loads, as the messaging one is.
 notifee.onBackgroundEvent(onEvent);
 
-/** "@drawable/ic_launcher" to "ic_launcher": notifee looks the name up in drawable and mipmap. */
+/** "@drawable/notification_icon" to "notification_icon": notifee looks the name up in drawable and mipmap. */
 function resourceName(icon: string): string {
   return icon.replace(/^@\w+\//, '');
 }
@@ -56,9 +63,27 @@ function logFailedTap(e: unknown) {
   console.error('Could not act on the notification that opened the app:', e);
 }
 
-let smallIcon = 'ic_launcher';
+let smallIcon = 'notification_icon';
+
+/**
+ * The tap that launched the activity, acted on beside the set-up, not in it:
+ * a payload that fails must not leave the app without its channel. notifee
+ * reads it from the activity, so there is none in a headless run.
+ */
+function handleLaunchTap() {
+  notifee
+    .getInitialNotification()
+    .then((initial) => tapped(initial?.notification))
+    .catch(logFailedTap);
+}
 
 export const localNotifications: LocalNotifications = {
+  async requestPermission() {
+    // Android 13 and later ask in a dialog; before that, the answer is whether the user turned notifications off.
+    const { authorizationStatus } = await notifee.requestPermission();
+    return authorizationStatus === AuthorizationStatus.AUTHORIZED || authorizationStatus === AuthorizationStatus.PROVISIONAL;
+  },
+
   async initialize(given) {
     settings = given;
     smallIcon = resourceName(given.defaultIcon);
@@ -66,13 +91,10 @@ export const localNotifications: LocalNotifications = {
     const early = waiting;
     waiting = [];
     early.forEach((notification) => tapped(notification)?.catch(logFailedTap));
-    // The tap that opened the app is acted on beside the set-up, not in it: a
-    // payload that fails must not leave the app without its channel.
-    notifee
-      .getInitialNotification()
-      .then((initial) => tapped(initial?.notification))
-      .catch(logFailedTap);
+    handleLaunchTap();
   },
+
+  handleLaunchTap,
 
   async show({ id, title, body, channel, payload }) {
     // A notification on a channel that does not exist is never shown.

@@ -23,7 +23,7 @@ export interface LocalNotification {
 }
 
 export interface LocalNotificationsSettings {
-  /** Resource name of the small icon, e.g. "@drawable/ic_launcher". */
+  /** Resource name of the small icon, e.g. "@drawable/notification_icon". */
   defaultIcon: string;
   /** Runs when the user taps one of the app's notifications. */
   onTap: (payload: string | null) => Promise<void>;
@@ -36,7 +36,16 @@ export interface AndroidNotifications {
 }
 
 export interface LocalNotifications {
+  /**
+   * Asks for leave to show notifications where the platform asks at run time
+   * (Android 13 and later, in the system dialog, which needs an activity).
+   * Resolves with the answer: true when notifications may show.
+   */
+  requestPermission(): Promise<boolean>;
+  /** Also acts on the tap, if any, that launched the activity showing the app. */
   initialize(settings: LocalNotificationsSettings): Promise<void>;
+  /** Acts on the tap, if any, that launched the activity now showing the app, when it is a later one of the process. */
+  handleLaunchTap(): void;
   show(notification: LocalNotification): Promise<void>;
   /** Null where notifications have no channels. */
   readonly android: AndroidNotifications | null;

@@ -24,7 +24,7 @@ describe('browser notifications', () => {
 
   it('shows one and hands its payload to the tap callback on a click', async () => {
     const onTap = jest.fn(async () => {});
-    await localNotifications.initialize({ defaultIcon: '@drawable/ic_launcher', onTap });
+    await localNotifications.initialize({ defaultIcon: '@drawable/notification_icon', onTap });
     await localNotifications.show(shown);
     const [n] = FakeNotification.shown;
     expect(n.title).toBe('Breaking');
@@ -32,6 +32,19 @@ describe('browser notifications', () => {
     n.dispatchEvent(new Event('click'));
     expect(onTap).toHaveBeenCalledWith(shown.payload);
     expect(n.close).toHaveBeenCalled();
+  });
+
+  it.each<[NotificationPermission, boolean, number]>([
+    ['default', true, 1],
+    ['granted', true, 0],
+    ['denied', false, 0],
+  ])('asks for permission when it is %s without waiting for an answer that may never come', async (permission, allowed, prompts) => {
+    const prompt = jest.fn(() => new Promise<NotificationPermission>(() => {}));
+    Object.assign(FakeNotification, { permission, requestPermission: prompt });
+    await expect(localNotifications.requestPermission()).resolves.toBe(allowed);
+    await Promise.resolve();
+    expect(prompt).toHaveBeenCalledTimes(prompts);
+    FakeNotification.permission = 'granted';
   });
 
   it.each<[NotificationPermission, RegExp]>([

@@ -1,7 +1,7 @@
 import type { LocalNotifications, LocalNotificationsSettings } from './local_notifications';
 
-// The browser's own notifications. The permission is asked at start-up with the
-// push permission; a click on a notification is the tap.
+// The browser's own notifications, asked for at start-up; a click on one is the
+// tap, and a page is never launched by one.
 
 let settings: LocalNotificationsSettings | null = null;
 
@@ -10,6 +10,18 @@ function available(): boolean {
 }
 
 export const localNotifications: LocalNotifications = {
+  async requestPermission() {
+    if (!available()) return false;
+    // The browser's own prompt. Nothing waits for its answer, which only
+    // decides whether notifications show: a reader may leave it open for good.
+    if (Notification.permission === 'default') {
+      Promise.resolve()
+        .then(() => Notification.requestPermission())
+        .catch((e: unknown) => console.warn('The notification prompt failed:', e));
+    }
+    return Notification.permission !== 'denied';
+  },
+
   async initialize(given) {
     if (!available()) throw new Error('This browser has no notifications (they need a secure origin)');
     settings = given;
@@ -29,6 +41,8 @@ export const localNotifications: LocalNotifications = {
       void settings?.onTap(payload);
     });
   },
+
+  handleLaunchTap() {},
 
   android: null,
 };

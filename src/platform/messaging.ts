@@ -21,13 +21,21 @@ export type MessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => Promise<void>;
 
 export interface MessagingService {
-  /** Resolves with the user's answer on the phone; the browser does not wait for its prompt. */
+  /**
+   * The messaging service's own permission request: iOS asks here. On Android
+   * and in the browser it asks nothing; the dialog belongs to the notification
+   * permission (`LocalNotifications.requestPermission`).
+   */
   requestPermission(flags: PermissionFlags): Promise<void>;
   /** The device's registration token. A secret of the device: never log or show it. */
   getToken(): Promise<string>;
   /** How a message is presented while the app is in front (iOS; nothing to do elsewhere). */
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
-  /** The message whose notification started the app, if one did. */
+  /**
+   * The message whose notification launched the activity now showing the app,
+   * if one did: read from that activity, so none before it exists. A message
+   * is reported once, here or on the opened-app stream.
+   */
   getInitialMessage(): Promise<RemoteMessage | null>;
   /** Messages whose notification brought the app back from the background. Returns the remover. */
   onMessageOpenedApp(listener: MessageListener): () => void;

@@ -1,16 +1,97 @@
+import { RemoteMessage } from '../models/remote_message';
+import { webPushEndpoint } from '../settings';
 import { getMessagingService } from './messaging.web';
 
-describe('browser messaging', () => {
+/** The browser's EventSource as far as the stream uses it: it closes for good on an HTTP error. */
+class FakeEventSource {
+  static readonly CONNECTING = 0;
+  static readonly OPEN = 1;
+  static readonly CLOSED = 2;
+  static made: FakeEventSource[] = [];
+  readyState = FakeEventSource.CONNECTING;
+  onopen: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  onmessage: ((event: { data: string }) => void) | null = null;
+  constructor(readonly url: string) {
+    FakeEventSource.made.push(this);
+  }
+  close() {
+    this.readyState = FakeEventSource.CLOSED;
+  }
+  open() {
+    this.readyState = FakeEventSource.OPEN;
+    this.onopen?.();
+  }
+  /** A status such as 500: the browser closes the stream and does not try again. */
+  failWithStatus() {
+    this.readyState = FakeEventSource.CLOSED;
+    this.onerror?.();
+  }
+  /** A dropped connection: the browser tries again by itself. */
+  drop() {
+    this.readyState = FakeEventSource.CONNECTING;
+    this.onerror?.();
+  }
+}
+
+const latest = () => FakeEventSource.made[FakeEventSource.made.length - 1];
+
+describe('the browser push stream', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    FakeEventSource.made = [];
+    (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
   afterEach(() => {
-    delete (globalThis as { Notification?: unknown }).Notification;
+    jest.useRealTimers();
+    warn.mockRestore();
+    delete (globalThis as { EventSource?: unknown }).EventSource;
   });
 
-  it('asks the browser for permission without waiting for an answer that may never come', async () => {
-    const requestPermission = jest.fn(() => new Promise<NotificationPermission>(() => {}));
-    (globalThis as { Notification?: unknown }).Notification = { permission: 'default', requestPermission };
-    const flags = { alert: true, announcement: false, badge: true, carPlay: false, criticalAlert: false, provisional: false, sound: true };
-    await expect(getMessagingService().requestPermission(flags)).resolves.toBeUndefined();
-    await Promise.resolve();
-    expect(requestPermission).toHaveBeenCalledTimes(1);
+  it('comes back after HTTP errors, waiting 1 s, then twice as long each time up to 30 s, and anew after it opened', async () => {
+    const stop = getMessagingService().onMessage(() => {});
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const failed = latest();
+      failed.failWithStatus();
+      const made = FakeEventSource.made.length;
+      let waited = 0;
+      while (FakeEventSource.made.length === made) {
+        await jest.advanceTimersByTimeAsync(500);
+        waited += 500;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    expect(warn.mock.calls).toEqual([[`Push stream at ${webPushEndpoint} lost; reconnecting`]]);
+
+    latest().open();
+    latest().failWithStatus();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(FakeEventSource.made).toHaveLength(9);
+    expect(warn).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
+  it('leaves a dropped connection to the browser, and hands on the messages of the stream', async () => {
+    const heard: RemoteMessage[] = [];
+    getMessagingService().onMessage((m) => heard.push(m));
+    latest().open();
+    latest().drop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(FakeEventSource.made).toHaveLength(1);
+    latest().open();
+    latest().onmessage?.({ data: JSON.stringify({ data: { page: 'news' } }) });
+    expect(heard.map((m) => m.data)).toEqual([{ page: 'news' }]);
+  });
+
+  it('stops trying once no one listens', async () => {
+    const stop = getMessagingService().onMessage(() => {});
+    latest().failWithStatus();
+    stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(FakeEventSource.made).toHaveLength(1);
   });
 });

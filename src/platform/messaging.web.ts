@@ -13,42 +13,59 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** The wait before a new stream after the browser gave one up: doubled each time, to a bound. */
+const RETRY_FIRST_MS = 1000;
+const RETRY_MAX_MS = 30_000;
+
 function listen(listener: MessageListener): () => void {
-  const source = new EventSource(webPushEndpoint);
+  let source: EventSource | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  let delay = RETRY_FIRST_MS;
   let lost = false;
-  source.onopen = () => {
-    lost = false;
+  let stopped = false;
+
+  const connect = () => {
+    retry = null;
+    const stream = new EventSource(webPushEndpoint);
+    source = stream;
+    stream.onopen = () => {
+      lost = false;
+      delay = RETRY_FIRST_MS;
+    };
+    stream.onerror = () => {
+      if (!lost) console.warn(`Push stream at ${webPushEndpoint} lost; reconnecting`);
+      lost = true;
+      // The browser reconnects a dropped stream by itself, but one that got an
+      // HTTP error (or no event stream) it closes for good: that takes a new one.
+      if (stream.readyState !== EventSource.CLOSED || stopped) return;
+      retry = setTimeout(connect, delay);
+      delay = Math.min(delay * 2, RETRY_MAX_MS);
+    };
+    stream.onmessage = (event: MessageEvent<string>) => {
+      let message: RemoteMessage;
+      try {
+        message = RemoteMessage.fromMap(object(JSON.parse(event.data), 'message'));
+      } catch (e) {
+        console.error('Dropped a push message that does not decode:', e);
+        return;
+      }
+      listener(message);
+    };
   };
-  source.onerror = () => {
-    // The browser reconnects by itself; say so once per outage.
-    if (!lost) console.warn(`Push stream at ${webPushEndpoint} lost; reconnecting`);
-    lost = true;
+
+  connect();
+  return () => {
+    stopped = true;
+    if (retry !== null) clearTimeout(retry);
+    source?.close();
   };
-  source.onmessage = (event: MessageEvent<string>) => {
-    let message: RemoteMessage;
-    try {
-      message = RemoteMessage.fromMap(object(JSON.parse(event.data), 'message'));
-    } catch (e) {
-      console.error('Dropped a push message that does not decode:', e);
-      return;
-    }
-    listener(message);
-  };
-  return () => source.close();
 }
 
 export function getMessagingService(): MessagingService {
   let token: string | null = null;
   return {
-    async requestPermission() {
-      // The browser's own prompt. Its answer only decides whether notifications
-      // show, so nothing waits for it: a reader may leave it unanswered for good.
-      if (typeof Notification !== 'undefined' && Notification.permission === 'default') {
-        Promise.resolve()
-          .then(() => Notification.requestPermission())
-          .catch((e: unknown) => console.warn('The notification prompt failed:', e));
-      }
-    },
+    // As on Android, the prompt is the notifications' own (local_notifications.web.ts).
+    async requestPermission() {},
     async getToken() {
       token ??= randomId();
       return token;

@@ -8,6 +8,7 @@ export const systemBack: SystemBack = {
     return () => subscription.remove();
   },
   exitApp: () => BackHandler.exitApp(),
+  leaveFromFirstPage: () => BackHandler.exitApp(),
 };
 
 /** The address in a link into the app: `kivora://post/5` and `kivora:///post/5` are both /post/5. */

@@ -10,6 +10,11 @@ export interface SystemBack {
    */
   addListener(handler: () => boolean): () => void;
   exitApp(): void;
+  /**
+   * A back on the first page the reader sees, with nothing of the app's to go
+   * back to: the phone leaves the app, the browser stays where it is.
+   */
+  leaveFromFirstPage(): void;
 }
 
 /**

@@ -165,6 +165,8 @@ export const systemBack: SystemBack = {
     install();
     leave();
   },
+  // A page the reader opened has nothing before it that back should reach.
+  leaveFromFirstPage() {},
 };
 
 export const pageAddresses: PageAddresses = {

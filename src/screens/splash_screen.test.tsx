@@ -1,4 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { siteUrls } from '../api/site';
 import { MyApp } from '../main';
@@ -39,6 +41,25 @@ describe('SplashScreen', () => {
     await act(() => jest.advanceTimersByTime(1));
     expect(routeNames()).toEqual(['Home']);
     expect(network.requests).toHaveLength(3);
+  });
+
+  it('keeps its version line clear of the navigation bar drawn over the bottom of the page', async () => {
+    const insets = jest.mocked(useSafeAreaInsets);
+    const usual = insets.getMockImplementation()!;
+    insets.mockImplementation(() => ({ top: 24, bottom: 48, left: 0, right: 0 }));
+    await render(<MyApp />);
+    const version = within(screen.getByTestId('splash')).getByText('Version 1.1.2');
+    expect(StyleSheet.flatten(version.props.style)).toMatchObject({ marginBottom: 16 + 48 });
+    insets.mockImplementation(usual);
+  });
+
+  it('leaves the app on a back, without showing the shell beneath it', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await render(<MyApp />);
+    await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(routeNames()).toEqual(['Home', 'Splash']);
+    exitApp.mockRestore();
   });
 
   it('replaces only itself when a page was pushed over it', async () => {

@@ -1,6 +1,7 @@
 import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
 import { navigatorKeySan, type PageProps } from '../navigation';
@@ -8,6 +9,7 @@ import { appTitle, appVersionText } from '../settings';
 import { colors } from '../theme';
 
 const SPLASH_DELAY_MS = 2000;
+const VERSION_GAP = 16;
 
 /**
  * Puts the home shell where the splash is. Whatever was pushed over the
@@ -30,6 +32,8 @@ export function SplashScreen({ route }: PageProps<'Splash'>) {
     // One shot, never cancelled: the splash leaves the stack when it fires.
     setTimeout(() => handOverToHome(route.key), SPLASH_DELAY_MS);
   }, [route.key]);
+  // Edge to edge, the navigation bar lies over the bottom of the page.
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View style={styles.page} testID="splash">
@@ -37,7 +41,7 @@ export function SplashScreen({ route }: PageProps<'Splash'>) {
         <Image source={require('../../assets/logo.png')} style={styles.logo} accessibilityLabel="Kivora logo" />
       </View>
       <AppText style={styles.name}>{appTitle}</AppText>
-      <AppText style={styles.version}>{appVersionText}</AppText>
+      <AppText style={[styles.version, { marginBottom: VERSION_GAP + bottom }]}>{appVersionText}</AppText>
     </View>
   );
 }
@@ -47,5 +51,5 @@ const styles = StyleSheet.create({
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 90, width: 90, borderRadius: 45 },
   name: { fontWeight: '700', fontSize: 18, color: colors.brand, marginBottom: 5 },
-  version: { fontWeight: '700', fontSize: 16, color: colors.black, marginBottom: 16 },
+  version: { fontWeight: '700', fontSize: 16, color: colors.black },
 });

@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, within } from '@testing-library/react-native';
 import { BannerAd, NativeAd, type BannerAdProps } from 'react-native-google-mobile-ads';
 import { StyleSheet } from 'react-native';
 
+import { nativeAdUnitId } from '../../settings';
+import { registerAsset, testNativeAd } from '../../test_support/fake_ads';
 import { AdBanner } from './bannerAd';
 import { NativeAdmob } from './nativeadmanager';
 
@@ -16,6 +18,7 @@ describe('ad slots', () => {
   afterEach(() => {
     log.mockRestore();
     jest.mocked(BannerAd).mockClear();
+    registerAsset.mockClear();
   });
 
   it('holds the 320 × 50 room of its banner from the start, and shows the banner once it has loaded', async () => {
@@ -34,13 +37,35 @@ describe('ad slots', () => {
     expect(jest.mocked(BannerAd).mock.calls.length).toBe(calls);
   });
 
-  it('logs a native ad that loaded, shows it 350 high, and releases it when the slot goes', async () => {
-    const ad = { destroy: jest.fn(), headline: 'Ad', body: '', callToAction: 'Go', advertiser: null };
-    jest.mocked(NativeAd.createForAdRequest).mockResolvedValueOnce(ad as unknown as NativeAd);
+  it("logs a native ad that loaded and shows it 350 high in the app's layout, each part registered with the ad view, and releases it when the slot goes", async () => {
+    const ad = testNativeAd({
+      headline: 'Trains at dawn',
+      body: 'Every line, one ticket.',
+      callToAction: 'Book now',
+      advertiser: 'Rail Co',
+    });
+    jest.mocked(NativeAd.createForAdRequest).mockResolvedValueOnce(ad);
     await render(<NativeAdmob />);
     await act(() => new Promise((r) => setTimeout(r, 0)));
-    expect(log).toHaveBeenCalledWith('ready again after disposal');
+    expect(log.mock.calls).toEqual([['ready again after disposal']]);
+    expect(NativeAd.createForAdRequest).toHaveBeenCalledWith(nativeAdUnitId, {});
     expect(box('ads.native.slot')).toMatchObject({ height: 350, margin: 16 });
+
+    const layout = within(screen.getByTestId('ads.native'));
+    for (const text of ['Advertisement', 'Trains at dawn', 'Every line, one ticket.', 'Book now', 'Rail Co'])
+      expect(layout.getByText(text)).toBeTruthy();
+    const [view] = screen.root!.queryAll((n) => n.type === 'RNGoogleMobileAdsNativeView');
+    expect(view.props.responseId).toBe(ad.responseId);
+    const [media] = screen.root!.queryAll((n) => n.type === 'RNGoogleMobileAdsMediaView');
+    expect(media.props).toMatchObject({ responseId: ad.responseId, resizeMode: 'cover' });
+    expect(registerAsset.mock.calls.map(([, assetType]) => assetType).sort()).toEqual([
+      'advertiser',
+      'body',
+      'callToAction',
+      'headline',
+      'media',
+    ]);
+
     await act(() => screen.unmount());
     expect(ad.destroy).toHaveBeenCalledTimes(1);
   });
