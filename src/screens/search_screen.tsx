@@ -104,7 +104,7 @@ export function SearchScreen({ navigation }: PageProps<'Search'>) {
   }
 
   return (
-    <View style={styles.page} testID="search.page">
+    <View style={styles.page} role="main" testID="search.page">
       <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
       <AppModal
