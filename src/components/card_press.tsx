@@ -23,7 +23,7 @@ export function CardPress({ role, label, onPress, style, testID, nativeID, child
       role={role}
       accessibilityLabel={label}
       accessible={false}
-      focusable={false}
+      tabIndex={-1}
       importantForAccessibility="no"
       onPress={onPress}
       style={style}

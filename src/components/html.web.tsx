@@ -80,7 +80,9 @@ function scrollToFragment(root: Element, name: string) {
   if (scroller) {
     const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - JUMP_MARGIN;
     const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
-    scroller.scrollTo({ top: Math.max(0, top), behavior: still ? 'auto' : 'smooth' });
+    // The element's own method: a scroll view puts one of its own, with other arguments, on its node.
+    const scrollTo: (options: ScrollToOptions) => void = Element.prototype.scrollTo;
+    scrollTo.call(scroller, { top: Math.max(0, top), behavior: still ? 'auto' : 'smooth' });
   }
   // Where a keyboard or screen reader goes on from, as a browser does for a jump.
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
@@ -95,12 +97,14 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
   const ref = useRef<HTMLDivElement>(null);
 
   // A picture that cannot load takes no room; its alt is still read. A video
-  // that cannot play shows its poster, and without one takes no room either.
+  // that cannot play shows its poster as a still, and without one takes no room either.
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
     const miss = (img: HTMLImageElement) => img.classList.add(MISSING);
     const videoFailed = (video: HTMLVideoElement) => {
+      // Its controls would offer a play that cannot happen.
+      video.removeAttribute('controls');
       if (!video.hasAttribute('poster')) video.classList.add(GONE);
     };
     root.querySelectorAll('img').forEach((img) => {

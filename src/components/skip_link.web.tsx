@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  // Out of sight, not out of reach: still in the Tab order.
-  unseen: { width: 1, height: 1, padding: 0, overflow: 'hidden', opacity: 0 },
+  // Out of sight and out of the pointer's way, still in the Tab order.
+  unseen: { width: 1, height: 1, paddingHorizontal: 0, paddingVertical: 0, overflow: 'hidden', opacity: 0, pointerEvents: 'none' },
   text: { color: colors.white, fontSize: 15, fontWeight: '700' },
 });

@@ -19,7 +19,9 @@ function onWheel(e: WheelEvent) {
   const scroller = scrollerAt(innerWidth / 2, e.clientY);
   if (!scroller) return;
   const unit = e.deltaMode === WheelEvent.DOM_DELTA_LINE ? LINE : e.deltaMode === WheelEvent.DOM_DELTA_PAGE ? scroller.clientHeight : 1;
-  scroller.scrollBy({ top: e.deltaY * unit });
+  // The element's own method: a scroll view may put one of its own on its node.
+  const scrollBy: (options: ScrollToOptions) => void = Element.prototype.scrollBy;
+  scrollBy.call(scroller, { top: e.deltaY * unit });
 }
 
 let users = 0;
