@@ -100,6 +100,12 @@ describe('Html on the phone', () => {
     expect(flat(screen.getByTestId(`html.${tag}`) as unknown as Host)).toMatchObject({ width: WIDTH, height });
   });
 
+  it('drops a form with everything in it', async () => {
+    await draw('<form action="/f"><label>Mail <input name="m"/></label><button>Send</button></form><p>After</p>');
+    expect(screen.queryByText(/Send|Mail/)).toBeNull();
+    expect(screen.getByText('After')).toBeTruthy();
+  });
+
   it('drops a player with no web source', async () => {
     await draw('<video src="javascript:x()"></video><p>After</p>');
     expect(hosts('WebView')).toHaveLength(0);
