@@ -12,6 +12,7 @@ const { startBench } = require('./support');
 const MEASURES = [
   require('./first_content'),
   require('./long_feed'),
+  require('./offers_feed'),
   require('./smoothness'),
   require('./bytes_per_page'),
   require('./size'),

@@ -58,6 +58,25 @@ function offersFeed(origin) {
   return searchResult(origin, items);
 }
 
+/**
+ * A feed of `count` offers: the cases above, then plain well-formed offers.
+ * @param {string} origin
+ * @param {number} count
+ */
+function sizedOffersFeed(origin, count) {
+  const items = offersFeed(origin).SearchResult.Items.slice(0, count);
+  for (let n = items.length + 1; items.length < count; n++) {
+    const asin = `B1KIV${String(n).padStart(5, '0')}`;
+    const offer = item(origin, asin, `Demo offer ${n}`, listing(5 + (n % 95), 'USD', n % 4 === 0 ? 0 : 5 + (n % 40)));
+    // The pictures the demo draws, in turn.
+    offer.Images = {
+      Primary: { Small: { URL: `${origin}/test/images/B0KIV${String(1 + (n % 10)).padStart(5, '0')}.png`, Height: 75, Width: 56 } },
+    };
+    items.push(offer);
+  }
+  return searchResult(origin, items);
+}
+
 /** @param {string} origin @param {unknown[]} items */
 function searchResult(origin, items) {
   return {
@@ -70,17 +89,19 @@ function searchResult(origin, items) {
 }
 
 /**
- * The feed's body for a mode: `full` (every case above), `empty` (no items
- * today) or `fail` (the script died: status 500 and PHP's error text).
+ * The feed's body for a mode: `full` (every case above, or `count` offers
+ * when given), `empty` (no items today) or `fail` (the script died: status
+ * 500 and PHP's error text).
  * @param {string} origin
  * @param {'full' | 'empty' | 'fail'} mode
+ * @param {number | null} [count]
  * @returns {{status: number, contentType: string, body: string}}
  */
-function offersResponse(origin, mode) {
+function offersResponse(origin, mode, count = null) {
   // A PHP script that echoes JSON sends no charset.
   if (mode === 'fail')
     return { status: 500, contentType: 'text/html', body: 'PHP Fatal error: Uncaught Exception: the product search failed' };
-  const feed = mode === 'empty' ? searchResult(origin, []) : offersFeed(origin);
+  const feed = mode === 'empty' ? searchResult(origin, []) : count === null ? offersFeed(origin) : sizedOffersFeed(origin, count);
   return { status: 200, contentType: 'application/json', body: JSON.stringify(feed) };
 }
 

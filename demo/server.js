@@ -29,6 +29,8 @@ class DemoSite {
     this.faults = new Faults();
     /** The content was replaced through /demo/content: a reset brings the usual back. */
     this.resized = false;
+    /** How many offers the feed holds, when /demo/content sized it. @type {number | null} */
+    this.offerCount = null;
     /** @type {LoggedRequest[]} */
     this.requests = [];
     /** Extra routes that other demo modules add (push messages, for one). @type {Route[]} */
@@ -41,6 +43,7 @@ class DemoSite {
     this.requests = [];
     if (this.resized) this.content = generateContent({ posts: this.options.posts, categories: this.options.categories });
     this.resized = false;
+    this.offerCount = null;
   }
 }
 
@@ -230,10 +233,19 @@ async function controlRoute(site, req, res, url) {
       return sendJson(res, 200, { ok: true });
     }
     if (path === '/demo/content' && req.method === 'POST') {
-      // Content of another size until the next reset: {"posts": N, "categories": N}.
+      // Content of another size until the next reset: {"posts": N, "categories": N, "offers": N}.
       const input = JSON.parse((await readBody(req)) || '{}');
-      site.content = generateContent({ posts: input.posts ?? site.options.posts, categories: input.categories ?? site.options.categories });
-      site.resized = true;
+      if (input.posts !== undefined || input.categories !== undefined) {
+        site.content = generateContent({
+          posts: input.posts ?? site.options.posts,
+          categories: input.categories ?? site.options.categories,
+        });
+        site.resized = true;
+      }
+      if (input.offers !== undefined) {
+        if (!Number.isInteger(input.offers) || input.offers < 0) throw new Error('"offers" must be a whole number');
+        site.offerCount = input.offers;
+      }
       return sendJson(res, 200, { ok: true, categories: site.content.categories.length, posts: site.content.posts.length });
     }
     if (path === '/demo/requests') {
@@ -283,7 +295,7 @@ function pageRoute(site, res, path, url) {
     return true;
   }
   if (path === '/test/amazon_api.php') {
-    const { status, contentType, body } = offersResponse(site.origin, site.options.offers ?? 'full');
+    const { status, contentType, body } = offersResponse(site.origin, site.options.offers ?? 'full', site.offerCount);
     res.writeHead(status, { 'Content-Type': contentType, 'Content-Length': Buffer.byteLength(body) });
     res.end(body);
     return true;

@@ -12,29 +12,16 @@ beforeEach(() => demo.reset());
 
 const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
 
-// A card is one focusable item named by its title alone (an offer by its title
-// and price), so that a screen reader reads a list of titles; its category,
-// excerpt and date are seen, not read with the name. axe asks the name to hold
-// all the visible text: for the cards, and only that rule, it is set aside.
-const NAMED_BY_TITLE = '[data-testid="feed.card"], [data-testid="offers.card"], [data-testid="search.hit"]';
-
-/** The serious and critical findings of axe on what the page shows now, one line each. */
+/**
+ * The serious and critical findings of axe on what the page shows now, one
+ * line each, and any content outside the landmarks (a "region" finding is
+ * moderate, and counts here too).
+ */
 async function seriousFindings(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
-  const findings: string[] = [];
-  for (const v of violations) {
-    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
-    for (const n of v.nodes) {
-      const target = n.target.join(' ');
-      if (
-        v.id === 'label-content-name-mismatch' &&
-        (await page.evaluate((a) => document.querySelector(a.target)?.matches(a.cards), { target, cards: NAMED_BY_TITLE }))
-      )
-        continue;
-      findings.push(`${v.id}: ${target} (${n.failureSummary?.split('\n')[1]?.trim()})`);
-    }
-  }
-  return findings;
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} (${n.failureSummary?.split('\n')[1]?.trim()})`));
 }
 
 async function openHome(page: Page) {
@@ -125,7 +112,91 @@ describe('accessibility', () => {
   });
 });
 
+describe('screen reader names', () => {
+  it('names a card by its title and describes it by its category and date; an offer by its title, described by its price', async () => {
+    const { page } = await appPage();
+    await openHome(page);
+    const described = (testID: string) =>
+      page.evaluate((id) => {
+        const el = [...document.querySelectorAll(`[data-testid="${id}"]`)].find((e) => e.checkVisibility({ visibilityProperty: true }))!;
+        const title = el.querySelector('[role="button"], [role="link"], button, a')!;
+        const about = (title.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+        return {
+          card: el.getAttribute('aria-label'),
+          name: title.getAttribute('aria-label'),
+          description: about.map((ref) => document.getElementById(ref)?.textContent).join(' '),
+          texts: [...el.querySelectorAll('[data-testid]')].map((t) => [t.getAttribute('data-testid'), t.textContent]),
+        };
+      }, testID);
+    const card = await described('feed.card');
+    const texts = Object.fromEntries(card.texts);
+    expect(card.name).toBe(card.card);
+    expect(card.description).toBe(`${texts['feed.card.category']} ${texts['feed.card.date']}`);
+    await expect(page.getByRole('button', { name: card.name!, exact: true }).first().getAttribute('data-testid')).resolves.toBe(
+      'feed.card.title',
+    );
+
+    await page.getByTestId('tabs.offers').click();
+    await visible(page, 'offers.card').first().waitFor();
+    const offer = await described('offers.card');
+    expect(offer.name).toBe('Noise Cancelling Headphones');
+    expect(offer.description).toBe('79.99 USD  20.0% OFF');
+  });
+
+  it('reads a title that holds a script as the text the eye sees', async () => {
+    const [first] = await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json();
+    const titled = { ...first, title: { rendered: 'Img title<script>window.x=1</script>' } };
+    const json = 'application/json; charset=UTF-8';
+    await demo.fail(
+      { path: '/wp-json/wp/v2/posts', query: { page: '1' }, mode: 'body', status: 200, body: JSON.stringify([titled]), contentType: json },
+      {
+        path: '/wp-json/wp/v2/search',
+        mode: 'body',
+        status: 200,
+        contentType: json,
+        body: JSON.stringify([{ id: first.id, title: titled.title.rendered, url: first.link, type: 'post', subtype: 'post' }]),
+      },
+    );
+    const { page, errors } = await appPage();
+    await openApp(page);
+    await page.getByRole('button', { name: 'Img title', exact: true }).waitFor({ timeout: 10000 });
+    await expect(page.getByTestId('feed.card').first().getAttribute('aria-label')).resolves.toBe('Img title');
+
+    await page.getByTestId('tabs.categories').click();
+    await page.getByRole('button', { name: 'Search for posts' }).click();
+    await page.getByTestId('search.input').fill('img');
+    await page.getByTestId('search.input').press('Enter');
+    const hit = page.getByTestId('search.hit').first();
+    await hit.waitFor();
+    await expect(hit.getAttribute('aria-label')).resolves.toBe('Img title');
+    await expect(hit.innerText()).resolves.toBe('Img title');
+    await expect(page.evaluate(() => (window as { x?: number }).x)).resolves.toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('keyboard', () => {
+  it('reaches the tabs past the feed in a few presses: a skip link comes first', async () => {
+    const { page } = await appPage();
+    await openHome(page);
+    await page.keyboard.press('Tab');
+    const skip = page.getByRole('button', { name: 'Skip to the tabs' });
+    await expect(skip.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+    // Seen while it has the focus.
+    await expect(skip.evaluate((el) => el.getBoundingClientRect().width > 20 && getComputedStyle(el).opacity === '1')).resolves.toBe(true);
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Home');
+    // Out of sight again once the focus has moved on.
+    await page.waitForFunction(() => document.querySelector('[data-testid="skip_link"]')!.getBoundingClientRect().width <= 1);
+
+    // From the selected tab the others are a press away.
+    await page.keyboard.press('Tab');
+    await expect(page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).resolves.toBe('Categories');
+    await page.keyboard.press('Enter');
+    await visible(page, 'categories.tile').first().waitFor();
+  });
+
   it('leaves the closed drawer out; the open one takes the focus, keeps Tab inside and closes on Escape', async () => {
     const { page } = await appPage();
     await openHome(page);
@@ -162,7 +233,7 @@ describe('keyboard', () => {
     });
     const first = await page.evaluate(() => {
       const card = [...document.querySelectorAll<HTMLElement>('[data-testid="feed.card"]')].find((c) => c.getBoundingClientRect().top > 0);
-      card!.focus();
+      card!.querySelector<HTMLElement>('[data-testid="feed.card.title"]')!.focus();
       return card!.id;
     });
     const order = [Number(first.slice('feed.item.'.length))];

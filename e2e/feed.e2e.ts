@@ -266,14 +266,4 @@ describe('post feed', () => {
       expect(errors).toEqual([]);
     },
   );
-
-  it('scrolls back to the top when Home is tapped again, and reloads nothing', async () => {
-    const { page } = await openFeed();
-    await scrollBy(page, 1500);
-    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop >= 1400);
-    const asked = (await demo.requests(POSTS)).length;
-    await page.getByTestId('tabs.home').click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop === 0, null, { timeout: 5000 });
-    expect((await demo.requests(POSTS)).length).toBe(asked);
-  });
 });

@@ -2,10 +2,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch, newAppPage, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { listDrawn, scrollListBy } from './support/settle';
 
 const { startDemoSite } = require('../demo/server');
 
 const FEED = '/test/amazon_api.php';
+const OFFER_CELLS = '[data-testid="offers.card"], [data-testid="offers.end"]';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -93,12 +95,60 @@ describe('offers tab', () => {
   it('opens a product page outside the app on a tap', async () => {
     const { context, page } = await newAppPage(browser);
     await openOffers(page);
-    const card = page.getByRole('link', { name: 'Noise Cancelling Headphones, 79.99 USD, 20.0% OFF' });
+    const card = page.getByRole('link', { name: 'Noise Cancelling Headphones', exact: true });
     const [popup] = await Promise.all([context.waitForEvent('page'), card.click()]);
     await popup.waitForLoadState();
     expect(popup.url()).toBe(`${demo.origin()}/test/product/B0KIV00001`);
     await expect(popup.getByRole('heading', { name: 'Product B0KIV00001' }).isVisible()).resolves.toBe(true);
     await expect(page.getByTestId('offers.page').isVisible()).resolves.toBe(true);
+  });
+
+  it('draws only the offers near the screen of a feed of 5,000, keeps its place across tabs and reaches the last', async () => {
+    await demo.resize({ offers: 5000 });
+    const { page, errors } = await newAppPage(browser);
+    await openOffers(page);
+    const list = page.locator('[data-testid="offers.list"]');
+    await listDrawn(list, OFFER_CELLS);
+    const mounted = () =>
+      page.evaluate(() => ({
+        cards: document.querySelectorAll('[data-testid="offers.card"]').length,
+        nodes: document.getElementsByTagName('*').length,
+      }));
+    const first = await mounted();
+    // A dozen offers or 5,000: the page holds about the same.
+    expect(first.cards).toBeLessThan(40);
+    expect(first.nodes).toBeLessThan(2500);
+    await expect(page.getByText('Offers of the Day').isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Discounted Products from Amzon for Today:').isVisible()).resolves.toBe(true);
+
+    await list.evaluate((el) => el.scrollBy(0, 30000));
+    await listDrawn(list, OFFER_CELLS);
+    const place = await list.evaluate((el) => el.scrollTop);
+    const shownTitle = () =>
+      page.evaluate(() => {
+        const view = document.querySelector('[data-testid="offers.list"]')!.getBoundingClientRect();
+        const card = [...document.querySelectorAll('[data-testid="offers.card"]')].find(
+          (c) => c.getBoundingClientRect().top >= view.top + 140,
+        );
+        return card?.getAttribute('aria-label');
+      });
+    const before = await shownTitle();
+    await page.getByTestId('tabs.home').click();
+    await page.locator('[data-testid="feed.card"]:visible').first().waitFor();
+    await page.getByTestId('tabs.offers').click();
+    await listDrawn(list, OFFER_CELLS);
+    await expect(list.evaluate((el) => el.scrollTop)).resolves.toBe(place);
+    await expect(shownTitle()).resolves.toBe(before);
+
+    for (let i = 0; i < 200 && (await page.getByTestId('offers.end').count()) === 0; i++)
+      await scrollListBy(list, 20000, OFFER_CELLS, '[data-testid="offers.end"]');
+    await page.getByTestId('offers.end').scrollIntoViewIfNeeded();
+    await listDrawn(list, OFFER_CELLS);
+    const titles = await page.getByTestId('offers.card').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    expect(titles.some((t) => t.startsWith('Demo offer 5000,'))).toBe(true);
+    expect((await mounted()).nodes).toBeLessThan(2500);
+    expect(await demo.requests(FEED)).toHaveLength(1);
+    expect(errors).toEqual([]);
   });
 
   it.each([

@@ -40,7 +40,7 @@ describe('post page', () => {
     await screenshot(page, 'post-page');
 
     await expect(page.getByTestId('post.title').innerText()).resolves.toBe(label);
-    await expect(style(page, 'post.title', label)).resolves.toMatchObject({ fontSize: '20px', fontWeight: '700' });
+    await expect(style(page, 'post.title', label)).resolves.toMatchObject({ fontSize: '26px', fontWeight: '700' });
     // Every demo post has this h3.
     await expect(style(page, 'post.content', 'What happens next')).resolves.toMatchObject({ color: 'rgb(53, 61, 80)', fontWeight: '700' });
     const paragraph = (await page.getByTestId('post.content').innerText()).split('\n').find((l) => l.length > 60)!;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { openPost } from './support/posts';
+import { frames } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -86,14 +87,13 @@ describe('post body', () => {
     await expect(ran(page)).resolves.toBeUndefined();
     await expect(page.title()).resolves.toBe('Kivora');
 
+    // Its controls come and go with whether the clip plays: see the test of a video that cannot play.
     const video = await content(page)
       .locator('video')
       .evaluate((el: HTMLVideoElement) => ({
-        controls: el.controls,
         w: el.getBoundingClientRect().width,
         h: el.getBoundingClientRect().height,
       }));
-    expect(video.controls).toBe(true);
     expect(Math.round(video.w)).toBe(Math.round(width));
     expect(Math.abs(video.h - (width * 360) / 640)).toBeLessThanOrEqual(1);
     const audio = await content(page)
@@ -186,6 +186,113 @@ describe('post body', () => {
     });
     expect(left).toEqual({ handlers: 0, banned: 0, unsafe: 0, bodyShown: true });
     expect(errors).toEqual([]);
+  });
+
+  it('drops a form with its controls, and a video that cannot play leaves its poster or no room', async () => {
+    const { page: hostile } = await openPost(appPage, HOSTILE_POST);
+    await content(hostile).getByText('A paragraph with handlers.').waitFor();
+    await expect(content(hostile).innerText()).resolves.not.toContain('Send');
+    // The hostile post's video names a source that is not there, and no poster.
+    const gone = content(hostile).locator('video');
+    await gone.evaluate(
+      (el: HTMLVideoElement) => new Promise<void>((done) => (el.error ? done() : el.addEventListener('error', () => done()))),
+    );
+    await expect(gone.evaluate((el) => el.getBoundingClientRect().height)).resolves.toBe(0);
+
+    // The media post's clip is an empty file; its poster stays, as a still without a player's controls.
+    const { page } = await openPost(appPage, MEDIA_POST);
+    const video = content(page).locator('video');
+    await page.waitForFunction((el) => !(el as HTMLVideoElement).controls, await video.elementHandle());
+    const still = await video.evaluate((el: HTMLVideoElement) => ({ poster: el.poster !== '', height: el.getBoundingClientRect().height }));
+    expect(still.poster).toBe(true);
+    expect(still.height).toBeGreaterThan(100);
+  });
+
+  describe('links within a post', () => {
+    const filler = Array.from(
+      { length: 24 },
+      (_, i) => `<p>Paragraph ${i + 1} of the story, long enough to fill a line or two of the page.</p>`,
+    ).join('');
+    const FOOTNOTED =
+      '<p>The claim<sup><a href="#fn1" id="ref1">1</a></sup> stands, as <a href="#legacy">the old anchor</a> shows.</p>' +
+      '<p>Placeholders: <a href="">empty</a>, <a href="#">hash</a>, <a href="?">query</a>, <a href="#nowhere">a missing note</a>.</p>' +
+      filler +
+      '<p><a name="legacy"></a>An anchor by name, as older editors write it.</p>' +
+      filler +
+      '<ol class="footnotes"><li id="fn1">The council&#8217;s own figures. <a href="#ref1">Back to the text</a></li></ol>';
+
+    /** Opens the first card with this body: served for the feed and for the post alone. */
+    async function openFootnoted() {
+      const [first] = await (await fetch(`${demo.origin()}/wp-json/wp/v2/posts?per_page=1&page=1`)).json();
+      const post = { ...first, content: { rendered: FOOTNOTED } };
+      const json = 'application/json; charset=UTF-8';
+      await demo.fail(
+        { path: `/wp-json/wp/v2/posts/${first.id}`, mode: 'body', status: 200, body: JSON.stringify(post), contentType: json },
+        {
+          path: '/wp-json/wp/v2/posts',
+          query: { page: '1' },
+          mode: 'body',
+          status: 200,
+          body: JSON.stringify([post]),
+          contentType: json,
+          times: 1,
+        },
+      );
+      const { page, context } = await appPage();
+      await openApp(page);
+      await page.getByTestId('feed.card').first().click();
+      await content(page).getByText('Back to the text').waitFor();
+      return { page, context };
+    }
+
+    const scroller = (page: Page) => page.getByTestId('post.page');
+    const offset = (page: Page) => scroller(page).evaluate((el) => el.scrollTop);
+    /** Resolves once the page has stopped scrolling with the element near its top (or the page at its end). */
+    const landed = (page: Page, selector: string) =>
+      page.waitForFunction(
+        (sel) => {
+          const view = document.querySelector<HTMLElement>('[data-testid="post.page"]')!;
+          const target = document.querySelector(`[data-testid="post.content"] ${sel}`)!;
+          const top = target.getBoundingClientRect().top - view.getBoundingClientRect().top;
+          const atEnd = view.scrollTop + view.clientHeight >= view.scrollHeight - 1;
+          const w = window as unknown as { __last?: number };
+          const still = w.__last === view.scrollTop;
+          w.__last = view.scrollTop;
+          return still && ((top >= 0 && top <= 40) || (atEnd && top >= 0 && top < view.clientHeight));
+        },
+        selector,
+        { polling: 'raf' },
+      );
+
+    it('scrolls the post to the note a footnote names, and back to where it was called, by id and by name', async () => {
+      const { page, context } = await openFootnoted();
+      const at = page.url();
+      await content(page).getByRole('link', { name: '1', exact: true }).click();
+      await landed(page, '#user-content-fn1');
+      await expect(page.evaluate(() => document.activeElement?.id)).resolves.toBe('user-content-fn1');
+
+      await content(page).getByRole('link', { name: 'Back to the text' }).click();
+      await landed(page, '#user-content-ref1');
+      await content(page).getByRole('link', { name: 'the old anchor' }).click();
+      await landed(page, '[name="user-content-legacy"]');
+      expect(context.pages()).toHaveLength(1);
+      expect(page.url()).toBe(at);
+    });
+
+    it.each(['empty', 'hash', 'query', 'a missing note'])('does nothing for the "%s" link', async (name) => {
+      const { page, context } = await openFootnoted();
+      const at = page.url();
+      const before = await offset(page);
+      const requests = (await demo.requests()).length;
+      await content(page).getByText(name, { exact: true }).click();
+      // Nothing to wait for: a few frames show that nothing moved, opened or was asked for.
+      await frames(page, 10);
+      await expect(offset(page)).resolves.toBe(before);
+      expect(context.pages()).toHaveLength(1);
+      expect(page.url()).toBe(at);
+      expect((await demo.requests()).length).toBe(requests);
+      await expect(page.getByTestId('post.content').isVisible()).resolves.toBe(true);
+    });
   });
 
   it('keeps a link in a feed card title as text: the tap opens the post', async () => {

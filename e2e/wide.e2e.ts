@@ -102,6 +102,25 @@ describe('wide window', () => {
     expect(errors).toEqual([]);
   });
 
+  it('scrolls the feed and the post page with the mouse wheel over the margins beside the column', async () => {
+    const { page } = await openFeed(1280, 800);
+    const offset = (testID: string) => page.locator(`[data-testid="${testID}"]:visible`).evaluate((el) => el.scrollTop);
+    const wheeledDown = (testID: string) =>
+      page.waitForFunction((id) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.scrollTop >= 300, testID);
+    for (const x of [100, 1180]) {
+      await page.mouse.move(x, 400);
+      await page.mouse.wheel(0, 400);
+    }
+    await wheeledDown('feed.list');
+
+    await page.locator('[data-testid="feed.card"]:visible').first().click();
+    await page.getByTestId('post.content').waitFor();
+    await expect(offset('post.page')).resolves.toBe(0);
+    await page.mouse.move(100, 400);
+    await page.mouse.wheel(0, 400);
+    await wheeledDown('post.page');
+  });
+
   it('leaves the phone layout as it is at 412 x 915', async () => {
     const { page, errors } = await openFeed(412, 915);
     (await boxes(page, 'feed.card')).forEach((b) => expect(b).toMatchObject({ left: 12, width: 412 - 24 }));

@@ -46,7 +46,7 @@ export const demo = {
   fail: (...rules: FaultRule[]) => call('POST', '/demo/faults', rules),
   clearFaults: () => call('DELETE', '/demo/faults'),
   /** Content of another size until the next reset. */
-  resize: (size: { posts?: number; categories?: number }) => call('POST', '/demo/content', size),
+  resize: (size: { posts?: number; categories?: number; offers?: number }) => call('POST', '/demo/content', size),
   requests: (pathPrefix?: string): Promise<LoggedRequest[]> =>
     call('GET', `/demo/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`),
   /** Sends a push message to every app listening; resolves with how many got it. */

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle }
 import { colors } from '../theme';
 
 /** Pages keep a reading column of at most this width; wider windows show margins beside it. */
-const CONTENT_MAX_WIDTH = 720;
+export const CONTENT_MAX_WIDTH = 720;
 
 /** The width a page's content has: the window's, up to the reading column's. */
 export function useContentWidth(): number {

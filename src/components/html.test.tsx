@@ -3,6 +3,7 @@ import { Linking, StyleSheet } from 'react-native';
 
 import { siteOrigin } from '../settings';
 import { Html, HtmlStyles, playerDocument } from './html';
+import { InPageScroll } from './html_anchors';
 import { postBodyStyles } from './html_styles';
 
 const WIDTH = 320;
@@ -99,6 +100,12 @@ describe('Html on the phone', () => {
     expect(flat(screen.getByTestId(`html.${tag}`) as unknown as Host)).toMatchObject({ width: WIDTH, height });
   });
 
+  it('drops a form with everything in it', async () => {
+    await draw('<form action="/f"><label>Mail <input name="m"/></label><button>Send</button></form><p>After</p>');
+    expect(screen.queryByText(/Send|Mail/)).toBeNull();
+    expect(screen.getByText('After')).toBeTruthy();
+  });
+
   it('drops a player with no web source', async () => {
     await draw('<video src="javascript:x()"></video><p>After</p>');
     expect(hosts('WebView')).toHaveLength(0);
@@ -127,6 +134,57 @@ describe('Html on the phone', () => {
     expect(onLinkPress).toHaveBeenCalledWith(`${siteOrigin}/2026/12/other/`);
     expect(open).not.toHaveBeenCalled();
     open.mockRestore();
+  });
+
+  describe('links within the post', () => {
+    const FOOTNOTES =
+      '<p>Claim<sup><a href="#fn1" id="ref1">1</a></sup> and <a href="#gone">nowhere</a>, <a href="">empty</a>, <a href="#">hash</a>, <a href="?">query</a>.</p>' +
+      '<h2 id="more">More</h2><p><a name="old"></a>Old-style anchor. <a href="#old">up</a> <a href="#more">heading</a> <a href="#caf%C3%A9">encoded</a></p>' +
+      '<ol><li id="fn1">The note. <a href="#ref1">Back</a></li><li id="café">Second</li></ol>';
+    async function drawFootnotes() {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const onLinkPress = jest.fn();
+      const bringIntoView = jest.fn();
+      await render(
+        <InPageScroll.Provider value={bringIntoView}>
+          <HtmlStyles tagsStyles={postBodyStyles}>
+            <Html html={FOOTNOTES} contentWidth={WIDTH} onLinkPress={onLinkPress} />
+          </HtmlStyles>
+        </InPageScroll.Provider>,
+      );
+      return { open, onLinkPress, bringIntoView };
+    }
+    /** The element a jump brought into view: the block drawn around it. */
+    const landedOn = (view: { props: { children: { props: { tnode: { tagName: string; attributes: Record<string, string> } } } } }) => {
+      const { tagName, attributes } = view.props.children.props.tnode;
+      return attributes.id ? `${tagName}#${attributes.id}` : tagName;
+    };
+
+    it.each([
+      ['1', 'li#fn1'],
+      ['Back', 'p'],
+      ['up', 'p'],
+      ['heading', 'h2#more'],
+      ['encoded', 'li#café'],
+    ])('a jump by "%s" brings %s into view and opens nothing', async (link, landed) => {
+      const { open, onLinkPress, bringIntoView } = await drawFootnotes();
+      await fireEvent.press(screen.getByText(link));
+      expect(bringIntoView).toHaveBeenCalledTimes(1);
+      expect(landedOn(bringIntoView.mock.calls[0][0])).toBe(landed);
+      expect(onLinkPress).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
+
+    it.each(['nowhere', 'empty', 'hash', 'query'])('the "%s" link does nothing', async (link) => {
+      const { open, onLinkPress, bringIntoView } = await drawFootnotes();
+      const text = screen.getByText(link);
+      if (text.props.onPress) await fireEvent.press(text);
+      expect(bringIntoView).not.toHaveBeenCalled();
+      expect(onLinkPress).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      open.mockRestore();
+    });
   });
 
   it('scrolls a table sideways, its rows across', async () => {

@@ -2,7 +2,7 @@
 // scripts are emptied before rendering, event attributes are never passed on,
 // a link opens outside the app only when it is a web, mail or phone link, and
 // an embed loads only a web address, in a web view of its own.
-import { useMemo, useState, type PropsWithChildren } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type PropsWithChildren } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import {
   defaultFallbackFonts,
@@ -15,6 +15,7 @@ import {
   TRenderEngineProvider,
   useContentWidth,
   type CustomBlockRenderer,
+  type CustomMixedRenderer,
   type CustomRendererProps,
   type CustomTagRendererRecord,
   type MixedStyleDeclaration,
@@ -28,8 +29,9 @@ import WebView from 'react-native-webview';
 
 import { siteOrigin } from '../settings';
 import { fonts } from '../theme';
+import { InPageScroll } from './html_anchors';
 import { embedRatio, embedSource } from './html_embeds';
-import { openLink } from './html_links';
+import { linkTarget, openLink } from './html_links';
 import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
@@ -193,19 +195,125 @@ const RowRenderer: CustomBlockRenderer = function RowRenderer({ TDefaultRenderer
   return <TDefaultRenderer {...props} style={[props.style, styles.row]} />;
 };
 
-const RENDERERS: CustomTagRendererRecord = {
-  img: PictureRenderer,
-  iframe: FrameRenderer,
-  video: PlayerRenderer,
-  audio: PlayerRenderer,
+/** The elements of one fragment that a jump can land on, by id and by name. */
+interface Anchors {
+  add(tnode: TNode, view: View): () => void;
+  jump(name: string): void;
+}
+const AnchorsContext = createContext<Anchors | null>(null);
+
+function useAnchors(): Anchors {
+  const bringIntoView = useContext(InPageScroll);
+  const views = useRef({ ids: new Map<string, View>(), names: new Map<string, View>() });
+  const add = useCallback((tnode: TNode, view: View) => {
+    const { ids, names } = views.current;
+    const own: [Map<string, View>, string][] = [];
+    for (const node of landingNodes(tnode)) {
+      if (node.attributes.id) own.push([ids, node.attributes.id]);
+      if (node.attributes.name && node.tagName === 'a') own.push([names, node.attributes.name]);
+    }
+    for (const [map, key] of own) if (!map.has(key)) map.set(key, view);
+    return () => own.forEach(([map, key]) => map.get(key) === view && map.delete(key));
+  }, []);
+  const jump = useCallback(
+    (name: string) => {
+      const { ids, names } = views.current;
+      const view = ids.get(name) ?? names.get(name);
+      if (view && bringIntoView) bringIntoView(view);
+    },
+    [bringIntoView],
+  );
+  return useMemo(() => ({ add, jump }), [add, jump]);
+}
+
+// Blocks that stand for the elements with an id or name inside them: text runs
+// have no place of their own on screen, and land on the block around them.
+const LANDING_BLOCKS = [
+  'body',
+  'div',
+  'section',
+  'article',
+  'aside',
+  'header',
+  'footer',
+  'p',
+  'ol',
+  'ul',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'blockquote',
+  'figure',
+  'figcaption',
+  'pre',
+  'table',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+];
+const LANDS_ITSELF = new Set(LANDING_BLOCKS);
+
+/** The block and what it stands for: its text runs and inner elements up to the next landing block. */
+function landingNodes(tnode: TNode): TNode[] {
+  const out = [tnode];
+  const walk = (node: TNode) => {
+    for (const child of node.children) {
+      if (child.type === 'block' && LANDS_ITSELF.has(child.tagName ?? '')) continue;
+      out.push(child);
+      walk(child);
+    }
+  };
+  walk(tnode);
+  return out;
+}
+
+const hasLanding = (tnode: TNode) => landingNodes(tnode).some((n) => n.attributes.id || (n.tagName === 'a' && n.attributes.name));
+
+/** A block that a jump can land on is drawn in a view of its own, which the fragment knows. */
+function landing(Inner?: CustomBlockRenderer): CustomBlockRenderer {
+  return function LandingBlock(props) {
+    const anchors = useContext(AnchorsContext);
+    const drawn = Inner ? <Inner {...props} /> : <props.InternalRenderer {...props} />;
+    if (!anchors || !hasLanding(props.tnode)) return drawn;
+    return (
+      <View ref={(view) => (view ? anchors.add(props.tnode, view) : undefined)} collapsable={false}>
+        {drawn}
+      </View>
+    );
+  };
+}
+
+/** A jump within the fragment scrolls to where it lands; a placeholder link does nothing; any other link goes to the link rules. */
+const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
+  const anchors = useContext(AnchorsContext);
+  const target = linkTarget(props.tnode.attributes.href);
+  if (target.kind === 'address') return <props.InternalRenderer {...props} />;
+  const onPress = target.kind === 'fragment' && anchors ? () => anchors.jump(target.name) : undefined;
+  return <props.TDefaultRenderer {...props} onPress={onPress} />;
+};
+
+const OWN_RENDERERS: Record<string, CustomBlockRenderer> = {
   table: TableRenderer,
-  tr: RowRenderer,
   h1: HeadingRenderer,
   h2: HeadingRenderer,
   h3: HeadingRenderer,
   h4: HeadingRenderer,
   h5: HeadingRenderer,
   h6: HeadingRenderer,
+};
+
+const RENDERERS: CustomTagRendererRecord = {
+  ...Object.fromEntries(LANDING_BLOCKS.map((tag) => [tag, landing(OWN_RENDERERS[tag])])),
+  img: PictureRenderer,
+  iframe: FrameRenderer,
+  video: PlayerRenderer,
+  audio: PlayerRenderer,
+  tr: RowRenderer,
+  a: LinkRenderer,
 };
 const TEXT_PROPS = { selectable: true };
 
@@ -237,7 +345,12 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 
 /** One HTML fragment from the site; relative links and images resolve against it. */
 export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
-  let drawn = <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />;
+  const anchors = useAnchors();
+  let drawn = (
+    <AnchorsContext.Provider value={anchors}>
+      <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />
+    </AnchorsContext.Provider>
+  );
   if (onLinkPress) drawn = <RenderConfig onLinkPress={onLinkPress}>{drawn}</RenderConfig>;
   if (!inertLinks && headingLevel === undefined) return drawn;
   return (

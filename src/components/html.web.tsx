@@ -4,8 +4,8 @@
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
 
 import { siteOrigin } from '../settings';
-import { openLink } from './html_links';
-import { sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
+import { linkTarget, openLink } from './html_links';
+import { NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
 import { cssText, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
@@ -15,13 +15,16 @@ export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
 const SCOPE = 'kv-html';
 const MISSING = 'kv-missing';
+const GONE = 'kv-gone';
 
 // What the browser needs beyond the shared rules: text that selects (the
-// views around it turn selection off), pictures whole in their box, embeds
-// at the full width, tables that scroll instead of breaking words.
+// views around it turn selection off), text that starts at the edge (a
+// button around a card's title would centre it), pictures whole in their box,
+// embeds at the full width, tables that scroll instead of breaking words.
 const BASE_CSS = `
 .${SCOPE}, .${SCOPE} * { user-select: text; -webkit-user-select: text; }
-.${SCOPE} { overflow-wrap: break-word; contain: paint; position: relative; }
+.${SCOPE} { overflow-wrap: break-word; contain: paint; position: relative; text-align: start; }
+.${SCOPE} .${GONE} { display: none !important; }
 .${SCOPE} img { display: block; margin-left: auto; margin-right: auto; object-fit: contain; object-position: center; max-width: none; }
 .${SCOPE} img.${MISSING} { position: absolute !important; width: 1px !important; height: 1px !important; margin: 0 !important; overflow: hidden; clip-path: inset(50%); }
 .${SCOPE} iframe, .${SCOPE} video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; border: 0; margin: 0 0 16px; background: #000; }
@@ -57,6 +60,35 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 
 const appOrigin = () => (typeof window === 'undefined' ? '' : window.location.origin);
 
+/** Room left above the element a jump lands on. */
+const JUMP_MARGIN = 12;
+
+/** The element of the fragment a jump names: by its id, or an anchor by its name; none when nothing has it. */
+function fragmentTarget(root: Element, name: string): HTMLElement | null {
+  const kept = NAMED_PROP_PREFIX + name;
+  const byId = [...root.querySelectorAll<HTMLElement>('[id]')].find((el) => el.id === kept);
+  return byId ?? [...root.querySelectorAll<HTMLElement>('a[name]')].find((el) => el.getAttribute('name') === kept) ?? null;
+}
+
+/** Scrolls the page holding the fragment (not the app around it) to the element named, and moves the focus there. */
+function scrollToFragment(root: Element, name: string) {
+  const target = fragmentTarget(root, name);
+  if (!target) return;
+  let scroller = root.parentElement;
+  while (scroller && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight))
+    scroller = scroller.parentElement;
+  if (scroller) {
+    const top = target.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - JUMP_MARGIN;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    // The element's own method: a scroll view puts one of its own, with other arguments, on its node.
+    const scrollTo: (options: ScrollToOptions) => void = Element.prototype.scrollTo;
+    scrollTo.call(scroller, { top: Math.max(0, top), behavior: still ? 'auto' : 'smooth' });
+  }
+  // Where a keyboard or screen reader goes on from, as a browser does for a jump.
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
+}
+
 /** One HTML fragment from the site; relative links and images resolve against it. */
 export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
   const styles = useContext(Styles);
@@ -64,16 +96,32 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
   const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
   const ref = useRef<HTMLDivElement>(null);
 
-  // A picture that cannot load takes no room; its alt is still read.
+  // A picture that cannot load takes no room; its alt is still read. A video
+  // that cannot play shows its poster as a still, and without one takes no room either.
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
     const miss = (img: HTMLImageElement) => img.classList.add(MISSING);
+    const videoFailed = (video: HTMLVideoElement) => {
+      // Its controls would offer a play that cannot happen.
+      video.removeAttribute('controls');
+      if (!video.hasAttribute('poster')) video.classList.add(GONE);
+    };
     root.querySelectorAll('img').forEach((img) => {
       if (img.complete && img.naturalWidth === 0) miss(img);
     });
+    root.querySelectorAll('video').forEach((video) => {
+      if (video.error !== null || video.networkState === HTMLMediaElement.NETWORK_NO_SOURCE) videoFailed(video);
+    });
     const onError = (e: Event) => {
-      if (e.target instanceof HTMLImageElement) miss(e.target);
+      const el = e.target;
+      if (el instanceof HTMLImageElement) miss(el);
+      else if (el instanceof HTMLVideoElement) videoFailed(el);
+      // A video with sources has failed once its last source has.
+      else if (el instanceof HTMLSourceElement && el.parentElement instanceof HTMLVideoElement) {
+        const video = el.parentElement;
+        if (el === [...video.querySelectorAll(':scope > source')].pop()) videoFailed(video);
+      }
     };
     root.addEventListener('error', onError, true);
     return () => root.removeEventListener('error', onError, true);
@@ -85,7 +133,9 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
     const href = link.getAttribute('href');
-    if (href) (onLinkPress ?? openLink)(href);
+    const target = linkTarget(href);
+    if (target.kind === 'fragment') scrollToFragment(e.currentTarget, target.name);
+    else if (target.kind === 'address') (onLinkPress ?? openLink)(href!);
   };
 
   const heading = headingLevel !== undefined ? { role: 'heading', 'aria-level': headingLevel } : null;

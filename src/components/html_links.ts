@@ -6,6 +6,24 @@ export function isOpenableLink(href: string): boolean {
   return OPENABLE_LINK.test(href.trim());
 }
 
+/** What a tapped link in a post does: nothing, a jump within the post, or an address to open. */
+export type LinkTarget = { kind: 'none' } | { kind: 'fragment'; name: string } | { kind: 'address'; href: string };
+
+/** Reads a link's href as the post wrote it, before it is resolved against the site. */
+export function linkTarget(href: string | null | undefined): LinkTarget {
+  const raw = (href ?? '').trim();
+  // Placeholders editors leave behind: they resolve to the site's home page, which no reader asked for.
+  if (raw === '' || raw === '#' || raw === '?') return { kind: 'none' };
+  if (!raw.startsWith('#')) return { kind: 'address', href: raw };
+  let name = raw.slice(1);
+  try {
+    name = decodeURIComponent(name);
+  } catch {
+    // Not percent-encoded after all: the name as written.
+  }
+  return { kind: 'fragment', name };
+}
+
 /** Opens a tapped link in the platform's default handler, as the renderer would, but only a safe one. */
 export function openLink(href: string) {
   if (!isOpenableLink(href)) {

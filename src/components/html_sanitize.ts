@@ -5,7 +5,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
 
 import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource } from './html_embeds';
-import { isOpenableLink } from './html_links';
+import { isOpenableLink, linkTarget } from './html_links';
 
 export interface SanitizeOptions {
   /** What relative addresses resolve against: the site. */
@@ -37,10 +37,16 @@ const CONFIG: Config = {
     'frame',
     'frameset',
   ],
+  // A form goes with everything in it: its buttons and labels alone mean nothing.
+  ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'fieldset', 'legend', 'label', 'output'],
   FORBID_ATTR: ['srcdoc', 'srcset', 'sizes', 'target', 'ping', 'formaction', 'action', 'autofocus', 'autoplay'],
   ALLOW_DATA_ATTR: false,
+  // Ids and names are kept for the links within a post, prefixed so that none can stand for a property of the page.
   SANITIZE_NAMED_PROPS: true,
 };
+
+/** What the sanitizer puts before every kept id and name. */
+export const NAMED_PROP_PREFIX = 'user-content-';
 
 // Inline styles that change how text reads, never where anything sits or what it loads.
 const KEPT_STYLES = ['color', 'background-color', 'text-align', 'font-style', 'font-weight', 'text-decoration'];
@@ -89,10 +95,14 @@ function afterAttributes(node: Node) {
   if (MEDIA.has(tag)) el.removeAttribute('style');
   else keepStyle(el);
   switch (tag) {
-    case 'A':
-      if (options.inertLinks) el.removeAttribute('href');
+    case 'A': {
+      const target = linkTarget(el.getAttribute('href'));
+      if (options.inertLinks || target.kind === 'none') el.removeAttribute('href');
+      // A jump within the post keeps its own form: resolved, it would name the site's home page.
+      else if (target.kind === 'fragment') el.setAttribute('href', `#${encodeURIComponent(target.name)}`);
       else resolveAttr(el, 'href', isOpenableLink);
       return;
+    }
     case 'IMG':
       resolveAttr(el, 'src', isWeb);
       return;

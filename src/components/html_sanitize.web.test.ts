@@ -10,11 +10,33 @@ const clean = (html: string, inertLinks = false) => {
 const attrs = (el: Element | null) => (el ? Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])) : null);
 
 describe('sanitizePostHtml', () => {
-  it('drops scripts, handlers, style sheets, forms and drawings, and keeps the text they show', () => {
+  it('drops scripts, handlers, style sheets, drawings, and forms with their controls', () => {
     const out = clean(
-      '<p onclick="x()" onmouseover="x()">Text</p><script>x()</script><style>body{display:none}</style><svg onload="x()"></svg><form action="/f"><button>Go</button></form><img src="/a.png" onerror="x()">',
+      '<p onclick="x()" onmouseover="x()">Text</p><script>x()</script><style>body{display:none}</style><svg onload="x()"></svg>' +
+        '<form action="/f"><label>Mail <input name="m"></label><select><option>One</option></select><textarea>Note</textarea><button>Send</button></form>' +
+        '<button>Go</button><img src="/a.png" onerror="x()">',
     );
-    expect(out.innerHTML).toBe(`<p>Text</p>Go<img src="${SITE}/a.png">`);
+    expect(out.innerHTML).toBe(`<p>Text</p><img src="${SITE}/a.png">`);
+  });
+
+  it('keeps jumps within the post and the ids and names they land on, prefixed so none can stand for a property of the page', () => {
+    const out = clean(
+      '<p><a href="#fn1" id="ref1">1</a> <a href="  #caf%C3%A9 ">2</a> <a href="">e</a> <a href="#">h</a> <a href="?">q</a> <a href="?p=7">p</a></p>' +
+        '<ol><li id="fn1">Note</li></ol><a name="café"></a><img id="cookie" name="getElementById" src="/i.png"><form id="location"></form>',
+    );
+    expect([...out.querySelectorAll('p a')].map((a) => a.getAttribute('href'))).toEqual([
+      '#fn1',
+      '#caf%C3%A9',
+      null,
+      null,
+      null,
+      `${SITE}/?p=7`,
+    ]);
+    expect([...out.querySelectorAll('[id]')].map((el) => el.id)).toEqual(['user-content-ref1', 'user-content-fn1', 'user-content-cookie']);
+    expect([...out.querySelectorAll('[name]')].map((el) => el.getAttribute('name'))).toEqual([
+      'user-content-café',
+      'user-content-getElementById',
+    ]);
   });
 
   it.each([

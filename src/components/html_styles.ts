@@ -52,9 +52,9 @@ const MONO = 'monospace';
 const heading = (fontSize: number, color: string) => ({ fontSize, color, lineHeight: 1.3, marginTop: 20, marginBottom: 8 });
 const cell: HtmlStyle = { borderWidth: 1, borderColor: RULE_COLOUR, padding: 6, minWidth: 96, fontSize: 15, lineHeight: 1.4 };
 
-/** A post's title on its page. */
+/** A post's title on its page: larger than any heading in its body. */
 export const postTitleStyles = htmlStyles({
-  body: { padding: 0, margin: 0, fontSize: 20, fontWeight: '700', fontFamily: fonts.bold, color: colors.black, lineHeight: 1.3 },
+  body: { padding: 0, margin: 0, fontSize: 26, fontWeight: '700', fontFamily: fonts.bold, color: colors.black, lineHeight: 1.25 },
 });
 
 /** A post's body: 17 px text, pictures in 300 × 300 boxes, headings in size order, the first three in the brand colour. */

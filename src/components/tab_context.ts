@@ -26,7 +26,12 @@ interface Scrollable {
   scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
 }
 
-/** A re-tap of the selected tab scrolls the list to its top; it reloads nothing. */
+/**
+ * A re-tap of the selected tab takes the list to its top at once; it reloads
+ * nothing. Not animated: a list keeps the cell on screen in place while the
+ * cells above are measured, and each correction cut an animated scroll short
+ * (about 1,400 px up per tap).
+ */
 export function useScrollToTop(ref: RefObject<Scrollable | null>) {
   const { retaps, visible } = useContext(TabContext);
   const seen = useRef(retaps);
@@ -35,8 +40,8 @@ export function useScrollToTop(ref: RefObject<Scrollable | null>) {
     seen.current = retaps;
     if (!visible) return;
     const list = ref.current;
-    if (list?.scrollToOffset) list.scrollToOffset({ offset: 0, animated: true });
-    else list?.scrollTo?.({ y: 0, animated: true });
+    if (list?.scrollToOffset) list.scrollToOffset({ offset: 0, animated: false });
+    else list?.scrollTo?.({ y: 0, animated: false });
   }, [retaps, visible, ref]);
 }
 

@@ -1,8 +1,9 @@
-import { useMemo, type PropsWithChildren } from 'react';
+import { useEffect, useMemo, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ContentColumn } from './content_column';
 import { TabContext } from './tab_context';
+import { listenToWheelBesideColumn } from './wheel_beside_column';
 
 interface Props {
   visible: boolean;
@@ -14,6 +15,8 @@ interface Props {
 // scroll offset; a hidden page keeps its layout instead.
 export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<Props>) {
   const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
+  // The home shell lives for the whole run: its tabs keep the margins' wheel working on every page.
+  useEffect(listenToWheelBesideColumn, []);
   return (
     <View style={[StyleSheet.absoluteFill, !visible && styles.hidden]} testID={testID} aria-hidden={!visible}>
       <TabContext.Provider value={tab}>

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { StackPageArgs } from './stack_page';
@@ -20,8 +20,16 @@ export function stackPageOptions({ navigation }: StackPageArgs): NativeStackNavi
 function StackPage({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
   const hidden = { inert: !focused } as object;
+  const ref = useRef<View>(null);
+  // The stack draws a page's header beside this layout, where no prop reaches:
+  // marked a banner, it is a landmark like the page's own content.
+  useLayoutEffect(() => {
+    const content = (ref.current as unknown as HTMLElement | null)?.parentElement?.parentElement;
+    const header = content?.previousElementSibling;
+    if (header && !header.hasAttribute('role')) header.setAttribute('role', 'banner');
+  });
   return (
-    <View style={[styles.page, !focused && styles.covered]} aria-hidden={!focused} {...hidden}>
+    <View ref={ref} style={[styles.page, !focused && styles.covered]} aria-hidden={!focused} {...hidden}>
       {children}
     </View>
   );

@@ -25,6 +25,13 @@ describe('the toast on the phone', () => {
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 
+  it('draws a bottom toast near the bottom of the screen, as a phone draws its own', async () => {
+    await render(<ToastHost />);
+    await act(() => toast.show('Link copied', 'bottom'));
+    const layer = StyleSheet.flatten(screen.getByTestId('toast').parent?.props.style);
+    expect(layer).toEqual(expect.objectContaining({ alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 64 }));
+  });
+
   it('replaces the toast on screen with a newer one', async () => {
     await render(<ToastHost />);
     await act(() => toast.show('First'));

@@ -3,13 +3,16 @@
 // centred there.
 import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../theme';
-import type { Toast } from './toast';
+import type { Toast, ToastPlace } from './toast';
 
 const SHOWN_MS = 1000;
+/** How far above the screen's bottom edge a bottom toast sits, as Android's own do. */
+const BOTTOM_OFFSET = 64;
 
-type Shown = { text: string; until: number } | null;
+type Shown = { text: string; place: ToastPlace; until: number } | null;
 
 let current: Shown = null;
 const listeners = new Set<() => void>();
@@ -27,14 +30,15 @@ function subscribe(listener: () => void) {
 }
 
 export const toast: Toast = {
-  show(text) {
+  show(text, place = 'center') {
     // A newer toast replaces the one on screen, as Android's do.
-    set({ text, until: Date.now() + SHOWN_MS });
+    set({ text, place, until: Date.now() + SHOWN_MS });
   },
 };
 
 export function ToastHost() {
   const shown = useSyncExternalStore(subscribe, () => current);
+  const bottom = useSafeAreaInsets().bottom + BOTTOM_OFFSET;
   useEffect(() => {
     if (!shown) return;
     const timer = setTimeout(
@@ -47,7 +51,7 @@ export function ToastHost() {
   }, [shown]);
   if (!shown) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={[styles.layer, shown.place === 'bottom' && { justifyContent: 'flex-end', paddingBottom: bottom }]} pointerEvents="none">
       <View style={styles.toast} testID="toast" accessibilityRole="alert" accessibilityLiveRegion="polite">
         <Text style={styles.text}>{shown.text}</Text>
       </View>

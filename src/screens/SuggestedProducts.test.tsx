@@ -55,7 +55,7 @@ describe('SuggestedProductScreen', () => {
     expect(screen.queryByTestId('shimmer.loading')).toBeNull();
     const rows = screen.getAllByTestId('offers.card').map((card) =>
       within(card)
-        .getAllByText(/.*/)
+        .getAllByText(/.*/, { includeHiddenElements: true })
         .map((t) => t.props.children),
     );
     expect(rows).toEqual([
@@ -64,7 +64,9 @@ describe('SuggestedProductScreen', () => {
       ['USB-C Charger 65W', '0.0 ', ''],
     ]);
     expect(screen.getByTestId('offers.end')).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Noise Cancelling Headphones, 79.99 USD, 20.0% OFF' })).toBeTruthy();
+    // A screen reader reaches an offer by its whole title, described by its price and saving.
+    expect(screen.getByRole('link', { name: 'Noise Cancelling Headphones' }).props.accessibilityHint).toBe('79.99 USD, 20.0% OFF');
+    expect(screen.getByRole('link', { name: 'Stainless Steel Water Bottle 750 ml, Insulated' }).props.accessibilityHint).toBe('25.0 USD');
   });
 
   it('says so when the feed has no items', async () => {

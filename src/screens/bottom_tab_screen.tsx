@@ -10,6 +10,7 @@ import { useBesideColumnWidth } from '../components/content_column';
 import { useDialogs } from '../components/dialog_host';
 import { DrawerPanel } from '../components/drawer_panel';
 import { EdgeSwipe } from '../components/edge_swipe';
+import { SkipLink } from '../components/skip_link';
 import { TabPage } from '../components/tab_page';
 import { Ionicons } from '../components/icons';
 import { HOME_TABS, type RootStackParamList } from '../navigation';
@@ -91,6 +92,10 @@ export function BottomTabScreen() {
     setDrawerOpen(false);
   }, []);
 
+  // Past a long feed to the tabs in one keystroke.
+  const tabRefs = useRef<(View | null)[]>([]);
+  const toTabs = useCallback(() => tabRefs.current[currentIndex]?.focus(), [currentIndex]);
+
   // A tap on the selected tab counts as a re-tap: its list scrolls to the top.
   const [retaps, setRetaps] = useState([0, 0, 0]);
   const _onTabTapped = (index: number) => {
@@ -133,7 +138,8 @@ export function BottomTabScreen() {
         drawerStyle={styles.drawer}
       >
         <View style={styles.page} testID="home">
-          <View style={styles.body}>
+          <SkipLink label="Skip to the tabs" onPress={toTabs} />
+          <View style={styles.body} role="main">
             {pages.map((page, i) => (
               <TabPage key={i} visible={i === currentIndex} retaps={retaps[i]} testID={`tabs.page.${i}`}>
                 {page}
@@ -141,25 +147,30 @@ export function BottomTabScreen() {
             ))}
             <EdgeSwipe onOpen={openDrawer} enabled={!drawerOpen} />
           </View>
-          <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} accessibilityRole="tablist">
-            {TABS.map(({ label, icon }, i) => {
-              const selected = i === currentIndex;
-              const tint = selected ? colors.brand : colors.greyText;
-              return (
-                <Pressable
-                  key={label}
-                  accessibilityRole="tab"
-                  accessibilityLabel={label}
-                  aria-selected={selected}
-                  onPress={() => _onTabTapped(i)}
-                  style={styles.tab}
-                  testID={`tabs.${label.toLowerCase()}`}
-                >
-                  <Ionicons name={icon} size={24} color={tint} />
-                  <AppText style={[styles.label, { color: tint }]}>{label}</AppText>
-                </Pressable>
-              );
-            })}
+          <View style={[styles.bar, { paddingBottom: insets.bottom, paddingHorizontal: besideColumn }]} role="navigation">
+            <View style={styles.tabs} accessibilityRole="tablist">
+              {TABS.map(({ label, icon }, i) => {
+                const selected = i === currentIndex;
+                const tint = selected ? colors.brand : colors.greyText;
+                return (
+                  <Pressable
+                    key={label}
+                    ref={(tab) => {
+                      tabRefs.current[i] = tab;
+                    }}
+                    accessibilityRole="tab"
+                    accessibilityLabel={label}
+                    aria-selected={selected}
+                    onPress={() => _onTabTapped(i)}
+                    style={styles.tab}
+                    testID={`tabs.${label.toLowerCase()}`}
+                  >
+                    <Ionicons name={icon} size={24} color={tint} />
+                    <AppText style={[styles.label, { color: tint }]}>{label}</AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
           </View>
         </View>
       </Drawer>
@@ -171,12 +182,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   bar: {
-    flexDirection: 'row',
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey300,
     elevation: 8,
   },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, height: 56, alignItems: 'center', justifyContent: 'center', gap: 2 },
   label: { fontSize: 12 },
   drawer: { backgroundColor: colors.white },

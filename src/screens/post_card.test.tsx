@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HtmlStyles } from '../components/html';
 import { _stripHtml } from '../components/strip_html';
@@ -50,6 +50,35 @@ describe('PostCard title', () => {
       </HtmlStyles>,
     );
     expect(flatText(screen.getByTestId('feed.card.title') as unknown as Drawn)).toBe(shown);
+  });
+});
+
+describe('PostCard to a screen reader', () => {
+  it('is one stop, named by the title with script text dropped, described by its category and date; a tap anywhere opens it', async () => {
+    const post = Post.fromJson({
+      id: 1,
+      title: { rendered: 'Img title<script>window.x=1</script>' },
+      content: { rendered: '' },
+      excerpt: { rendered: '<p>An excerpt</p>' },
+      modified: '2023-06-05T10:00:00',
+      yoast_head_json: { schema: { '@graph': [{ articleSection: ['World'] }] } },
+    });
+    const onPress = jest.fn();
+    await render(
+      <HtmlStyles tagsStyles={cardTitleStyles}>
+        <PostCard post={post} excerpt="An excerpt" label={_stripHtml(post.title)} contentWidth={360} onPress={onPress} />
+      </HtmlStyles>,
+    );
+    const [title] = screen.getAllByRole('button');
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    expect(title.props).toMatchObject({ accessibilityLabel: 'Img title', accessibilityHint: 'World, Jun 5, 2023' });
+    // The rest is seen, and read only as the title's description.
+    expect(screen.queryByText('An excerpt')).toBeNull();
+    expect(screen.getByText('An excerpt', { includeHiddenElements: true })).toBeTruthy();
+
+    await fireEvent.press(title);
+    await fireEvent.press(screen.getByText('An excerpt', { includeHiddenElements: true }));
+    expect(onPress.mock.calls).toEqual([[post], [post]]);
   });
 });
 

@@ -1,7 +1,8 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
 import { Html, htmlStyles } from '../components/html';
 import { Picture } from '../components/picture';
 import type { Post } from '../models/post';
@@ -42,8 +43,29 @@ export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, ...TI
 function CardTitle({ html, text, contentWidth }: { html: string; text: string; contentWidth: number }) {
   // A link in a title is text: the tap opens the card.
   if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} inertLinks />;
-  // As HTML draws it: runs of white space (not the no-break space) are one space.
-  return <AppText style={styles.plainTitle}>{text.replace(/[ \t\n\r\f]+/g, ' ')}</AppText>;
+  return <AppText style={styles.plainTitle}>{text}</AppText>;
+}
+
+/** A post's category, white on the brand colour. */
+export function CategoryChip({ name, nativeID, testID }: { name: string; nativeID?: string; testID?: string }) {
+  return (
+    <View style={styles.chip} testID={testID}>
+      <AppText style={styles.chipText} nativeID={nativeID}>
+        {name}
+      </AppText>
+    </View>
+  );
+}
+
+/** A post's date as "MMM d, yyyy" in grey; nothing when the site's date does not read as one. */
+export function PostDate({ modified, nativeID, testID }: { modified: string; nativeID?: string; testID?: string }) {
+  const date = formatPostDate(modified);
+  if (!date) return null;
+  return (
+    <AppText style={styles.date} nativeID={nativeID} testID={testID}>
+      {date}
+    </AppText>
+  );
 }
 
 interface Props {
@@ -59,12 +81,14 @@ interface Props {
 
 /** One post in the feed. Titles render under the list's `HtmlStyles` with `cardTitleStyles`. */
 export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label, contentWidth, onPress }: Props) {
+  const [chipId, dateId] = useDescriptionIds(2);
   const date = formatPostDate(post.modified);
+  const open = () => onPress(post);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => onPress(post)}
+    <CardPress
+      role="article"
+      label={label}
+      onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="feed.card"
       nativeID={nativeID}
@@ -79,27 +103,32 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
         accessibilityLabel=""
       />
       <View style={styles.body}>
-        <View style={styles.title} testID="feed.card.title">
+        <TitlePress
+          accessibilityRole="button"
+          label={label}
+          description={[post.category, date].filter(Boolean).join(', ')}
+          describedBy={date ? [chipId, dateId] : [chipId]}
+          onPress={open}
+          style={styles.title}
+          testID="feed.card.title"
+        >
           <CardTitle html={post.title} text={label} contentWidth={contentWidth - 2 * BODY_PADDING} />
-        </View>
-        <View style={styles.chip} testID="feed.card.category">
-          <AppText style={styles.chipText}>{post.category}</AppText>
-        </View>
-        <AppText style={styles.excerpt} numberOfLines={2} testID="feed.card.excerpt">
-          {excerpt}
-        </AppText>
-        {date ? (
-          <AppText style={styles.date} testID="feed.card.date">
-            {date}
+        </TitlePress>
+        <View style={styles.about} aria-hidden>
+          <CategoryChip name={post.category} nativeID={chipId} testID="feed.card.category" />
+          <AppText style={styles.excerpt} numberOfLines={2} testID="feed.card.excerpt">
+            {excerpt}
           </AppText>
-        ) : null}
+          <PostDate modified={post.modified} nativeID={dateId} testID="feed.card.date" />
+        </View>
       </View>
-    </Pressable>
+    </CardPress>
   );
 });
 
 export const CARD_MARGIN = 12;
 const BODY_PADDING = 12;
+const GAP = 8;
 
 const styles = StyleSheet.create({
   card: {
@@ -111,8 +140,9 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.85 },
   image: { width: '100%', height: 170, borderTopLeftRadius: 10, borderTopRightRadius: 10, backgroundColor: colors.grey300 },
-  body: { padding: BODY_PADDING, gap: 8, alignItems: 'flex-start' },
+  body: { padding: BODY_PADDING, gap: GAP, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch' },
+  about: { alignSelf: 'stretch', gap: GAP, alignItems: 'flex-start' },
   plainTitle: TITLE,
   chip: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   chipText: { color: colors.white, fontSize: 12, fontWeight: '500' },

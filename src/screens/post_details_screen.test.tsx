@@ -24,6 +24,8 @@ function makePost(content: string) {
     title: { rendered: 'Why it isn&#8217;t <em>over</em>' },
     content: { rendered: content },
     excerpt: { rendered: '' },
+    modified: '2026-12-18T09:14:03',
+    yoast_head_json: { schema: { '@graph': [{ '@type': 'Article', articleSection: ['World'] }] } },
   });
 }
 
@@ -43,8 +45,11 @@ describe('PostDetailsScreen', () => {
   it('renders the title and body with the fixed styles, every image at 300 × 300, between two banner slots', async () => {
     await renderDetails(makePost(HOSTILE));
     expect(screen.getByText('over')).toBeTruthy();
-    expect(styleOf('Why it isn’t ')).toMatchObject({ fontSize: 20 });
+    // The title is larger than the body's largest heading, and its category and date stand under it.
+    expect(styleOf('Why it isn’t ')).toMatchObject({ fontSize: 26 });
     expect(styleOf('Heading')).toMatchObject({ color: colors.brand });
+    expect(screen.getByTestId('post.category')).toHaveTextContent('World');
+    expect(screen.getByTestId('post.date')).toHaveTextContent('Dec 18, 2026');
     expect(styleOf('Before.')).toMatchObject({ fontSize: 17 });
     const images = screen.getByTestId('post.content').queryAll((n) => n.type === 'Image');
     expect(images.map((i) => StyleSheet.flatten(i.props.style))).toEqual([expect.objectContaining({ width: 300, height: 300 })]);

@@ -5,6 +5,7 @@ import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
+import { InPageScroll, useInPageScroll } from '../components/html_anchors';
 import { postBodyStyles, postTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
@@ -17,6 +18,7 @@ import { toast } from '../platform/toast';
 import { colors } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
+import { CategoryChip, PostDate } from './post_card';
 
 const PADDING = 12;
 
@@ -24,11 +26,11 @@ function sharePost(post: Post, link: string) {
   shareSheet
     .share({ title: _stripHtml(post.title), url: link })
     .then((outcome) => {
-      if (outcome === 'copied') toast.show('Link copied');
+      if (outcome === 'copied') toast.show('Link copied', 'bottom');
     })
     .catch((e: unknown) => {
       console.warn(`Could not share ${link}:`, e);
-      toast.show("Couldn't share the link");
+      toast.show("Couldn't share the link", 'bottom');
     });
 }
 
@@ -96,6 +98,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const links = useSiteLinks(navigation);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
+  const { scroll, content, bringIntoView } = useInPageScroll();
 
   const buttons = (
     <View style={styles.buttons}>
@@ -108,7 +111,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 
   if (!post) {
     return (
-      <View style={styles.page} testID="post.page">
+      <View style={styles.page} role="main" testID="post.page">
         <View style={styles.header}>{buttons}</View>
         {failure !== null ? (
           <FullPageError message={failure} onRetry={retry} testID="post.error" />
@@ -122,7 +125,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   }
 
   return (
-    <ScrollView style={styles.page} testID="post.page">
+    <ScrollView ref={scroll} innerViewRef={content} style={styles.page} role="main" testID="post.page">
       <View style={styles.header}>
         <Picture
           source={post.imageUrl}
@@ -140,15 +143,25 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
             <Html html={post.title} contentWidth={contentWidth} headingLevel={1} />
           </HtmlStyles>
         </View>
+        <View style={styles.byline} testID="post.byline">
+          <CategoryChip name={post.category} testID="post.category" />
+          <PostDate modified={post.modified} testID="post.date" />
+        </View>
         <View style={styles.gap} />
-        <AdBanner />
+        <View style={styles.banner}>
+          <AdBanner />
+        </View>
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
-          <HtmlStyles tagsStyles={postBodyStyles}>
-            <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
-          </HtmlStyles>
+          <InPageScroll.Provider value={bringIntoView}>
+            <HtmlStyles tagsStyles={postBodyStyles}>
+              <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
+            </HtmlStyles>
+          </InPageScroll.Provider>
         </View>
-        <AdBanner />
+        <View style={styles.banner}>
+          <AdBanner />
+        </View>
       </View>
       <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
@@ -175,6 +188,9 @@ const styles = StyleSheet.create({
   circle: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   body: { padding: PADDING, alignItems: 'flex-start' },
   block: { alignSelf: 'stretch' },
+  byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 8 },
+  // The banners centred in the column, whatever their width.
+  banner: { alignSelf: 'stretch', alignItems: 'center' },
   gap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

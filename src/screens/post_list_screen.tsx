@@ -97,6 +97,8 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
     [contentWidth, retry, hasAds, openPost],
   );
 
+  // A category's feed is a page of its own; the home feed is part of the shell's main content.
+  const landmark = onBack ? 'main' : undefined;
   const appBar = <FeedAppBar onBack={onBack} title={title} pull={pull} onRefresh={onRefresh} />;
 
   if (posts.length === 0 && !isLoading && (error || isEnd)) {
@@ -106,6 +108,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
         contentContainerStyle={styles.grow}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
         onScroll={onScroll}
+        role={landmark}
         testID="feed.page"
       >
         {appBar}
@@ -119,7 +122,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   }
 
   return (
-    <View style={styles.page} testID="feed.page">
+    <View style={styles.page} role={landmark} testID="feed.page">
       <HtmlStyles tagsStyles={cardTitleStyles}>
         <FlashList
           ref={list}

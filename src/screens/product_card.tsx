@@ -1,6 +1,7 @@
-import { StyleSheet, Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
 import { Picture } from '../components/picture';
 import type { Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
@@ -17,23 +18,40 @@ async function _openProduct(url: string) {
 
 /** One offer as a list row: picture, title, price and saving; a tap opens it in the store. */
 export function ProductCard({ product }: { product: Product }) {
+  const [priceId, savingId] = useDescriptionIds(2);
   const price = formatPrice(product.amount, product.currency);
   const saving = formatSaving(product.savingsPercentage);
+  const title = product.title || 'Untitled offer';
+  const open = () => _openProduct(product.detailPageUrl);
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${product.title || 'Untitled offer'}, ${price.trim()}${saving ? `,${saving}` : ''}`}
-      onPress={() => _openProduct(product.detailPageUrl)}
+    <CardPress
+      role="group"
+      label={`${title}, ${price.trim()}${saving ? `,${saving}` : ''}`}
+      onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
     >
       <Picture source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
       <View style={styles.text}>
-        <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
-        <AppText style={styles.price}>{price}</AppText>
+        {/* Named by the whole title, which the shortened one shown begins. */}
+        <TitlePress
+          accessibilityRole="link"
+          label={title}
+          description={[price.trim(), saving.trim()].filter(Boolean).join(', ')}
+          describedBy={saving ? [priceId, savingId] : [priceId]}
+          onPress={open}
+          testID="offers.card.title"
+        >
+          <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
+        </TitlePress>
+        <AppText style={styles.price} nativeID={priceId} aria-hidden>
+          {price}
+        </AppText>
       </View>
-      <AppText style={styles.saving}>{saving}</AppText>
-    </Pressable>
+      <AppText style={styles.saving} nativeID={savingId} aria-hidden>
+        {saving}
+      </AppText>
+    </CardPress>
   );
 }
 

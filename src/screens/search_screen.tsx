@@ -100,7 +100,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   }
 
   return (
-    <View style={styles.page} testID="search.page">
+    <View style={styles.page} role="main" testID="search.page">
       <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
       <View style={styles.body}>{body}</View>
       <AppModal visible={opening !== null} dismissible={false} onRequestClose={drop} testID="search.opening">

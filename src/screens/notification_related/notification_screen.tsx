@@ -9,7 +9,7 @@ export function NotificationScreen({ route }: PageProps<'/notification-screen'>)
   const message = route.params?.message;
   const notification = message?.notification;
   return (
-    <View style={styles.page} testID="notification.page">
+    <View style={styles.page} role="main" testID="notification.page">
       <AppText style={styles.text}>Push Notifications Page</AppText>
       {message && notification ? (
         <>

@@ -1,0 +1,7 @@
+/**
+ * A way for a keyboard past a long page, shown while it has the focus. The
+ * phone has no keyboard to Tab with, so here it draws nothing.
+ */
+export function SkipLink(_props: { label: string; onPress: () => void }) {
+  return null;
+}
