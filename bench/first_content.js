@@ -36,12 +36,17 @@ const PROBE = `(() => {
         marks.handover = performance.now();
         requestAnimationFrame(watch);
       }
-      return callback.apply(this, args);
+      try {
+        return callback.apply(this, args);
+      } finally {
+        // React commits the hand-over in a microtask of this task: this one comes after it.
+        if (marks.committed === undefined) queueMicrotask(() => { marks.committed = performance.now(); });
+      }
     }, delay, ...rest);
   };
 })();`;
 
-/** @typedef {{handoverToCard: number, bareRequest: number, handoverToShell: number, requestBeforeHandover: number, responseBeforeHandover: number, appRequest: number, cardInDomToPainted: number}} Figures */
+/** @typedef {{handoverToCard: number, bareRequest: number, handoverToCommit: number, commitToPainted: number, handoverToShell: number, requestBeforeHandover: number, responseBeforeHandover: number, appRequest: number, cardInDomToPainted: number}} Figures */
 
 /**
  * @param {import('./support').Bench} bench
@@ -68,6 +73,8 @@ async function once(bench) {
       return {
         handoverToCard: marks.cardPainted - marks.handover,
         bareRequest,
+        handoverToCommit: marks.committed - marks.handover,
+        commitToPainted: marks.cardPainted - marks.committed,
         handoverToShell: marks.home - marks.handover,
         requestBeforeHandover: marks.handover - first.startTime,
         // Negative when the last byte came after the hand-over.
@@ -81,16 +88,18 @@ async function once(bench) {
   }
 }
 
-/** @param {import('./support').Bench} bench @param {{runs: number}} options */
-async function measure(bench, { runs }) {
+/** @param {import('./support').Bench} bench @param {{runs: number, cpu: number}} options */
+async function measure(bench, { runs, cpu }) {
   const result = await repeat(
     bench,
     'first content',
     runs,
     () => once(bench),
-    (f) => `${fmt.ms(f.handoverToCard)}`,
+    (f) => `${fmt.ms(f.handoverToCard)} (committed after ${fmt.ms(f.handoverToCommit)})`,
   );
   const m = result.median;
+  // Two frames on this machine; on a phone-class CPU, the card within 100 ms.
+  const target = cpu > 1 ? 100 : 33;
   const arrived =
     m.responseBeforeHandover >= 0
       ? `all of it, ${fmt.ms(m.responseBeforeHandover)} before`
@@ -101,15 +110,15 @@ async function measure(bench, { runs }) {
       {
         figure: 'first content (hand-over → first card painted)',
         value: `${fmt.ms(m.handoverToCard)} (the bare first-page request alone: ${fmt.ms(m.bareRequest)})`,
-        target: '≤ 50 ms',
-        met: m.handoverToCard <= 50,
+        target: `≤ ${target} ms`,
+        met: m.handoverToCard <= target,
       },
       {
         figure: '  where the time goes',
-        value: `first page asked ${fmt.ms(m.requestBeforeHandover)} before the hand-over, answered in ${fmt.ms(m.appRequest)}: ${arrived}; hand-over → shell on screen ${fmt.ms(m.handoverToShell)}; card in the DOM → painted ${fmt.ms(m.cardInDomToPainted)}`,
+        value: `first page asked ${fmt.ms(m.requestBeforeHandover)} before the hand-over, answered in ${fmt.ms(m.appRequest)}: ${arrived}; hand-over → committed ${fmt.ms(m.handoverToCommit)} → card painted ${fmt.ms(m.commitToPainted)}; hand-over → shell on screen ${fmt.ms(m.handoverToShell)}; card in the DOM → painted ${fmt.ms(m.cardInDomToPainted)}`,
       },
     ],
   };
 }
 
-module.exports = { name: 'first_content', measure };
+module.exports = { name: 'first_content', measure, timed: true };

@@ -3,26 +3,61 @@ import { View, type ViewProps } from 'react-native';
 
 const indexOf = (el: Element) => Number((el as HTMLElement).dataset.index);
 
+/** The longest run of cells already in list order, as a set (patience sorting). */
+function inOrder(cells: Element[]): Set<Element> {
+  const tails: number[] = [];
+  const previous: number[] = [];
+  cells.forEach((cell, i) => {
+    const index = indexOf(cell);
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (indexOf(cells[tails[mid]]) < index) lo = mid + 1;
+      else hi = mid;
+    }
+    previous[i] = lo > 0 ? tails[lo - 1] : -1;
+    tails[lo] = i;
+  });
+  const kept = new Set<Element>();
+  for (let i = tails.length ? tails[tails.length - 1] : -1; i >= 0; i = previous[i]) kept.add(cells[i]);
+  return kept;
+}
+
 /**
  * Puts a list's cells in the page in list order. FlashList places its cells
  * absolutely and reuses them as the list scrolls, so a cell's place in the
  * page is where it was first made, not where it shows: Tab and screen readers
- * would go 7, 8, 3, 4, ... The focused cell stays where it is (moving it would
- * drop the focus); the others are put around it.
+ * would go 7, 8, 3, 4, ... Each move makes the browser lay the cell out anew,
+ * so only the cells out of order move (one per reused cell while scrolling),
+ * and never the focused one (moving it would drop the focus).
+ * @public
  */
-function putInOrder(container: HTMLElement) {
+export function putInOrder(container: Element) {
   const cells = [...container.children];
-  const sorted = [...cells].sort((a, b) => indexOf(a) - indexOf(b));
-  if (sorted.every((cell, i) => cell === cells[i])) return;
+  if (cells.every((cell, i) => i === 0 || indexOf(cells[i - 1]) < indexOf(cell))) return;
   const active = document.activeElement;
-  const fixed = sorted.find((cell) => active !== null && cell.contains(active));
-  if (!fixed) {
-    sorted.forEach((cell) => container.appendChild(cell));
-    return;
+  const fixed = active === null ? undefined : cells.find((cell) => cell.contains(active));
+  let kept: Set<Element>;
+  if (fixed) {
+    // The focused cell stays: of the others, only those on its side of it can stay too.
+    const at = cells.indexOf(fixed);
+    const index = indexOf(fixed);
+    kept = new Set([
+      ...inOrder(cells.slice(0, at).filter((cell) => indexOf(cell) < index)),
+      fixed,
+      ...inOrder(cells.slice(at + 1).filter((cell) => indexOf(cell) > index)),
+    ]);
+  } else {
+    kept = inOrder(cells);
   }
-  const at = sorted.indexOf(fixed);
-  sorted.slice(0, at).forEach((cell) => container.insertBefore(cell, fixed));
-  sorted.slice(at + 1).forEach((cell) => container.appendChild(cell));
+  const sorted = [...cells].sort((a, b) => indexOf(a) - indexOf(b));
+  let next: Element | null = null;
+  for (let i = sorted.length - 1; i >= 0; i--) {
+    const cell = sorted[i];
+    if (!kept.has(cell)) container.insertBefore(cell, next);
+    next = cell;
+  }
 }
 
 type Props = ViewProps & { index: number; ref?: Ref<View> };

@@ -49,6 +49,19 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
+/**
+ * Runs `task` once the page has a moment to spare (within half a second), and
+ * returns what cancels it: a slot that scrolls past before then asks for nothing.
+ */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task, { timeout: 500 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 function demoAd(
   format: 'banner' | 'native',
   unitId: string,
@@ -57,27 +70,34 @@ function demoAd(
 ): AdObject {
   let released = false;
   let loaded: DemoAd | null = null;
-  const controller = new AbortController();
+  let controller: AbortController | null = null;
+  let cancel = () => {};
   function DemoAdView() {
     return loaded && !released ? <Body ad={loaded} /> : null;
   }
   return {
     load() {
-      fetchAd(format, unitId, controller.signal).then(
-        (ad) => {
-          if (released) return;
-          loaded = ad;
-          listener.onAdLoaded();
-        },
-        (e: AdFailure) => {
-          if (!released) listener.onAdFailedToLoad({ code: e.code, message: e.message });
-        },
-      );
+      // The request waits for a spare moment: slots mount in the frames of a scroll.
+      cancel = whenIdle(() => {
+        if (released) return;
+        controller = new AbortController();
+        fetchAd(format, unitId, controller.signal).then(
+          (ad) => {
+            if (released) return;
+            loaded = ad;
+            listener.onAdLoaded();
+          },
+          (e: AdFailure) => {
+            if (!released) listener.onAdFailedToLoad({ code: e.code, message: e.message });
+          },
+        );
+      });
     },
     release() {
       released = true;
       loaded = null;
-      controller.abort();
+      cancel();
+      controller?.abort();
     },
     View: DemoAdView,
   };
