@@ -49,10 +49,11 @@ const PROBE = `(() => {
     opens.push(open);
     requestAnimationFrame(watch);
   }, true);
+  addEventListener('pointerup', (e) => { if (open && open.up === undefined) open.up = e.timeStamp; }, true);
   addEventListener('click', (e) => { if (open && open.click === undefined) open.click = e.timeStamp; }, true);
 })();`;
 
-/** @typedef {{down: number, click?: number, committed?: number, pageInDom?: number, textInDom?: number, painted?: number}} Open */
+/** @typedef {{down: number, up?: number, click?: number, committed?: number, pageInDom?: number, textInDom?: number, painted?: number}} Open */
 /** @typedef {{tapToText: number, tapToClick: number, clickToCommit: number, commitToPainted: number}} OpenFigures */
 
 /** @param {Open} o @returns {OpenFigures} */

@@ -98,7 +98,7 @@ export function feedQuery(categoryId?: number | null) {
 export function useFeed(categoryId?: number | null) {
   const client = useQueryClient();
   const query = useInfiniteQuery(feedQuery(categoryId));
-  const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage } = query;
+  const { data, error, isFetching, isFetchingNextPage, isFetchNextPageError, hasNextPage, fetchNextPage, refetch } = query;
 
   const posts = useMemo(() => (data?.pages ?? []).reduce<Post[]>((list, page) => appendNew(list, page.posts), []), [data]);
   const hasData = data !== undefined;
@@ -132,9 +132,9 @@ export function useFeed(categoryId?: number | null) {
 
   /** Asks again for the page that failed. */
   const retry = useCallback(() => {
-    if (!hasData) void query.refetch();
+    if (!hasData) void refetch();
     else void fetchNextPage({ cancelRefetch: false });
-  }, [hasData, query, fetchNextPage]);
+  }, [hasData, refetch, fetchNextPage]);
 
   const lastPage = data?.pageParams.at(-1);
   return {

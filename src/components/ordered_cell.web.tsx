@@ -60,10 +60,46 @@ export function putInOrder(container: Element) {
   }
 }
 
+type LayoutListener = NonNullable<ViewProps['onLayout']>;
+
+const layoutListeners = new WeakMap<Element, LayoutListener>();
+let sizes: ResizeObserver | null = null;
+
+/**
+ * A cell's size as the browser has just laid it out. The view's own onLayout
+ * measures every cell that changed in a timer task of its own, each read
+ * laying the page out again while a fling mounts cells; the observer's entry
+ * already holds the size, and the offsets are read while the layout is fresh.
+ */
+function observeSize(el: HTMLElement, listener: LayoutListener) {
+  sizes ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const cell = entry.target as HTMLElement;
+      const box = entry.borderBoxSize?.[0];
+      const layout = {
+        x: cell.offsetLeft,
+        y: cell.offsetTop,
+        width: box ? box.inlineSize : cell.offsetWidth,
+        height: box ? box.blockSize : cell.offsetHeight,
+      };
+      layoutListeners.get(cell)?.({
+        nativeEvent: { layout, target: cell },
+        timeStamp: Date.now(),
+      } as unknown as Parameters<LayoutListener>[0]);
+    }
+  });
+  layoutListeners.set(el, listener);
+  sizes.observe(el, { box: 'border-box' });
+  return () => {
+    sizes?.unobserve(el);
+    layoutListeners.delete(el);
+  };
+}
+
 type Props = ViewProps & { index: number; ref?: Ref<View> };
 
 /** A FlashList `CellRendererComponent` that keeps the page's order the list's order. */
-export function OrderedCell({ index, ref, ...props }: Props) {
+export function OrderedCell({ index, ref, onLayout, ...props }: Props) {
   const own = useRef<View | null>(null);
   const setRef = useCallback(
     (view: View | null) => {
@@ -77,6 +113,16 @@ export function OrderedCell({ index, ref, ...props }: Props) {
     const container = (own.current as unknown as HTMLElement | null)?.parentElement;
     if (container) putInOrder(container);
   }, [index]);
+  const latestOnLayout = useRef(onLayout);
+  useLayoutEffect(() => {
+    latestOnLayout.current = onLayout;
+  });
+  const hasOnLayout = onLayout !== undefined;
+  useLayoutEffect(() => {
+    const el = own.current as unknown as HTMLElement | null;
+    if (!el || !hasOnLayout) return;
+    return observeSize(el, (e) => latestOnLayout.current?.(e));
+  }, [hasOnLayout]);
   const data = { dataSet: { index } } as object;
   return <View {...props} ref={setRef} {...data} />;
 }

@@ -49,17 +49,28 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
+/** How long a slot stays on the page before its ad is asked for. */
+const SETTLE_MS = 300;
+
 /**
- * Runs `task` once the page has a moment to spare (within half a second), and
- * returns what cancels it: a slot that scrolls past before then asks for nothing.
+ * Runs `task` once the slot has stayed a moment and the page has one to
+ * spare, and returns what cancels it: a slot that a fling carries past asks
+ * for nothing, and one that stays does not make the fling's frames late.
  */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task, { timeout: 500 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
+function whenSettled(task: () => void): () => void {
+  let idle: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(task, { timeout: 500 });
+      idle = () => cancelIdleCallback(id);
+    } else {
+      task();
+    }
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    idle?.();
+  };
 }
 
 function demoAd(
@@ -77,8 +88,7 @@ function demoAd(
   }
   return {
     load() {
-      // The request waits for a spare moment: slots mount in the frames of a scroll.
-      cancel = whenIdle(() => {
+      cancel = whenSettled(() => {
         if (released) return;
         controller = new AbortController();
         fetchAd(format, unitId, controller.signal).then(
