@@ -49,28 +49,10 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
-/** How long a slot stays on the page before its ad is asked for. */
-const SETTLE_MS = 300;
-
-/**
- * Runs `task` once the slot has stayed a moment and the page has one to
- * spare, and returns what cancels it: a slot that a fling carries past asks
- * for nothing, and one that stays does not make the fling's frames late.
- */
-function whenSettled(task: () => void): () => void {
-  let idle: (() => void) | null = null;
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(task, { timeout: 500 });
-      idle = () => cancelIdleCallback(id);
-    } else {
-      task();
-    }
-  }, SETTLE_MS);
-  return () => {
-    clearTimeout(timer);
-    idle?.();
-  };
+/** Runs `task` in a task of its own, and returns what cancels it. */
+function soon(task: () => void): () => void {
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
 }
 
 function demoAd(
@@ -88,7 +70,8 @@ function demoAd(
   }
   return {
     load() {
-      cancel = whenSettled(() => {
+      // Not in the commit that mounts the slot, which a scroll makes long enough.
+      cancel = soon(() => {
         if (released) return;
         controller = new AbortController();
         fetchAd(format, unitId, controller.signal).then(
