@@ -6,18 +6,20 @@
 // makes the shell under the splash). Observed from outside the app: a probe
 // injected before the app loads notes when the splash's timer fires, then
 // looks on every frame for the shell and a card that can be seen, and notes
-// the frame after which the card was painted.
+// when the frame that draws the card has been painted.
 const { freshPage, repeat, settle, fmt } = require('./support');
 
 const PROBE = `(() => {
   const marks = {};
   Object.defineProperty(window, '__benchFirstContent', { value: marks });
   const seen = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().height > 0);
-  const paintedAfter = (key) => requestAnimationFrame(() => {
+  // Called from a frame's callback: the message runs once that frame is painted
+  // (a callback asked for from there would wait for the frame after it).
+  const paintedAfter = (key) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { marks[key] = performance.now(); };
     channel.port2.postMessage(0);
-  });
+  };
   const watch = () => {
     if (marks.home === undefined && seen('[data-testid="home"]')) marks.home = performance.now();
     if (marks.home !== undefined && seen('[data-testid="feed.card"]')) {

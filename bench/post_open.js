@@ -4,8 +4,8 @@
 // painted, for the first open after start and for later ones. Observed from
 // outside the app: a probe injected before the app loads notes each
 // pointer-down on a card, the click that follows, when the post page enters
-// the DOM, when its text does, and the frame after which that text was
-// painted (the moment the frame's paint is done, as first_content takes it).
+// the DOM, when its text does, and when the frame that draws the text has
+// been painted (as first_content takes it).
 const { freshPage, median, openFeed, repeat, settle, fmt } = require('./support');
 
 const LATER_OPENS = 4;
@@ -30,11 +30,10 @@ const PROBE = `(() => {
       open.textInDom = now;
       const done = open;
       open = null;
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => { done.painted = performance.now(); };
-        channel.port2.postMessage(0);
-      });
+      // This frame draws the text: the message runs once it is painted.
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { done.painted = performance.now(); };
+      channel.port2.postMessage(0);
       return;
     }
     requestAnimationFrame(watch);
