@@ -6,18 +6,20 @@
 // makes the shell under the splash). Observed from outside the app: a probe
 // injected before the app loads notes when the splash's timer fires, then
 // looks on every frame for the shell and a card that can be seen, and notes
-// the frame after which the card was painted.
+// when the frame that draws the card has been painted.
 const { freshPage, repeat, settle, fmt } = require('./support');
 
 const PROBE = `(() => {
   const marks = {};
   Object.defineProperty(window, '__benchFirstContent', { value: marks });
   const seen = (selector) => [...document.querySelectorAll(selector)].some((el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().height > 0);
-  const paintedAfter = (key) => requestAnimationFrame(() => {
+  // Called from a frame's callback: the message runs once that frame is painted
+  // (a callback asked for from there would wait for the frame after it).
+  const paintedAfter = (key) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => { marks[key] = performance.now(); };
     channel.port2.postMessage(0);
-  });
+  };
   const watch = () => {
     if (marks.home === undefined && seen('[data-testid="home"]')) marks.home = performance.now();
     if (marks.home !== undefined && seen('[data-testid="feed.card"]')) {
@@ -36,12 +38,17 @@ const PROBE = `(() => {
         marks.handover = performance.now();
         requestAnimationFrame(watch);
       }
-      return callback.apply(this, args);
+      try {
+        return callback.apply(this, args);
+      } finally {
+        // React commits the hand-over in a microtask of this task: this one comes after it.
+        if (marks.committed === undefined) queueMicrotask(() => { marks.committed = performance.now(); });
+      }
     }, delay, ...rest);
   };
 })();`;
 
-/** @typedef {{handoverToCard: number, bareRequest: number, handoverToShell: number, requestBeforeHandover: number, responseBeforeHandover: number, appRequest: number, cardInDomToPainted: number}} Figures */
+/** @typedef {{handoverToCard: number, bareRequest: number, handoverToCommit: number, commitToPainted: number, handoverToShell: number, requestBeforeHandover: number, responseBeforeHandover: number, appRequest: number, cardInDomToPainted: number}} Figures */
 
 /**
  * @param {import('./support').Bench} bench
@@ -68,6 +75,8 @@ async function once(bench) {
       return {
         handoverToCard: marks.cardPainted - marks.handover,
         bareRequest,
+        handoverToCommit: marks.committed - marks.handover,
+        commitToPainted: marks.cardPainted - marks.committed,
         handoverToShell: marks.home - marks.handover,
         requestBeforeHandover: marks.handover - first.startTime,
         // Negative when the last byte came after the hand-over.
@@ -81,16 +90,18 @@ async function once(bench) {
   }
 }
 
-/** @param {import('./support').Bench} bench @param {{runs: number}} options */
-async function measure(bench, { runs }) {
+/** @param {import('./support').Bench} bench @param {{runs: number, cpu: number}} options */
+async function measure(bench, { runs, cpu }) {
   const result = await repeat(
     bench,
     'first content',
     runs,
     () => once(bench),
-    (f) => `${fmt.ms(f.handoverToCard)}`,
+    (f) => `${fmt.ms(f.handoverToCard)} (committed after ${fmt.ms(f.handoverToCommit)})`,
   );
   const m = result.median;
+  // Two frames on this machine; on a phone-class CPU, the card within 100 ms.
+  const target = cpu > 1 ? 100 : 33;
   const arrived =
     m.responseBeforeHandover >= 0
       ? `all of it, ${fmt.ms(m.responseBeforeHandover)} before`
@@ -101,15 +112,15 @@ async function measure(bench, { runs }) {
       {
         figure: 'first content (hand-over → first card painted)',
         value: `${fmt.ms(m.handoverToCard)} (the bare first-page request alone: ${fmt.ms(m.bareRequest)})`,
-        target: '≤ 50 ms',
-        met: m.handoverToCard <= 50,
+        target: `≤ ${target} ms`,
+        met: m.handoverToCard <= target,
       },
       {
         figure: '  where the time goes',
-        value: `first page asked ${fmt.ms(m.requestBeforeHandover)} before the hand-over, answered in ${fmt.ms(m.appRequest)}: ${arrived}; hand-over → shell on screen ${fmt.ms(m.handoverToShell)}; card in the DOM → painted ${fmt.ms(m.cardInDomToPainted)}`,
+        value: `first page asked ${fmt.ms(m.requestBeforeHandover)} before the hand-over, answered in ${fmt.ms(m.appRequest)}: ${arrived}; hand-over → committed ${fmt.ms(m.handoverToCommit)} → card painted ${fmt.ms(m.commitToPainted)}; hand-over → shell on screen ${fmt.ms(m.handoverToShell)}; card in the DOM → painted ${fmt.ms(m.cardInDomToPainted)}`,
       },
     ],
   };
 }
 
-module.exports = { name: 'first_content', measure };
+module.exports = { name: 'first_content', measure, timed: true };

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // @ts-check
 'use strict';
-// npm run bench [-- --runs N] [--only first_content,long_feed,smoothness,size,bytes_per_page] [--explain]
+// npm run bench [-- --runs N] [--only first_content,long_feed,smoothness,post_open,size,bytes_per_page] [--cpu N] [--explain]
 // Builds the web app for a demo site with 1,000 posts, measures it in
-// Chromium, prints a table and writes bench/results/<measure>.json.
+// Chromium, prints a table and writes bench/results/<measure>.json. With
+// --cpu N only the timed measures run, with Chromium's CPU slowed N times (a
+// phone-class run at 4), into bench/results/<measure>.cpuN.json.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,6 +16,7 @@ const MEASURES = [
   require('./long_feed'),
   require('./offers_feed'),
   require('./smoothness'),
+  require('./post_open'),
   require('./bytes_per_page'),
   require('./size'),
 ];
@@ -21,7 +24,7 @@ const POSTS = 1000;
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  const options = { runs: 5, only: MEASURES.map((m) => m.name), explain: false };
+  const options = { runs: 5, only: /** @type {string[] | null} */ (null), explain: false, cpu: 1 };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -39,13 +42,21 @@ function parseArgs(argv) {
         .filter(Boolean);
       const unknown = options.only.filter((n) => !MEASURES.some((m) => m.name === n));
       if (unknown.length) throw new Error(`unknown measure ${unknown.join(', ')}: choose from ${MEASURES.map((m) => m.name).join(', ')}`);
+    } else if (arg === '--cpu') {
+      options.cpu = Number(value());
+      if (!Number.isFinite(options.cpu) || options.cpu < 1) throw new Error('--cpu takes a slowdown factor of at least 1');
     } else if (arg === '--explain') {
       options.explain = true;
     } else {
       throw new Error(`unknown option ${arg}`);
     }
   }
-  return options;
+  const timed = MEASURES.filter((m) => 'timed' in m && m.timed).map((m) => m.name);
+  if (options.cpu > 1) {
+    const untimed = (options.only ?? []).filter((n) => !timed.includes(n));
+    if (untimed.length) throw new Error(`${untimed.join(', ')} is not timed: --cpu applies to ${timed.join(', ')}`);
+  }
+  return { ...options, only: options.only ?? (options.cpu > 1 ? timed : MEASURES.map((m) => m.name)) };
 }
 
 /** @param {{figure: string, value: string, target?: string, met?: boolean}[]} rows */
@@ -73,7 +84,7 @@ async function main(argv = process.argv.slice(2)) {
     options = parseArgs(argv);
   } catch (e) {
     console.error(
-      `${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--explain]`,
+      `${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--cpu N] [--explain]`,
     );
     process.exitCode = 2;
     return;
@@ -81,7 +92,9 @@ async function main(argv = process.argv.slice(2)) {
   try {
     const started = Date.now();
     const log = (/** @type {string} */ line) => console.log(line);
-    const bench = await startBench({ posts: POSTS, log });
+    const bench = await startBench({ posts: POSTS, cpu: options.cpu, log });
+    if (options.cpu > 1) log(`the CPU slowed ${options.cpu}× (Emulation.setCPUThrottlingRate) for every page`);
+    const suffix = options.cpu > 1 ? `.cpu${options.cpu}` : '';
     /** @type {{figure: string, value: string, target?: string, met?: boolean}[]} */
     const rows = [];
     const resultsDir = path.join(__dirname, 'results');
@@ -91,12 +104,18 @@ async function main(argv = process.argv.slice(2)) {
         log(`\n${m.name} (${m.name === 'size' ? 'one build' : `median of ${options.runs} runs`})`);
         await bench.restartBrowser();
         const measureStarted = Date.now();
-        const result = await m.measure(bench, { runs: options.runs, posts: POSTS });
+        const result = await m.measure(bench, { runs: options.runs, posts: POSTS, cpu: options.cpu });
         log(`  ${((Date.now() - measureStarted) / 1000).toFixed(0)} s`);
         rows.push(...result.rows);
         const { rows: _rows, ...figures } = result;
-        const record = { measure: m.name, date: new Date().toISOString(), runs: m.name === 'size' ? 1 : options.runs, ...figures };
-        fs.writeFileSync(path.join(resultsDir, `${m.name}.json`), `${JSON.stringify(record, null, 2)}\n`);
+        const record = {
+          measure: m.name,
+          date: new Date().toISOString(),
+          runs: m.name === 'size' ? 1 : options.runs,
+          cpuSlowdown: options.cpu,
+          ...figures,
+        };
+        fs.writeFileSync(path.join(resultsDir, `${m.name}${suffix}.json`), `${JSON.stringify(record, null, 2)}\n`);
       }
     } finally {
       await bench.close();

@@ -71,6 +71,7 @@ async function once(bench) {
     return {
       longestTask: Math.max(0, ...during.map((/** @type {{duration: number}} */ t) => t.duration)),
       longTasks: during.length,
+      tasksOver100: during.filter((/** @type {{duration: number}} */ t) => t.duration >= 100).length,
       longestFrame,
       seconds: (ended - started) / 1000,
       distance,
@@ -80,8 +81,8 @@ async function once(bench) {
   }
 }
 
-/** @param {import('./support').Bench} bench @param {{runs: number}} options */
-async function measure(bench, { runs }) {
+/** @param {import('./support').Bench} bench @param {{runs: number, cpu: number}} options */
+async function measure(bench, { runs, cpu }) {
   const result = await repeat(
     bench,
     'smoothness',
@@ -92,6 +93,8 @@ async function measure(bench, { runs }) {
   );
   const m = result.median;
   const worst = Math.max(...result.runs.map((r) => r.longestTask));
+  // On a phone-class CPU a scroll may take longer tasks, never one of 100 ms.
+  const limit = cpu > 1 ? 100 : 50;
   return {
     ...result,
     posts: POSTS,
@@ -99,12 +102,12 @@ async function measure(bench, { runs }) {
     rows: [
       {
         figure: `longest main-thread task, ${POSTS} posts at ${SPEED} px/s`,
-        value: `${m.longestTask ? fmt.ms(m.longestTask) : 'none ≥ 50 ms'} (${m.longTasks} long tasks; worst run ${worst ? fmt.ms(worst) : 'none'}); longest frame ${fmt.ms(m.longestFrame)}`,
-        target: 'no task over 50 ms',
-        met: m.longestTask <= 50,
+        value: `${m.longestTask ? fmt.ms(m.longestTask) : 'none ≥ 50 ms'} (${m.longTasks} long tasks${cpu > 1 ? `, ${m.tasksOver100} of 100 ms or more` : ''}; worst run ${worst ? fmt.ms(worst) : 'none'}); longest frame ${fmt.ms(m.longestFrame)}`,
+        target: `no task ≥ ${limit} ms`,
+        met: m.longestTask < limit,
       },
     ],
   };
 }
 
-module.exports = { name: 'smoothness', measure };
+module.exports = { name: 'smoothness', measure, timed: true };

@@ -21,6 +21,7 @@ const VIEWPORT = { width: 412, height: 860 };
  * @property {string} siteOrigin the demo site the app was built for
  * @property {string} outDir the web build
  * @property {any} site the demo site itself (its request log, its faults)
+ * @property {number} cpu how many times slower than this machine the pages' CPU runs (1: not slowed)
  * @property {import('playwright-core').Browser} browser
  * @property {() => Promise<void>} restartBrowser a new Chromium, so no measure inherits another's leftovers
  * @property {(line: string) => void} log
@@ -31,10 +32,10 @@ const launch = () => chromium.launch({ executablePath: chromiumPath(), headless:
 
 /**
  * Starts the demo site, builds the app for it and serves the build.
- * @param {{posts: number, log: (line: string) => void}} options
+ * @param {{posts: number, cpu?: number, log: (line: string) => void}} options
  * @returns {Promise<Bench>}
  */
-async function startBench({ posts, log }) {
+async function startBench({ posts, cpu = 1, log }) {
   const demo = await startDemoSite({ port: 0, posts, quiet: true });
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-bench-'));
   /** @type {{close: () => Promise<void>} | null} */
@@ -61,6 +62,7 @@ async function startBench({ posts, log }) {
       siteOrigin: demo.origin,
       outDir,
       site: demo.site,
+      cpu,
       browser,
       async restartBrowser() {
         await bench.browser.close();
@@ -77,7 +79,8 @@ async function startBench({ posts, log }) {
 }
 
 /**
- * A fresh context and page (empty cache, no service worker), closed by `done`.
+ * A fresh context and page (empty cache, no service worker), closed by `done`,
+ * its CPU slowed as the bench says from before anything loads.
  * @param {Bench} bench
  * @param {{initScript?: string}} [options]
  */
@@ -85,6 +88,10 @@ async function freshPage(bench, { initScript } = {}) {
   const context = await bench.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
+  if (bench.cpu > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: bench.cpu });
+  }
   /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -12,6 +12,9 @@ describe('the browser stand-in for entities/decode', () => {
     ['a leading new line and spaces', '\n  &nbsp;Rain &amp; wind  '],
     ['code points out of range', '&#0; &#x110000; &#128512;'],
     ['no references at all', 'Plain text'],
+    ["WordPress's usual references alone", 'Rain &amp; wind &#8211; &#8220;Tram&#8221; it&#8217;s &#x2026;&nbsp;&lt;b&gt;'],
+    ['the usual ones beside one only the parser knows', '&#8217;Caf&eacute;&#8217; &amp; &AMP; &amp'],
+    ['numbers the parser maps or replaces', '&#150; &#x9F; &#xD800; &#0; &#8217;'],
   ])('%s', (_, text) => {
     expect(browser(text)).toBe(tables(text));
   });

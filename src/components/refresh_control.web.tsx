@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 
 import { colors, raised } from '../theme';
@@ -100,8 +100,14 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, pull: gi
     };
   }, [pull]);
 
-  const circleTop = Animated.add(pull, -CIRCLE - 8);
-  const turn = pull.interpolate({ inputRange: [0, REFRESH_DISTANCE * 2], outputRange: ['0deg', '360deg'] });
+  // The list draws this control again with each cell it reuses: the circle's values are made once.
+  const { circleTop, turn } = useMemo(
+    () => ({
+      circleTop: Animated.add(pull, -CIRCLE - 8),
+      turn: pull.interpolate({ inputRange: [0, REFRESH_DISTANCE * 2], outputRange: ['0deg', '360deg'] }),
+    }),
+    [pull],
+  );
   return (
     <View ref={root} style={[style, styles.root]} testID={testID}>
       <View style={styles.fill}>{children}</View>

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type PropsWithChildren, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type PropsWithChildren, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 /** The title is gone once the bar is pulled this far. */
@@ -52,10 +52,15 @@ export function StretchyHeader({ pull, backgroundColor, background, style, testI
   const [height, setHeight] = useState(0);
   const blur = useBlur(pull);
   const onLayout = (e: LayoutChangeEvent) => setHeight(e.nativeEvent.layout.height);
-  const scale = pull.interpolate({ inputRange: [0, Math.max(height, 1)], outputRange: [1, height > 0 ? 2 : 1], extrapolateLeft: 'clamp' });
-  const reach = pull.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp' });
-  return (
-    <View style={style} onLayout={onLayout} testID={testID}>
+  // Made again only when the stretch changes: the list above redraws its bar often, the bar's animated parts need not follow.
+  const stretch = useMemo(() => {
+    const scale = pull.interpolate({
+      inputRange: [0, Math.max(height, 1)],
+      outputRange: [1, height > 0 ? 2 : 1],
+      extrapolateLeft: 'clamp',
+    });
+    const reach = pull.interpolate({ inputRange: [0, 1], outputRange: [0, -1], extrapolateLeft: 'clamp' });
+    return (
       <Animated.View style={[styles.stretch, { top: reach, backgroundColor }]} pointerEvents="none" testID="stretch.background">
         <Animated.View
           style={[
@@ -69,6 +74,11 @@ export function StretchyHeader({ pull, backgroundColor, background, style, testI
           {background}
         </Animated.View>
       </Animated.View>
+    );
+  }, [pull, height, blur, backgroundColor, background]);
+  return (
+    <View style={style} onLayout={onLayout} testID={testID}>
+      {stretch}
       <PullContext.Provider value={pull}>{children}</PullContext.Provider>
     </View>
   );
@@ -77,7 +87,10 @@ export function StretchyHeader({ pull, backgroundColor, background, style, testI
 /** The part of a `StretchyHeader` that fades out as the bar stretches. */
 export function StretchyTitle({ style, children }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
   const pull = useContext(PullContext);
-  const opacity = pull ? pull.interpolate({ inputRange: [0, FADE_DISTANCE], outputRange: [1, 0], extrapolate: 'clamp' }) : 1;
+  const opacity = useMemo(
+    () => (pull ? pull.interpolate({ inputRange: [0, FADE_DISTANCE], outputRange: [1, 0], extrapolate: 'clamp' }) : 1),
+    [pull],
+  );
   return (
     <Animated.View style={[style, { opacity }]} testID="stretch.title">
       {children}

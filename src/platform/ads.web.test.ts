@@ -48,12 +48,32 @@ describe('demo ads in the browser', () => {
     expect(events.onAdLoaded).not.toHaveBeenCalled();
   });
 
-  it('says nothing once the ad is released', async () => {
+  it('asks for nothing when the slot goes in the same task as it came', async () => {
     global.fetch = jest.fn(reply(200, {}));
     events = listener();
     const ad = adsSdk.createBannerAd('unit', events);
     ad.load();
     ad.release();
+    await settle();
+    expect(global.fetch).not.toHaveBeenCalled();
+    expect(events.onAdLoaded).not.toHaveBeenCalled();
+  });
+
+  it('says nothing once the ad is released while its answer is on the way', async () => {
+    let answer = (_: Response) => {};
+    global.fetch = jest.fn((_: unknown, init?: RequestInit) =>
+      new Promise<Response>((r) => (answer = r)).then((res) => {
+        if (init?.signal?.aborted) throw new DOMException('Aborted', 'AbortError');
+        return res;
+      }),
+    );
+    events = listener();
+    const ad = adsSdk.createBannerAd('unit', events);
+    ad.load();
+    await settle();
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    ad.release();
+    answer(await reply(200, {})());
     await settle();
     expect(events.onAdLoaded).not.toHaveBeenCalled();
     expect(events.onAdFailedToLoad).not.toHaveBeenCalled();

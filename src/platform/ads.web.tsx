@@ -49,6 +49,12 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
+/** Runs `task` in a task of its own, and returns what cancels it. */
+function soon(task: () => void): () => void {
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 function demoAd(
   format: 'banner' | 'native',
   unitId: string,
@@ -57,27 +63,34 @@ function demoAd(
 ): AdObject {
   let released = false;
   let loaded: DemoAd | null = null;
-  const controller = new AbortController();
+  let controller: AbortController | null = null;
+  let cancel = () => {};
   function DemoAdView() {
     return loaded && !released ? <Body ad={loaded} /> : null;
   }
   return {
     load() {
-      fetchAd(format, unitId, controller.signal).then(
-        (ad) => {
-          if (released) return;
-          loaded = ad;
-          listener.onAdLoaded();
-        },
-        (e: AdFailure) => {
-          if (!released) listener.onAdFailedToLoad({ code: e.code, message: e.message });
-        },
-      );
+      // Not in the commit that mounts the slot, which a scroll makes long enough.
+      cancel = soon(() => {
+        if (released) return;
+        controller = new AbortController();
+        fetchAd(format, unitId, controller.signal).then(
+          (ad) => {
+            if (released) return;
+            loaded = ad;
+            listener.onAdLoaded();
+          },
+          (e: AdFailure) => {
+            if (!released) listener.onAdFailedToLoad({ code: e.code, message: e.message });
+          },
+        );
+      });
     },
     release() {
       released = true;
       loaded = null;
-      controller.abort();
+      cancel();
+      controller?.abort();
     },
     View: DemoAdView,
   };

@@ -10,4 +10,4 @@ export interface StackPageArgs {
 export declare function stackPageOptions(page: StackPageArgs): NativeStackNavigationOptions;
 
 /** Wraps each page of the stack: pages below the top one stay laid out but unseen. */
-export declare function stackPageLayout(props: { children: ReactNode }): ReactElement;
+export declare function stackPageLayout(props: StackPageArgs & { children: ReactNode }): ReactElement;

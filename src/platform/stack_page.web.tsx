@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,7 +7,11 @@ import type { StackPageArgs } from './stack_page';
 // The browser stack hides the pages below the top one with display:none,
 // which throws away their lists' layout and scroll offsets. Drawn as
 // transparent pages, every page stays in the layout, and `StackPage` hides
-// the covered ones instead: unseen, unreachable by keyboard and screen reader.
+// the covered ones instead: unseen, unreachable by pointer, keyboard and
+// screen reader, which a hidden element is already. Visibility alone is
+// passed down as it is; inert or pointer-events: none (through its rule for
+// the children) would make the browser restyle the whole page each time it
+// is covered or shown.
 // A page's own stack header is drawn outside its layout, and takes no style
 // that would hide it: a covered page has none.
 const noHeader = () => null;
@@ -17,9 +20,10 @@ export function stackPageOptions({ navigation }: StackPageArgs): NativeStackNavi
   return { presentation: 'transparentModal', ...(navigation.isFocused() ? null : { header: noHeader }) };
 }
 
-function StackPage({ children }: { children: ReactNode }) {
-  const focused = useIsFocused();
-  const hidden = { inert: !focused } as object;
+// Whether a page is on top is read as the stack renders, not from a focus
+// event after it: covering one page and showing another is then one commit,
+// and one restyle, not two.
+function StackPage({ focused, children }: { focused: boolean; children: ReactNode }) {
   const ref = useRef<View>(null);
   // The stack draws a page's header beside this layout, where no prop reaches:
   // marked a banner, it is a landmark like the page's own content.
@@ -29,17 +33,17 @@ function StackPage({ children }: { children: ReactNode }) {
     if (header && !header.hasAttribute('role')) header.setAttribute('role', 'banner');
   });
   return (
-    <View ref={ref} style={[styles.page, !focused && styles.covered]} aria-hidden={!focused} {...hidden}>
+    <View ref={ref} style={[styles.page, !focused && styles.covered]} aria-hidden={!focused}>
       {children}
     </View>
   );
 }
 
-export function stackPageLayout({ children }: { children: ReactNode }) {
-  return <StackPage>{children}</StackPage>;
+export function stackPageLayout({ navigation, children }: StackPageArgs & { children: ReactNode }) {
+  return <StackPage focused={navigation.isFocused()}>{children}</StackPage>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  covered: { visibility: 'hidden', pointerEvents: 'none' } as object,
+  covered: { visibility: 'hidden' } as object,
 });

@@ -17,6 +17,24 @@ export interface FeedState {
   isEnd: boolean;
 }
 
+type PostItem = Extract<FeedItem, { type: 'post' }>;
+type AdItem = Extract<FeedItem, { type: 'ad' }>;
+
+// The same post gives the same items each time: the list draws a cell again
+// only when its item is another object, so a page coming in (or the footer
+// changing) draws the new cells alone.
+const made = new WeakMap<Post, { post: PostItem; ad?: AdItem }>();
+
+function itemsOf(post: Post, adKey: string | null) {
+  let entry = made.get(post);
+  if (!entry) {
+    entry = { post: { type: 'post', key: `post.${post.id}`, post } };
+    made.set(post, entry);
+  }
+  if (adKey !== null && entry.ad?.key !== adKey) entry.ad = { type: 'ad', key: adKey };
+  return entry;
+}
+
 /**
  * The list's items: every post, an ad position after each third post
  * (positions 3, 7, 11, ...), then the state of the next page.
@@ -24,8 +42,10 @@ export interface FeedState {
 export function feedItems(state: FeedState): FeedItem[] {
   const items: FeedItem[] = [];
   state.posts.forEach((post, n) => {
-    items.push({ type: 'post', key: `post.${post.id}`, post });
-    if (n % 3 === 2) items.push({ type: 'ad', key: `ad.${(n - 2) / 3}` });
+    const adAfter = n % 3 === 2;
+    const { post: item, ad } = itemsOf(post, adAfter ? `ad.${(n - 2) / 3}` : null);
+    items.push(item);
+    if (adAfter && ad) items.push(ad);
   });
   // A pull to refresh shows its own spinner over a list that has posts.
   if (state.isLoading && (!state.isRefreshing || state.posts.length === 0)) {
