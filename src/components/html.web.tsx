@@ -1,12 +1,12 @@
 // Post HTML in the browser build: sanitized, then drawn by the browser
 // itself, which needs no HTML-to-views converter in the bundle. The styles
 // are the phone's, from the same data.
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
 
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
 import { NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
-import { cssText, type HtmlStyleRecord } from './html_styles';
+import { cssText, postBodyStyles, postTitleStyles, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
@@ -51,6 +51,9 @@ function classFor(styles: HtmlStyleRecord): string {
   return name;
 }
 
+// A post page's sheets go in as the pages load, not in the commit that opens the first post.
+if (typeof document !== 'undefined') [postTitleStyles, postBodyStyles].forEach(classFor);
+
 const Styles = createContext<HtmlStyleRecord>({});
 
 /** The selector styles of the HTML beneath it (made once, at module level). */
@@ -59,6 +62,33 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 }
 
 const appOrigin = () => (typeof window === 'undefined' ? '' : window.location.origin);
+
+/** The fragments sanitized last, by their HTML; inert ones apart. */
+const cleaned = [new Map<string, string>(), new Map<string, string>()];
+const CLEANED_KEPT = 16;
+
+function sanitized(html: string, inertLinks = false): string {
+  const cache = cleaned[+inertLinks];
+  let clean = cache.get(html);
+  if (clean === undefined) {
+    clean = sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks });
+    if (cache.size >= CLEANED_KEPT) cache.delete(cache.keys().next().value!);
+  }
+  // The newest last: the oldest goes first.
+  cache.delete(html);
+  cache.set(html, clean);
+  return clean;
+}
+
+/** Sanitizes a fragment the page may soon draw while the browser is idle, so that drawing it costs less. */
+export function usePreparedHtml(html: string) {
+  useEffect(() => {
+    // Not every browser has idle callbacks: there the page sanitizes as it draws.
+    if (typeof requestIdleCallback !== 'function') return;
+    const id = requestIdleCallback(() => sanitized(html));
+    return () => cancelIdleCallback(id);
+  }, [html]);
+}
 
 /** Room left above the element a jump lands on. */
 const JUMP_MARGIN = 12;
@@ -93,7 +123,7 @@ function scrollToFragment(root: Element, name: string) {
 export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
   const styles = useContext(Styles);
   const className = `${SCOPE} ${classFor(styles)}`;
-  const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
+  const clean = useMemo(() => sanitized(html, inertLinks), [html, inertLinks]);
   const ref = useRef<HTMLDivElement>(null);
 
   // A picture that cannot load takes no room; its alt is still read. A video
