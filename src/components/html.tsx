@@ -36,7 +36,7 @@ import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
-export { isOpenableLink, openLink } from './html_links';
+export { openLink } from './html_links';
 export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
 // Elements whose content is never meant to be read as text. Their content is

@@ -1,8 +1,8 @@
 import type { PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// visibility keeps the layout (a list measures its window as usual) while
-// nothing shows and nothing can be reached.
+import { hiddenInPlace } from '../theme';
+
 export function Veil({ hidden, children }: PropsWithChildren<{ hidden: boolean }>) {
   return (
     <View style={[styles.fill, hidden && styles.hidden]} aria-hidden={hidden}>
@@ -11,4 +11,4 @@ export function Veil({ hidden, children }: PropsWithChildren<{ hidden: boolean }
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: { visibility: 'hidden', pointerEvents: 'none' } as object });
+const styles = StyleSheet.create({ fill: { flex: 1 }, hidden: hiddenInPlace });

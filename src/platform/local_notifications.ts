@@ -29,12 +29,6 @@ export interface LocalNotificationsSettings {
   onTap: (payload: string | null) => Promise<void>;
 }
 
-/** What only Android's notifications have. */
-export interface AndroidNotifications {
-  /** Creates the channel unless it exists. */
-  createNotificationChannel(channel: NotificationChannel): Promise<void>;
-}
-
 export interface LocalNotifications {
   /**
    * Asks for leave to show notifications where the platform asks at run time
@@ -47,8 +41,8 @@ export interface LocalNotifications {
   /** Acts on the tap, if any, that launched the activity now showing the app, when it is a later one of the process. */
   handleLaunchTap(): void;
   show(notification: LocalNotification): Promise<void>;
-  /** Null where notifications have no channels. */
-  readonly android: AndroidNotifications | null;
+  /** Creates the channel unless it exists; nothing where notifications have no channels (the browser). */
+  createNotificationChannel(channel: NotificationChannel): Promise<void>;
 }
 
 export declare const localNotifications: LocalNotifications;
