@@ -47,7 +47,6 @@ const ignoreDomNode = (_node: unknown, parent: unknown) =>
   typeof parent === 'object' && parent !== null && HIDDEN_CONTENT.has((parent as { name?: string }).name ?? '');
 const SYSTEM_FONTS = [...defaultSystemFonts, 'monospace', fonts.regular, fonts.medium, fonts.bold];
 
-/** The shared style data as the renderer's selector styles. */
 function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
   const out: Record<string, MixedStyleDeclaration> = {};
   for (const [tag, style] of Object.entries(styles)) {

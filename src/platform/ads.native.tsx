@@ -49,7 +49,6 @@ function ListTileMedium({ ad }: { ad: NativeAd }) {
   );
 }
 
-/** Native ad layouts by factory id, as the ad slots ask for them. */
 const nativeLayouts: Record<string, ComponentType<{ ad: NativeAd }>> = { listTileMedium: ListTileMedium };
 
 function createBannerAd(unitId: string, listener: AdListener): AdObject {

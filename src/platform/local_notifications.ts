@@ -25,7 +25,6 @@ export interface LocalNotification {
 export interface LocalNotificationsSettings {
   /** Resource name of the small icon, e.g. "@drawable/notification_icon". */
   defaultIcon: string;
-  /** Runs when the user taps one of the app's notifications. */
   onTap: (payload: string | null) => Promise<void>;
 }
 
