@@ -24,5 +24,11 @@ module.exports = {
       transformIgnorePatterns,
       testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}', '<rootDir>/metro/**/*.test.js'],
     },
+    {
+      // The command-line tools and the servers beside the app: plain Node.
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{lib,scripts,demo}/**/*.test.js'],
+    },
   ],
 };

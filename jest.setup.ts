@@ -68,10 +68,25 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   warn(...args);
 });
 
-// A URL opened by one test must not count as a double tap in the next.
-const { forgetOpens } = require('./src/platform/single_open') as typeof import('./src/platform/single_open');
+// A URL opened in one test is no double tap in the next: each test gets
+// openers of its own, with nothing under way or just opened.
+let mockTestNumber = 0;
+jest.mock('./src/platform/single_open', () => {
+  const actual = jest.requireActual<typeof import('./src/platform/single_open')>('./src/platform/single_open');
+  return {
+    ...actual,
+    singleOpen<R>(open: (url: string) => Promise<R>, now?: () => number) {
+      let made = { test: mockTestNumber, open: actual.singleOpen(open, now) };
+      return (url: string) => {
+        if (made.test !== mockTestNumber) made = { test: mockTestNumber, open: actual.singleOpen(open, now) };
+        return made.open(url);
+      };
+    },
+  };
+});
+
 const { phone } = require('./src/test_support/fake_android') as typeof import('./src/test_support/fake_android');
 beforeEach(() => {
-  forgetOpens();
+  mockTestNumber += 1;
   phone.reset();
 });

@@ -118,13 +118,26 @@ function intParam(q, name, fallback, min, max) {
   return { value };
 }
 
+/**
+ * The page a list request asks for, read as WordPress reads per_page and page: the numbers, or the error to answer.
+ * @param {URLSearchParams} q
+ */
+function pagingOf(q) {
+  const perPage = intParam(q, 'per_page', 10, 1, 100);
+  if (perPage.error) return { error: perPage.error };
+  const page = intParam(q, 'page', 1, 1, Infinity);
+  if (page.error) return { error: page.error };
+  return { error: null, perPage: /** @type {number} */ (perPage.value), page: /** @type {number} */ (page.value) };
+}
+
+/** @template T @param {T[]} list @param {{perPage: number, page: number}} paging */
+const pageSlice = (list, { perPage, page }) => list.slice((page - 1) * perPage, page * perPage);
+
 /** @param {DemoSite} site @param {Send} send @param {URL} url */
 function postsRoute(site, send, url) {
   const q = url.searchParams;
-  const perPage = intParam(q, 'per_page', 10, 1, 100);
-  if (perPage.error) return send(400, perPage.error);
-  const page = intParam(q, 'page', 1, 1, Infinity);
-  if (page.error) return send(400, page.error);
+  const paging = pagingOf(q);
+  if (paging.error) return send(400, paging.error);
   let list = site.content.posts;
   const slugs = q.get('slug');
   if (slugs !== null) {
@@ -138,15 +151,14 @@ function postsRoute(site, send, url) {
     list = list.filter((p) => p.categories.some((c) => ids.includes(c)));
   }
   const total = list.length;
-  const pages = Math.ceil(total / perPage.value);
-  const headers = pagingHeaders(site.origin, url, total, perPage.value);
+  const pages = Math.ceil(total / paging.perPage);
+  const headers = pagingHeaders(site.origin, url, total, paging.perPage);
   // WordPress answers an empty result with [] on any page, and a page past
   // the last of a non-empty result with an error.
-  if (total > 0 && page.value > pages) return send(400, errors.invalidPage, headers);
-  const slice = list.slice((page.value - 1) * perPage.value, page.value * perPage.value);
+  if (total > 0 && paging.page > pages) return send(400, errors.invalidPage, headers);
   return send(
     200,
-    slice.map((p) => postJson(site.origin, p)),
+    pageSlice(list, paging).map((p) => postJson(site.origin, p)),
     headers,
   );
 }
@@ -154,10 +166,8 @@ function postsRoute(site, send, url) {
 /** @param {DemoSite} site @param {Send} send @param {URL} url */
 function searchRoute(site, send, url) {
   const q = url.searchParams;
-  const perPage = intParam(q, 'per_page', 10, 1, 100);
-  if (perPage.error) return send(400, perPage.error);
-  const page = intParam(q, 'page', 1, 1, Infinity);
-  if (page.error) return send(400, page.error);
+  const paging = pagingOf(q);
+  if (paging.error) return send(400, paging.error);
   const subtypes = (q.get('subtype') ?? 'any').split(',').map((s) => s.trim());
   const all = [...site.content.posts, ...site.content.pages].filter((p) => subtypes.includes('any') || subtypes.includes(p.type));
   const terms = (q.get('search') ?? '').toLowerCase().split(/\s+/).filter(Boolean);
@@ -171,30 +181,25 @@ function searchRoute(site, send, url) {
     .filter((h) => h.matches)
     .sort((a, b) => Number(b.inTitle) - Number(a.inTitle) || b.p.date.localeCompare(a.p.date))
     .map((h) => h.p);
-  const headers = pagingHeaders(site.origin, url, hits.length, perPage.value);
-  const slice = hits.slice((page.value - 1) * perPage.value, page.value * perPage.value);
+  const headers = pagingHeaders(site.origin, url, hits.length, paging.perPage);
   return send(
     200,
-    slice.map((p) => searchJson(site.origin, p)),
+    pageSlice(hits, paging).map((p) => searchJson(site.origin, p)),
     headers,
   );
 }
 
 /** @param {DemoSite} site @param {Send} send @param {URL} url */
 function categoriesRoute(site, send, url) {
-  const q = url.searchParams;
-  const perPage = intParam(q, 'per_page', 10, 1, 100);
-  if (perPage.error) return send(400, perPage.error);
-  const page = intParam(q, 'page', 1, 1, Infinity);
-  if (page.error) return send(400, page.error);
+  const paging = pagingOf(url.searchParams);
+  if (paging.error) return send(400, paging.error);
   const sorted = [...site.content.categories].sort((a, b) => a.name.localeCompare(b.name));
-  const pages = Math.ceil(sorted.length / perPage.value);
-  const headers = pagingHeaders(site.origin, url, sorted.length, perPage.value);
-  if (page.value > pages) return send(400, { ...errors.invalidPage, code: 'rest_invalid_page_number' }, headers);
-  const slice = sorted.slice((page.value - 1) * perPage.value, page.value * perPage.value);
+  const pages = Math.ceil(sorted.length / paging.perPage);
+  const headers = pagingHeaders(site.origin, url, sorted.length, paging.perPage);
+  if (paging.page > pages) return send(400, { ...errors.invalidPage, code: 'rest_invalid_page_number' }, headers);
   return send(
     200,
-    slice.map((c) => categoryJson(site.origin, c)),
+    pageSlice(sorted, paging).map((c) => categoryJson(site.origin, c)),
     headers,
   );
 }

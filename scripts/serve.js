@@ -29,7 +29,15 @@ function serveStatic({ root, port = 0 }) {
   const base = path.resolve(root);
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let file = path.normalize(path.join(base, decodeURIComponent(url.pathname)));
+    let pathname;
+    try {
+      pathname = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad request: the path is not percent-encoded text');
+      return;
+    }
+    let file = path.normalize(path.join(base, pathname));
     // Never serve anything outside the build folder.
     if (!file.startsWith(base + path.sep) && file !== base) file = path.join(base, 'index.html');
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');

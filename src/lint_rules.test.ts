@@ -17,7 +17,7 @@ async function errorsOf(filePath: string, code: string): Promise<string[]> {
 
 describe('import rules', () => {
   it.each([
-    ['platform reaching the site requests', 'src/platform/toast.web.tsx', "import { site } from '../api/site';"],
+    ['platform reaching the site requests', 'src/platform/toast.tsx', "import { site } from '../api/site';"],
     ['platform drawing with a component', 'src/platform/ads.web.tsx', "import { AppText } from '../components/app_text';"],
     ['a component reaching a page', 'src/components/list_states.tsx', "import { AdBanner } from '../screens/adscreens/bannerAd';"],
     ['a component making requests', 'src/components/html.tsx', "import { site } from '../api/site';"],
@@ -36,6 +36,11 @@ describe('import rules', () => {
       'platform reading records, settings and theme',
       'src/platform/ads.web.tsx',
       "import { Post } from '../models/post';\nimport { siteOrigin } from '../settings';\nimport { colors } from '../theme';",
+    ],
+    [
+      'platform keeping a store that components read',
+      'src/platform/ads.native.tsx',
+      "import { createExternalStore } from '../external_store';",
     ],
     [
       'the notification service using the platform and the stack',

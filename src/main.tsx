@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { CommonActions, NavigationContainer, StackActions, useNavigationState, type InitialState } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type ComponentType, type PropsWithChildren } from 'react';
+import { useEffect, useState, type ComponentType, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
 import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
+import { createExternalStore, useExternalStore } from './external_store';
 import { fontFiles } from './fonts';
 import { navigatorKeySan, pathsOf, routeOf, type RootStackParamList } from './navigation';
 import { singleMoveRouter } from './navigation_guard';
@@ -100,13 +101,7 @@ function openAddress(path: string) {
 }
 
 /** The app root: theme, server state, the one navigation stack and its pages. */
-export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
-  const [client] = useState(() => {
-    if (queryClient) return queryClient;
-    const made = createQueryClient();
-    prefetchHomeTabs(made);
-    return made;
-  });
+export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   const [start] = useState(() => startingState(pageAddresses.openedAt));
   const [stackChanged] = useState(() =>
     pageAddresses.track(() => pathsOf((navigatorKeySan.isReady() ? navigatorKeySan.getRootState()?.routes : null) ?? start.routes)),
@@ -132,7 +127,7 @@ export function MyApp({ queryClient }: { queryClient?: QueryClient }) {
 
   return (
     <RootView>
-      <Providers queryClient={client}>
+      <Providers queryClient={queryClient}>
         <NavigationContainer
           ref={navigatorKeySan}
           initialState={start}
@@ -196,8 +191,7 @@ function styleSystemBars() {
  * process (the app was left, then opened by a tap) mounts the root again.
  */
 export function createStartup() {
-  let appRootStarted = false;
-  const startListeners = new Set<() => void>();
+  const appRootStarted = createExternalStore(false);
   const queryClient = createQueryClient();
   let startup: Promise<void> | null = null;
   let firebaseApi: FirebaseApi | null = null;
@@ -206,15 +200,7 @@ export function createStartup() {
   function runApp() {
     // The tabs' first requests go out now and load while the splash shows.
     prefetchHomeTabs(queryClient);
-    appRootStarted = true;
-    startListeners.forEach((listener) => listener());
-  }
-
-  function subscribe(listener: () => void) {
-    startListeners.add(listener);
-    return () => {
-      startListeners.delete(listener);
-    };
+    appRootStarted.set(true);
   }
 
   function activityShown() {
@@ -231,7 +217,7 @@ export function createStartup() {
 
   function Root() {
     useEffect(activityShown, []);
-    const started = useSyncExternalStore(subscribe, () => appRootStarted);
+    const started = useExternalStore(appRootStarted);
     const [fontsLoaded, fontError] = useFonts(fontFiles);
     useEffect(() => {
       if (fontError) console.error('Could not load fonts', fontError);

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { ViewStyle } from 'react-native';
 
 export const colors = {
   brand: '#353D50',
@@ -42,6 +43,15 @@ export const navigationTheme: Theme = {
     heavy: { fontFamily: fonts.bold, fontWeight: '700' },
   },
 };
+
+/**
+ * Browser only: out of sight and out of reach, but still laid out, so that a
+ * list under it keeps its window and its scroll offset (display: none drops both).
+ * A hidden element takes no pointer and no focus already; pointer-events: none
+ * besides would make the browser restyle everything under it, through its rule
+ * for the children, each time it is hidden or shown.
+ */
+export const hiddenInPlace = { visibility: 'hidden' } as ViewStyle;
 
 /**
  * A raised surface: Android's elevation, and the shadow that stands for it

@@ -18,7 +18,6 @@ const categoriesResource: ListResource<Category> = {
 
 export const categoriesQuery = listQuery(categoriesResource);
 
-/** The categories grid's state and requests. */
 export function useCategories() {
   const { items, isLoading, isEnd, error, fetchMore, retry } = useList(categoriesResource);
   return {
@@ -26,7 +25,6 @@ export function useCategories() {
     isLoading,
     isEnd,
     error: error?.cause ?? null,
-    /** Asks for the next page of categories, once the grid's end is reached. */
     fetchMoreCategories: fetchMore,
     retry,
   };

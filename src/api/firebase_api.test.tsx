@@ -2,12 +2,13 @@ import { getInitialNotification } from '@react-native-firebase/messaging';
 import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { createStartup, MyApp } from '../main';
+import { createStartup } from '../main';
 import type { JsonObject } from '../models/json';
 import { RemoteMessage } from '../models/remote_message';
 import { navigatorKeySan } from '../navigation';
 import { siteOrigin } from '../settings';
 import { network } from '../test_support/fake_fetch';
+import { renderApp } from '../test_support/render_app';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
@@ -52,7 +53,7 @@ function fakeNotifications() {
     show: jest.fn(async (n: LocalNotification) => {
       shown.push(n);
     }),
-    android: { createNotificationChannel: jest.fn(async () => {}) },
+    createNotificationChannel: jest.fn(async () => {}),
   };
   return { facility, shown, tap: (payload: string | null) => settings!.onTap(payload) };
 }
@@ -135,7 +136,7 @@ describe('FirebaseApi', () => {
     const notifications = fakeNotifications();
     const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
     const stackFirst = expected.stackFirst ?? true;
-    if (stackFirst) await render(<MyApp />);
+    if (stackFirst) await renderApp();
 
     await act(async () => {
       await api.initLocalNotifications();
@@ -150,7 +151,7 @@ describe('FirebaseApi', () => {
 
     if (!stackFirst) {
       expect(navigatorKeySan.isReady()).toBe(false);
-      await render(<MyApp />);
+      await renderApp();
     }
     expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
     expect(routeNames()).toEqual(expected.page ? ['Home', 'Splash', '/notification-screen'] : ['Home', 'Splash']);
@@ -168,7 +169,7 @@ describe('FirebaseApi', () => {
   ])('acts on the story that a message with %s announces: in the app', async (_, data, params, toast) => {
     const messaging = fakeMessaging();
     const api = new FirebaseApi(messaging.service, highImportanceChannel, fakeNotifications().facility);
-    await render(<MyApp />);
+    await renderApp();
     await act(async () => {
       await api.initPushNotifications();
       messaging.open(message(data));
@@ -190,7 +191,7 @@ describe('FirebaseApi', () => {
     messaging.deliver(m);
 
     expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/notification_icon' }));
-    expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    expect(notifications.facility.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
     const [first, second] = notifications.shown;
     expect(first).toEqual(expect.objectContaining({ title: 'Breaking', body: 'Story', channel: highImportanceChannel }));
     expect(first.id).toBeGreaterThanOrEqual(1);
@@ -199,6 +200,30 @@ describe('FirebaseApi', () => {
     expect(second.id).toBe(first.id);
     expect(decodePayload(first.payload).toMap()).toEqual(m.toMap());
     expect(messaging.service.setBackgroundMessageHandler).toHaveBeenCalledWith(handleBackgroundMessage);
+  });
+
+  it('acts on the message itself when its notification is tapped, and on its payload when the tap comes in a later run', async () => {
+    const run = async () => {
+      const messaging = fakeMessaging();
+      const notifications = fakeNotifications();
+      const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+      const handled = jest.spyOn(api, 'handleMessage').mockImplementation(() => {});
+      await api.initLocalNotifications();
+      await api.initPushNotifications();
+      return { messaging, notifications, handled };
+    };
+    const first = await run();
+    const m = message({ page: 'news' });
+    first.messaging.deliver(m);
+    const { payload } = first.notifications.shown[0];
+    await first.notifications.tap(payload);
+    expect(first.handled.mock.lastCall![0]).toBe(m);
+
+    const later = await run();
+    await later.notifications.tap(payload);
+    const rebuilt = later.handled.mock.lastCall![0]!;
+    expect(rebuilt).not.toBe(m);
+    expect(rebuilt.toMap()).toEqual(m.toMap());
   });
 
   it.each<[string, (m: ReturnType<typeof fakeMessaging>, n: ReturnType<typeof fakeNotifications>) => void, string[]]>([
@@ -228,7 +253,7 @@ describe('FirebaseApi', () => {
 
     const called = (name: string) =>
       name === 'createNotificationChannel'
-        ? jest.mocked(notifications.facility.android!.createNotificationChannel).mock.calls.length > 0
+        ? jest.mocked(notifications.facility.createNotificationChannel).mock.calls.length > 0
         : jest.mocked(messaging.service[name as keyof MessagingService]).mock.calls.length > 0;
     for (const name of skipped) expect(called(name)).toBe(false);
     // The other routine ran to its end.
@@ -253,7 +278,7 @@ describe('FirebaseApi', () => {
 
     expect(messaging.service.onMessage).toHaveBeenCalled();
     expect(messaging.service.onMessageOpenedApp).toHaveBeenCalled();
-    expect(notifications.facility.android!.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    expect(notifications.facility.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
     expect(showToast.mock.calls).toEqual([['Breaking']]);
     messaging.deliver(message({ page: 'news' }));
     expect(notifications.shown).toHaveLength(1);

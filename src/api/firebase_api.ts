@@ -25,6 +25,7 @@ export const highImportanceChannel: NotificationChannelDescription = {
 // Android draws the small icon as a silhouette: the white-on-transparent one, which the messaging plugin names too.
 const DEFAULT_ICON = '@drawable/notification_icon';
 const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
+const MAX_SHOWN = 50;
 
 // Drawn once per notification part, so the same part always maps to one notification.
 const notificationIds = new WeakMap<RemoteNotification, number>();
@@ -73,6 +74,13 @@ function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name
 
 /** Connects the app to push messaging and to the phone's local notifications. */
 export class FirebaseApi {
+  /**
+   * The messages of the notifications shown in this run, by payload: a tap on
+   * one acts on the message itself. Only a notification of an earlier run
+   * (the app was closed since) is rebuilt from its payload.
+   */
+  private readonly shown = new Map<string, RemoteMessage>();
+
   constructor(
     readonly messaging: MessagingService,
     readonly channel: NotificationChannelDescription,
@@ -128,9 +136,9 @@ export class FirebaseApi {
   async initLocalNotifications(): Promise<void> {
     await this.localNotifications.initialize({
       defaultIcon: DEFAULT_ICON,
-      onTap: async (payload) => this.handleMessage(decodePayload(payload)),
+      onTap: async (payload) => this.handleMessage(this.takeShown(payload) ?? decodePayload(payload)),
     });
-    await this.localNotifications.android?.createNotificationChannel(this.channel);
+    await this.localNotifications.createNotificationChannel(this.channel);
   }
 
   /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
@@ -152,16 +160,27 @@ export class FirebaseApi {
     if (title) toast.show(title);
   }
 
+  private takeShown(payload: string | null): RemoteMessage | undefined {
+    if (payload === null) return undefined;
+    const message = this.shown.get(payload);
+    this.shown.delete(payload);
+    return message;
+  }
+
   private showNotification(message: RemoteMessage) {
     const { notification } = message;
     if (!notification) return;
+    const payload = encodePayload(message);
+    this.shown.set(payload, message);
+    // A notification never tapped is forgotten in time; a tap on it then decodes its payload.
+    if (this.shown.size > MAX_SHOWN) this.shown.delete(this.shown.keys().next().value!);
     this.localNotifications
       .show({
         id: notificationId(notification),
         title: notification.title,
         body: notification.body,
         channel: this.channel,
-        payload: encodePayload(message),
+        payload,
       })
       .catch((e: unknown) => console.error('Could not show a notification:', e));
   }

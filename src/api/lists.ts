@@ -35,7 +35,6 @@ function isPastTheEnd(status: number, json: Json): boolean {
 export interface ListPage<T> {
   /** The page's elements that mapped, in the order the site sent them. */
   items: T[];
-  /** The page rule says no page comes after this one. */
   isLastPage: boolean;
 }
 
@@ -163,7 +162,6 @@ export function useList<T>(resource: ListResource<T>) {
     void fetchNextPage({ cancelRefetch: false });
   }, [client, queryKey, hasNextPage, isFetchNextPageError, fetchNextPage]);
 
-  /** Asks again for the page that failed. */
   const retry = useCallback(() => {
     if (!hasData) void refetch();
     else void fetchNextPage({ cancelRefetch: false });

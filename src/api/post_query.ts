@@ -13,7 +13,6 @@ import { siteOrigin } from '../settings';
 import { failureReason, isAbort } from './failure';
 import { expectOk, site, SiteError } from './site';
 
-/** One post in full, by id. */
 export function postQuery(id: number) {
   return queryOptions({
     queryKey: ['post', id] as const,
@@ -74,9 +73,7 @@ function cancelUnwatched(client: QueryClient, queryKey: QueryKey) {
 }
 
 export interface PostPage {
-  /** The post to show, once it is in. */
   post: Post | null;
-  /** Why it could not be loaded, or null. */
   failure: string | null;
   retry: () => void;
   /** The id a looked-up link turned out to name. */

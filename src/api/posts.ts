@@ -22,7 +22,6 @@ function feedResource(categoryId?: number | null): ListResource<Post> {
   };
 }
 
-/** The feed of all posts, or of one category. */
 export const feedQuery = (categoryId?: number | null) => listQuery(feedResource(categoryId));
 
 /** The feed's state under the names the page reads, and its requests. */
@@ -38,9 +37,7 @@ export function useFeed(categoryId?: number | null) {
     isEnd,
     /** Why the last request failed; `reload` when it was page 1 over a list already shown. */
     error,
-    /** Loads page 1 and puts it in place of the list, once it has come. */
     fetchPosts: reload,
-    /** Appends the next page; does nothing while a page request is under way, after a failure, or past the end. */
     fetchMorePosts: fetchMore,
     retry,
   };

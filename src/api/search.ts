@@ -1,4 +1,3 @@
-// Search by text, page by page.
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 

@@ -10,7 +10,6 @@ import { CharsetError, decodeJsonBody } from './charset';
  */
 export type SiteErrorKind = 'network' | 'timeout' | 'status' | 'charset' | 'json' | 'shape';
 
-/** A request that did not give the app what it needs, with why. */
 export class SiteError extends Error {
   override name = 'SiteError';
   constructor(

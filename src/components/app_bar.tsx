@@ -43,7 +43,6 @@ export function AppBar({ leading, trailing, children, expandedHeight, underStatu
 
 interface IconButtonProps {
   icon: ReactNode;
-  /** What the button does, for screen readers. */
   label: string;
   onPress: () => void;
   testID?: string;

@@ -9,7 +9,6 @@ interface Props {
   onRequestClose: () => void;
   dismissible?: boolean;
   testID?: string;
-  /** What a screen reader calls the dialog. */
   label?: string;
 }
 

@@ -11,7 +11,6 @@ export function useContentWidth(): number {
   return Math.min(useWindowDimensions().width, CONTENT_MAX_WIDTH);
 }
 
-/** The window is wider than the reading column (a desktop browser, a tablet). */
 export function useIsWide(): boolean {
   return useWindowDimensions().width > CONTENT_MAX_WIDTH;
 }
@@ -30,10 +29,8 @@ export const columnStyle = {
   backgroundColor: colors.white,
 } as const satisfies ViewStyle;
 
-/** What shows beside the column on a wide window. */
 const besideColumnColor = colors.grey100;
 
-/** Its children in the reading column, on the colour beside it. */
 export function ContentColumn({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
   return (
     <View style={styles.frame}>

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 
 interface Props {
   open: boolean;
-  /** Called for Escape. */
   onClose: () => void;
 }
 

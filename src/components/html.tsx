@@ -36,7 +36,7 @@ import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
-export { isOpenableLink, openLink } from './html_links';
+export { openLink } from './html_links';
 export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
 // Elements whose content is never meant to be read as text. Their content is
@@ -47,7 +47,6 @@ const ignoreDomNode = (_node: unknown, parent: unknown) =>
   typeof parent === 'object' && parent !== null && HIDDEN_CONTENT.has((parent as { name?: string }).name ?? '');
 const SYSTEM_FONTS = [...defaultSystemFonts, 'monospace', fonts.regular, fonts.medium, fonts.bold];
 
-/** The shared style data as the renderer's selector styles. */
 function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
   const out: Record<string, MixedStyleDeclaration> = {};
   for (const [tag, style] of Object.entries(styles)) {

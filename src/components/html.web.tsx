@@ -10,7 +10,7 @@ import { cssText, postBodyStyles, postTitleStyles, type HtmlStyleRecord } from '
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
-export { isOpenableLink, openLink } from './html_links';
+export { openLink } from './html_links';
 export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
 const SCOPE = 'kv-html';

@@ -31,5 +31,4 @@ export function embedRatio(width: string | null | undefined, height: string | nu
   return Number.isFinite(w) && Number.isFinite(h) && w > 0 && h > 0 ? w / h : 16 / 9;
 }
 
-/** What the frames may ask of the browser. */
 export const EMBED_ALLOW = 'autoplay; encrypted-media; fullscreen; picture-in-picture';

@@ -1,10 +1,5 @@
+import { isOpenableLink } from '../platform/openable_url';
 import { urlLauncher } from '../platform/url_launcher';
-
-const OPENABLE_LINK = /^(https?:|mailto:|tel:)/i;
-
-export function isOpenableLink(href: string): boolean {
-  return OPENABLE_LINK.test(href.trim());
-}
 
 /** What a tapped link in a post does: nothing, a jump within the post, or an address to open. */
 export type LinkTarget = { kind: 'none' } | { kind: 'fragment'; name: string } | { kind: 'address'; href: string };

@@ -4,8 +4,9 @@
 // the site, not the app.
 import createDOMPurify, { type Config } from 'dompurify';
 
+import { isOpenableLink } from '../platform/openable_url';
 import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource } from './html_embeds';
-import { isOpenableLink, linkTarget } from './html_links';
+import { linkTarget } from './html_links';
 
 export interface SanitizeOptions {
   /** What relative addresses resolve against: the site. */

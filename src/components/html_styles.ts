@@ -118,7 +118,6 @@ const PX = new Set([
 ]);
 const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
-/** One style as CSS declarations. */
 function cssDeclarations(style: HtmlStyle): string {
   const out: string[] = [];
   for (const [name, value] of Object.entries(style)) {

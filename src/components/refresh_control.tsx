@@ -9,7 +9,6 @@ export interface RefreshControlProps extends PlatformProps {
   pull?: Animated.Value;
 }
 
-/** The platform's pull to refresh. */
 export function RefreshControl({ pull: _pull, ...props }: RefreshControlProps) {
   return <PlatformRefreshControl {...props} />;
 }

@@ -3,7 +3,6 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, typ
 
 /** The title is gone once the bar is pulled this far. */
 const FADE_DISTANCE = 100;
-/** Blur radius per point of pull. */
 const BLUR_PER_POINT = 0.1;
 /** Past this the blur grows no further: a larger one costs more than it shows. */
 const MAX_BLUR = 12;

@@ -6,7 +6,6 @@ import { TabContext } from './tab_context';
 
 interface Props {
   visible: boolean;
-  /** Counts re-taps of this tab while it is selected. */
   retaps?: number;
   testID?: string;
 }

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenInPlace } from '../theme';
 import { ContentColumn } from './content_column';
 import { TabContext } from './tab_context';
 import { listenToWheelBesideColumn } from './wheel_beside_column';
@@ -11,8 +12,6 @@ interface Props {
   testID?: string;
 }
 
-// In a browser display:none drops a scroller's layout, and with it the list's
-// scroll offset; a hidden page keeps its layout instead.
 export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<Props>) {
   const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
   // The home shell lives for the whole run: its tabs keep the margins' wheel working on every page.
@@ -26,4 +25,4 @@ export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChil
   );
 }
 
-const styles = StyleSheet.create({ hidden: { visibility: 'hidden', pointerEvents: 'none' } as object });
+const styles = StyleSheet.create({ hidden: hiddenInPlace });

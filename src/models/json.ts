@@ -45,7 +45,6 @@ export function firstOrWhole(value: Json | undefined): Json {
   return typeof value === 'string' ? value : at(value, 0);
 }
 
-/** Looks up a path of keys, one after the other. */
 export function path(value: Json | undefined, ...keys: (string | number)[]): Json {
   return keys.reduce<Json>((v, k) => at(v, k), value ?? null);
 }

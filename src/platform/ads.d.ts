@@ -1,7 +1,6 @@
 // The shared type only: the build picks ads.native.tsx or ads.web.tsx (a .ts twin would shadow them).
 import type { ComponentType } from 'react';
 
-/** Why an ad did not load, as the ad network says it. */
 export interface AdLoadError {
   code: string | number;
   message: string;
@@ -27,7 +26,6 @@ export interface AdObject {
   readonly View: ComponentType;
 }
 
-/** The mobile ads SDK. */
 export interface AdsSdk {
   /** Starts the SDK; slots can load before it finishes. */
   initialize(): Promise<void>;

@@ -1,4 +1,4 @@
-import { type ComponentType, useSyncExternalStore } from 'react';
+import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import mobileAds, {
   BannerAd,
@@ -10,6 +10,7 @@ import mobileAds, {
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
 
+import { createExternalStore, useExternalStore } from '../external_store';
 import type { AdListener, AdObject, AdsSdk } from './ads';
 import { adStyles as styles } from './ad_styles';
 
@@ -48,42 +49,32 @@ function ListTileMedium({ ad }: { ad: NativeAd }) {
   );
 }
 
-/** Native ad layouts by factory id, as the ad slots ask for them. */
 const nativeLayouts: Record<string, ComponentType<{ ad: NativeAd }>> = { listTileMedium: ListTileMedium };
 
 function createBannerAd(unitId: string, listener: AdListener): AdObject {
   // The SDK's banner loads inside its own view: the view mounts it once load()
   // is called and drops it (which destroys it) on release.
-  let shown = false;
-  const views = new Set<() => void>();
-  const set = (value: boolean) => {
-    shown = value;
-    views.forEach((notify) => notify());
-  };
-  const subscribe = (notify: () => void) => {
-    views.add(notify);
-    return () => views.delete(notify);
-  };
+  const shown = createExternalStore(false);
   function BannerView() {
-    const visible = useSyncExternalStore(subscribe, () => shown);
+    const visible = useExternalStore(shown);
     if (!visible) return null;
     return (
       <BannerAd
         unitId={unitId}
         size={BannerAdSize.BANNER}
-        onAdLoaded={() => shown && listener.onAdLoaded()}
-        onAdFailedToLoad={(e) => shown && listener.onAdFailedToLoad(loadError(e))}
+        onAdLoaded={() => shown.get() && listener.onAdLoaded()}
+        onAdFailedToLoad={(e) => shown.get() && listener.onAdFailedToLoad(loadError(e))}
       />
     );
   }
   let released = false;
   return {
     load() {
-      if (!released) set(true);
+      if (!released) shown.set(true);
     },
     release() {
       released = true;
-      set(false);
+      shown.set(false);
     },
     View: BannerView,
   };

@@ -1,4 +1,3 @@
-/** Firebase core: the default app. */
 export interface FirebaseCore {
   /** Brings up the default app (no name, no options). */
   initializeApp(): Promise<void>;

@@ -59,7 +59,7 @@ describe('local notifications on the phone', () => {
     [true, 0],
   ])('creates the channel only when it is missing (it exists: %s)', async (exists, times) => {
     jest.mocked(notifee.isChannelCreated).mockResolvedValueOnce(exists);
-    await localNotifications.android!.createNotificationChannel(highImportanceChannel);
+    await localNotifications.createNotificationChannel(highImportanceChannel);
     expect(notifee.createChannel).toHaveBeenCalledTimes(times);
     if (times) {
       expect(notifee.createChannel).toHaveBeenCalledWith({

@@ -122,5 +122,5 @@ export const localNotifications: LocalNotifications = {
     });
   },
 
-  android: { createNotificationChannel: createChannel },
+  createNotificationChannel: createChannel,
 };

@@ -25,14 +25,7 @@ export interface LocalNotification {
 export interface LocalNotificationsSettings {
   /** Resource name of the small icon, e.g. "@drawable/notification_icon". */
   defaultIcon: string;
-  /** Runs when the user taps one of the app's notifications. */
   onTap: (payload: string | null) => Promise<void>;
-}
-
-/** What only Android's notifications have. */
-export interface AndroidNotifications {
-  /** Creates the channel unless it exists. */
-  createNotificationChannel(channel: NotificationChannel): Promise<void>;
 }
 
 export interface LocalNotifications {
@@ -47,8 +40,8 @@ export interface LocalNotifications {
   /** Acts on the tap, if any, that launched the activity now showing the app, when it is a later one of the process. */
   handleLaunchTap(): void;
   show(notification: LocalNotification): Promise<void>;
-  /** Null where notifications have no channels. */
-  readonly android: AndroidNotifications | null;
+  /** Creates the channel unless it exists; nothing where notifications have no channels (the browser). */
+  createNotificationChannel(channel: NotificationChannel): Promise<void>;
 }
 
 export declare const localNotifications: LocalNotifications;

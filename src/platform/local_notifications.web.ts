@@ -44,5 +44,5 @@ export const localNotifications: LocalNotifications = {
 
   handleLaunchTap() {},
 
-  android: null,
+  async createNotificationChannel() {},
 };

@@ -13,7 +13,6 @@ import type { JsonObject } from '../models/json';
 import { RemoteMessage } from '../models/remote_message';
 import type { BackgroundMessageHandler, MessagingService } from './messaging';
 
-/** Firebase's message in the app's own form. */
 export function fromFirebase(m: FirebaseMessage): RemoteMessage {
   const n = m.notification;
   const sound = n?.ios?.sound;

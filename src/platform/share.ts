@@ -1,4 +1,3 @@
-/** Handing a link to whatever the platform shares with. */
 export interface ShareSheet {
   /**
    * Offers the title and link to the platform's share sheet. 'copied' when

@@ -1,25 +1,16 @@
 /** How long after an open the same URL counts as still opening. */
 export const OPEN_SETTLE_MS = 600;
 
-type Opening = Map<string, { result: Promise<unknown>; settled: number | null }>;
-const all = new Set<Opening>();
-
-/** Forgets every open made so far: each test starts with none under way. */
-export function forgetOpens() {
-  all.forEach((opening) => opening.clear());
-}
-
 /**
  * One tap, one window: while an open of a URL is under way, or was just
  * made, opening the same URL again gives the first open's answer instead of
  * a second window.
  */
 export function singleOpen<R>(open: (url: string) => Promise<R>, now: () => number = Date.now): (url: string) => Promise<R> {
-  const opening: Opening = new Map();
-  all.add(opening);
+  const opening = new Map<string, { result: Promise<R>; settled: number | null }>();
   return (url) => {
     const seen = opening.get(url);
-    if (seen && (seen.settled === null || now() - seen.settled < OPEN_SETTLE_MS)) return seen.result as Promise<R>;
+    if (seen && (seen.settled === null || now() - seen.settled < OPEN_SETTLE_MS)) return seen.result;
     const entry: { result: Promise<R>; settled: number | null } = { result: open(url), settled: null };
     const settle = () => {
       entry.settled = now();

@@ -6,7 +6,6 @@ export interface StackPageArgs {
   navigation: { isFocused(): boolean };
 }
 
-/** Options every page of the stack gets on this platform. */
 export declare function stackPageOptions(page: StackPageArgs): NativeStackNavigationOptions;
 
 /** Wraps each page of the stack: pages below the top one stay laid out but unseen. */

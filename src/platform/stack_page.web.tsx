@@ -2,6 +2,7 @@ import type { NativeStackNavigationOptions } from '@react-navigation/native-stac
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { hiddenInPlace } from '../theme';
 import type { StackPageArgs } from './stack_page';
 
 // The browser stack hides the pages below the top one with display:none,
@@ -45,5 +46,5 @@ export function stackPageLayout({ navigation, children }: StackPageArgs & { chil
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  covered: { visibility: 'hidden' } as object,
+  covered: hiddenInPlace,
 });

@@ -1,4 +1,3 @@
-/** The phone's system bars. */
 export interface SystemBars {
   /** White navigation bar with dark buttons. */
   setNavigationBarWhite(): Promise<void>;

@@ -1,4 +1,3 @@
-/** Opening URLs: in another app, or in the in-app browser. */
 export interface UrlLauncher {
   canOpenURL(url: string): Promise<boolean>;
   /** Opens the URL in the platform's default handler (another app). */

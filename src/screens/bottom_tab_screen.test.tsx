@@ -1,16 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
-import { MyApp } from '../main';
 import { navigatorKeySan } from '../navigation';
 import { systemBack } from '../platform/system_back';
 import { urlLauncher } from '../platform/url_launcher';
 import { aboutUsUrl, contactUsUrl, disclaimerUrl, privacyPolicyUrl, siteOrigin, storeListingUrl } from '../settings';
+import { renderApp } from '../test_support/render_app';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function showShell() {
-  await render(<MyApp />);
+  await renderApp();
   await act(() => jest.advanceTimersByTime(2000));
   expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
 }

@@ -10,7 +10,6 @@ import { colors, fonts, raised } from '../theme';
 const CARD_INSET = 8 + 16;
 export const hitTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black } });
 
-/** One search hit, listed by its title. */
 export const HitCard = memo(function HitCard({ hit, onOpen }: { hit: PostSearch; onOpen: (hit: PostSearch) => unknown }) {
   const width = useContentWidth();
   return (

@@ -1,7 +1,8 @@
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FullPageError } from '../components/list_states';
+import { createExternalStore, useExternalStore } from '../external_store';
 import { colors } from '../theme';
 
 type Pages = Record<string, ComponentType<never>>;
@@ -14,34 +15,23 @@ type LoadState<M> = { module: M; error: null } | { module: null; error: unknown 
  * module is in, and a retry if it could not be loaded.
  */
 export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
-  let state: LoadState<M> = { module: null, error: null };
-  const listeners = new Set<() => void>();
-  const set = (next: LoadState<M>) => {
-    state = next;
-    listeners.forEach((listener) => listener());
-  };
+  const state = createExternalStore<LoadState<M>>({ module: null, error: null });
   const start = () => {
-    set({ module: null, error: null });
+    state.set({ module: null, error: null });
     load().then(
-      (module) => set({ module, error: null }),
+      (module) => state.set({ module, error: null }),
       (error: unknown) => {
         console.error('Could not load the app pages:', error);
-        set({ module: null, error });
+        state.set({ module: null, error });
       },
     );
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
   };
   start();
 
   /** The page of that name, drawn once its module is in. */
   function page<K extends keyof M>(name: K): M[K] {
     function LoadedPage(props: object) {
-      const current = useSyncExternalStore(subscribe, () => state);
+      const current = useExternalStore(state);
       if (current.module) {
         const Page = current.module[name] as ComponentType<object>;
         return <Page {...props} />;

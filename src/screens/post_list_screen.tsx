@@ -154,7 +154,6 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   );
 }
 
-/** A category's feed, pushed from the categories grid. */
 export function CategoryFeedScreen({ route, navigation }: PageProps<'CategoryFeed'>) {
   const { categoryId, categoryName } = route.params;
   return <PostListScreen categoryId={categoryId} title={categoryName} onBack={() => navigation.goBack()} />;

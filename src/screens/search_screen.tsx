@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { failureReason } from '../api/failure';
 import { usePostOpener } from '../api/post_query';
-import { PostSearch, useSearch } from '../api/search';
+import { useSearch, type PostSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
 import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
@@ -15,8 +15,6 @@ import type { PageProps } from '../navigation';
 import { colors } from '../theme';
 import { HitCard, hitTitleStyles } from './hit_card';
 import { SearchBar } from './search_bar';
-
-export { PostSearch };
 
 const SHIMMER_ROWS = 10;
 const MORE_SHIMMER_ROWS = 3;

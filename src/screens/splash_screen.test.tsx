@@ -1,12 +1,12 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { siteUrls } from '../api/site';
-import { MyApp } from '../main';
 import { navigatorKeySan } from '../navigation';
 import { offersEndpoint } from '../settings';
 import { network } from '../test_support/fake_fetch';
+import { renderApp } from '../test_support/render_app';
 
 const routeNames = () => navigatorKeySan.getRootState()!.routes.map((r) => r.name);
 
@@ -15,7 +15,7 @@ describe('SplashScreen', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows the name and version over the shell made under it, then leaves the shell in its place after 2 seconds', async () => {
-    await render(<MyApp />);
+    await renderApp();
     expect(within(screen.getByTestId('splash')).getByText('Kivora')).toBeTruthy();
     expect(within(screen.getByTestId('splash')).getByText('Version 1.1.2')).toBeTruthy();
 
@@ -30,7 +30,7 @@ describe('SplashScreen', () => {
   });
 
   it("asks for the three tabs' first lists once, while it shows", async () => {
-    await render(<MyApp />);
+    await renderApp();
     await act(() => jest.advanceTimersByTime(1999));
     const asked = network.requests.map((r) => r.url.pathname + r.url.search);
     expect(asked).toEqual([
@@ -47,7 +47,7 @@ describe('SplashScreen', () => {
     const insets = jest.mocked(useSafeAreaInsets);
     const usual = insets.getMockImplementation()!;
     insets.mockImplementation(() => ({ top: 24, bottom: 48, left: 0, right: 0 }));
-    await render(<MyApp />);
+    await renderApp();
     const version = within(screen.getByTestId('splash')).getByText('Version 1.1.2');
     expect(StyleSheet.flatten(version.props.style)).toMatchObject({ marginBottom: 16 + 48 });
     insets.mockImplementation(usual);
@@ -55,7 +55,7 @@ describe('SplashScreen', () => {
 
   it('leaves the app on a back, without showing the shell beneath it', async () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
-    await render(<MyApp />);
+    await renderApp();
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(routeNames()).toEqual(['Home', 'Splash']);
@@ -63,7 +63,7 @@ describe('SplashScreen', () => {
   });
 
   it('replaces only itself when a page was pushed over it', async () => {
-    await render(<MyApp />);
+    await renderApp();
     await act(() => navigatorKeySan.navigate('/notification-screen', { message: undefined }));
     expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
 

@@ -1,8 +1,8 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { RemoteMessage } from '../../models/remote_message';
-import { MyApp } from '../../main';
 import { navigatorKeySan } from '../../navigation';
+import { renderApp } from '../../test_support/render_app';
 
 const notification = { titleLocKey: null, titleLocArgs: [], bodyLocKey: null, bodyLocArgs: [], android: null, apple: null, web: null };
 
@@ -24,7 +24,7 @@ describe('NotificationScreen', () => {
       ['null', 'null', '{}'],
     ],
   ])('shows the app bar and the page text, for %s', async (_, message, lines) => {
-    await render(<MyApp />);
+    await renderApp();
     await act(() => navigatorKeySan.navigate('/notification-screen', message && { message }));
 
     expect(navigatorKeySan.getCurrentOptions()).toEqual(expect.objectContaining({ title: 'Push Notifications' }));

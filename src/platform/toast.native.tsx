@@ -1,1 +1,0 @@
-export { toast, ToastHost } from './toast_view';
