@@ -143,7 +143,7 @@ function longRead(id) {
   const paragraph = () => {
     /** @type {string[]} */
     const chosen = [];
-    for (const n = 3 + rnd.int(3); chosen.length < n; ) {
+    for (const n = 3 + rnd.int(3); chosen.length < n;) {
       const next = sentence();
       if (!chosen.includes(next)) chosen.push(next);
     }
@@ -168,7 +168,12 @@ function longRead(id) {
       const words = paragraph();
       if (i === 1) {
         const [first, ...rest] = words.split('. ');
-        blocks.push(p(words, `<strong>${texturize(first)}.</strong> ${texturize(rest.join('. '))} <a href="/2026/12/0${1 + section}/section-${anchor}/">More on this</a>.`));
+        blocks.push(
+          p(
+            words,
+            `<strong>${texturize(first)}.</strong> ${texturize(rest.join('. '))} <a href="/2026/12/0${1 + section}/section-${anchor}/">More on this</a>.`,
+          ),
+        );
       } else if (i === 3) {
         blocks.push(p(words, `${texturize(words)} <em>${texturize(sentence())}</em>`));
       } else {
@@ -176,8 +181,12 @@ function longRead(id) {
       }
     }
     blocks.push(picture(section + 2));
-    if (section % 3 === 1) blocks.push(`<figure class="wp-block-pullquote"><blockquote><p>${texturize(sentence())}</p><cite>A resident</cite></blockquote></figure>`);
-    if (section % 3 === 2) blocks.push(`<ul class="wp-block-list">${Array.from({ length: 4 }, () => `<li>${texturize(sentence())}</li>`).join('')}</ul>`);
+    if (section % 3 === 1)
+      blocks.push(
+        `<figure class="wp-block-pullquote"><blockquote><p>${texturize(sentence())}</p><cite>A resident</cite></blockquote></figure>`,
+      );
+    if (section % 3 === 2)
+      blocks.push(`<ul class="wp-block-list">${Array.from({ length: 4 }, () => `<li>${texturize(sentence())}</li>`).join('')}</ul>`);
   });
   blocks.push(
     `<figure class="wp-block-table"><table class="has-fixed-layout"><thead><tr><th>Phase</th><th>Start</th><th>Streets</th></tr></thead><tbody>${[1, 2, 3].map((n) => `<tr><td>Phase ${n}</td><td>${2026 + n}</td><td>${4 * n + 2}</td></tr>`).join('')}</tbody></table></figure>`,
