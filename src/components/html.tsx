@@ -342,9 +342,6 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
   );
 }
 
-/** The renderer reads the HTML as it draws it: nothing to prepare ahead. */
-export function usePreparedHtml(_html: string) {}
-
 /** One HTML fragment from the site; relative links and images resolve against it. */
 export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
   const anchors = useAnchors();

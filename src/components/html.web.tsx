@@ -1,7 +1,7 @@
 // Post HTML in the browser build: sanitized, then drawn by the browser
 // itself, which needs no HTML-to-views converter in the bundle. The styles
 // are the phone's, from the same data.
-import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
 
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
@@ -69,33 +69,6 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 
 const appOrigin = () => (typeof window === 'undefined' ? '' : window.location.origin);
 
-/** The fragments sanitized last, by their HTML; inert ones apart. */
-const cleaned = [new Map<string, string>(), new Map<string, string>()];
-const CLEANED_KEPT = 16;
-
-function sanitized(html: string, inertLinks = false): string {
-  const cache = cleaned[+inertLinks];
-  let clean = cache.get(html);
-  if (clean === undefined) {
-    clean = sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks });
-    if (cache.size >= CLEANED_KEPT) cache.delete(cache.keys().next().value!);
-  }
-  // The newest last: the oldest goes first.
-  cache.delete(html);
-  cache.set(html, clean);
-  return clean;
-}
-
-/** Sanitizes a fragment the page may soon draw while the browser is idle, so that drawing it costs less. */
-export function usePreparedHtml(html: string) {
-  useEffect(() => {
-    // Not every browser has idle callbacks: there the page sanitizes as it draws.
-    if (typeof requestIdleCallback !== 'function') return;
-    const id = requestIdleCallback(() => sanitized(html));
-    return () => cancelIdleCallback(id);
-  }, [html]);
-}
-
 /** Room left above the element a jump lands on. */
 const JUMP_MARGIN = 12;
 
@@ -130,7 +103,7 @@ function scrollToFragment(root: Element, name: string) {
 export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
   const styles = useContext(Styles);
   const className = `${SCOPE} ${classFor(styles)}`;
-  const clean = useMemo(() => sanitized(html, inertLinks), [html, inertLinks]);
+  const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
   const ref = useRef<HTMLDivElement>(null);
 
   // A picture that cannot load takes no room; its alt is still read. A video

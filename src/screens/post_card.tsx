@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
-import { Html, htmlStyles, usePreparedHtml } from '../components/html';
+import { Html, htmlStyles } from '../components/html';
 import { Picture } from '../components/picture';
 import type { Post } from '../models/post';
 import { colors, fonts, raised } from '../theme';
@@ -82,8 +82,6 @@ interface Props {
 /** One post in the feed. Titles render under the list's `HtmlStyles` with `cardTitleStyles`. */
 export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label, contentWidth, onPress }: Props) {
   const [chipId, dateId] = useDescriptionIds(2);
-  // The post's page opens sooner when its body is ready before the tap.
-  usePreparedHtml(post.content);
   const date = formatPostDate(post.modified);
   const open = () => onPress(post);
   return (
