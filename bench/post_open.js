@@ -5,10 +5,15 @@
 // outside the app: a probe injected before the app loads notes each
 // pointer-down on a card, the click that follows, when the post page enters
 // the DOM, when its text does, and when the frame that draws the text has
-// been painted (as first_content takes it).
-const { freshPage, median, openFeed, repeat, settle, fmt } = require('./support');
+// been painted (as first_content takes it). Last comes the demo site's long
+// read, a post the size of a real site's (its card on the feed's second page).
+const { LONG_READ } = require('../demo/content');
+const { postJson } = require('../demo/wordpress');
+const { freshPage, median, openFeed, repeat, settle, fmt, VIEWPORT } = require('./support');
 
 const LATER_OPENS = 4;
+/** The long read's place in the feed, where every fourth item is an ad. */
+const LONG_READ_POSITION = LONG_READ + Math.floor(LONG_READ / 3);
 
 const PROBE = `(() => {
   const opens = [];
@@ -54,6 +59,22 @@ const PROBE = `(() => {
 
 /** @typedef {{down: number, up?: number, click?: number, committed?: number, pageInDom?: number, textInDom?: number, painted?: number}} Open */
 /** @typedef {{tapToText: number, tapToClick: number, clickToCommit: number, commitToPainted: number}} OpenFigures */
+
+/**
+ * Scrolls the feed until the card at this position is drawn, a screen at a
+ * time, letting the list draw (and page in) each step.
+ * @param {import('playwright-core').Page} page
+ * @param {number} position
+ */
+async function reach(page, position) {
+  const card = page.locator(`[data-testid="feed.card"][id="feed.item.${position}"]`);
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+  for (let step = 0; (await card.count()) === 0; step++) {
+    if (step > 100) throw new Error(`the feed never drew its item ${position}`);
+    await page.mouse.wheel(0, VIEWPORT.height * 0.7);
+    await settle(page, 100);
+  }
+}
 
 /** @param {Open} o @returns {OpenFigures} */
 function figuresOf(o) {
@@ -104,6 +125,8 @@ async function once(bench) {
     const later = [];
     // The next cards of the feed (positions 1, 2, 4, 5: position 3 is an ad).
     for (const position of [1, 2, 4, 5, 6].slice(0, LATER_OPENS)) later.push(await open(page, position));
+    await reach(page, LONG_READ_POSITION);
+    const long = await open(page, LONG_READ_POSITION);
     if (errors.length) throw new Error(`the page failed: ${errors[0]}`);
     const laterMedian = (/** @type {keyof OpenFigures} */ key) => median(later.map((f) => f[key]));
     return {
@@ -115,6 +138,10 @@ async function once(bench) {
       laterTapToClick: laterMedian('tapToClick'),
       laterClickToCommit: laterMedian('clickToCommit'),
       laterCommitToPainted: laterMedian('commitToPainted'),
+      longRead: long.tapToText,
+      longTapToClick: long.tapToClick,
+      longClickToCommit: long.clickToCommit,
+      longCommitToPainted: long.commitToPainted,
     };
   } finally {
     await done();
@@ -128,17 +155,21 @@ async function measure(bench, { runs, cpu }) {
     'post open',
     runs,
     () => once(bench),
-    (f) => `first ${fmt.ms(f.firstOpen)}, later ${fmt.ms(f.laterOpen)}`,
+    (f) => `first ${fmt.ms(f.firstOpen)}, later ${fmt.ms(f.laterOpen)}, long read ${fmt.ms(f.longRead)}`,
   );
+  // As the app gets it: addresses made absolute.
+  const { content } = bench.site;
+  const longRead = /** @type {{rendered: string}} */ (postJson(bench.siteOrigin, content.posts[LONG_READ]).content).rendered;
   const m = result.median;
   const target = cpu > 1 ? 200 : 100;
-  const split = (/** @type {'first' | 'later'} */ which) => {
+  const split = (/** @type {'first' | 'later' | 'long'} */ which) => {
     const f = /** @type {Record<string, number>} */ (m);
     return `tap → click ${fmt.ms(f[`${which}TapToClick`])}, click → page committed ${fmt.ms(f[`${which}ClickToCommit`])}, committed → text painted ${fmt.ms(f[`${which}CommitToPainted`])}`;
   };
   return {
     ...result,
     laterOpensPerRun: LATER_OPENS,
+    longReadBytes: Buffer.byteLength(longRead),
     rows: [
       {
         figure: 'tap on a card → post text painted, first open',
@@ -152,8 +183,15 @@ async function measure(bench, { runs, cpu }) {
         target: `≤ ${target} ms`,
         met: m.laterOpen <= target,
       },
+      {
+        figure: `same, a long read (${fmt.kb(Buffer.byteLength(longRead))} of HTML, ${(longRead.match(/<img\b/g) ?? []).length} pictures)`,
+        value: fmt.ms(m.longRead),
+        target: `≤ ${target} ms`,
+        met: m.longRead <= target,
+      },
       { figure: '  where the time goes, first open', value: split('first') },
       { figure: '  where the time goes, later opens', value: split('later') },
+      { figure: '  where the time goes, the long read', value: split('long') },
     ],
   };
 }

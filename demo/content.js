@@ -101,6 +101,100 @@ const SENTENCES = [
   'It’s the first time such a scheme has been tried at this scale.',
 ];
 
+/** What a long read is written from: none of the search words the tests use. */
+const LONG_SENTENCES = [
+  'Along the embankment, the morning starts with delivery vans and the smell of fresh bread.',
+  'Residents who have lived here for decades describe a neighbourhood that has changed more in five years than in the fifty before.',
+  'The council’s own survey counted more than two thousand responses, a record for a local consultation.',
+  'Some shop owners worry that the works will keep customers away for a whole season.',
+  'Others see a chance to win back the families who moved to the suburbs in search of space.',
+  'The numbers are modest, but they point in the same direction year after year.',
+  'At the heart of the plan is a simple idea: streets are for people before they are for parking.',
+  'Engineers expect the first phase to take eighteen months, weather permitting.',
+  'A retired teacher who chairs the residents’ association keeps every letter the council has sent since 1998.',
+  'Nobody interviewed for this article wanted the old arrangement back, but few agreed on what should replace it.',
+  'The budget, once a single line in the annual accounts, now fills a report of ninety pages.',
+  'Every Saturday, volunteers sweep the square and water the planters that line the old market hall.',
+  'Children from the primary school drew their own maps of the district, with trees where the car park is today.',
+  'The harbour authority has promised to publish its water-quality readings every month from now on.',
+  'It is, as one official put it, a plan that will be judged in ten years rather than ten weeks.',
+];
+const LONG_HEADINGS = [
+  'How it started',
+  'The river banks, then and now',
+  'What the survey found',
+  'Money, and who pays',
+  'The shops on the corner',
+  'A school that drew the map',
+  'The harbour and the water',
+  'What comes next',
+];
+
+/**
+ * A long read as WordPress 6 renders it, about 30 KB: sections under headings
+ * with ids, many paragraphs with links and emphasis, pictures with captions
+ * and the srcset and lazy loading WordPress adds, a pull quote, lists and a
+ * table. Drawn from its own seed, so the other posts stay as they are.
+ * @param {number} id
+ */
+function longRead(id) {
+  const rnd = seeded(id * 7919);
+  const sentence = () => rnd.pick(LONG_SENTENCES);
+  const paragraph = () => {
+    /** @type {string[]} */
+    const chosen = [];
+    for (const n = 3 + rnd.int(3); chosen.length < n;) {
+      const next = sentence();
+      if (!chosen.includes(next)) chosen.push(next);
+    }
+    return chosen.join(' ');
+  };
+  /** @type {string[]} */
+  const text = [];
+  const p = (/** @type {string} */ t, /** @type {string} */ html = texturize(t)) => {
+    text.push(t);
+    return `<p>${html}</p>`;
+  };
+  const picture = (/** @type {number} */ n) => {
+    const src = `/wp-content/uploads/2026/12/long-${id}-${n}`;
+    const lazy = n > 1 ? ' loading="lazy"' : ' fetchpriority="high"';
+    return `<figure class="wp-block-image size-large"><img${lazy} decoding="async" width="1024" height="683" src="${src}.png" alt="Picture ${n} of the long read" class="wp-image-${id * 100 + n}" srcset="${src}.png 1024w, ${src}-300x200.png 300w, ${src}-768x512.png 768w" sizes="(max-width: 1024px) 100vw, 1024px" /><figcaption class="wp-element-caption">${texturize(sentence())}</figcaption></figure>`;
+  };
+  const blocks = [p(paragraph()), p(paragraph()), picture(1)];
+  LONG_HEADINGS.forEach((heading, section) => {
+    const anchor = slugify(heading);
+    blocks.push(`<h2 class="wp-block-heading" id="${anchor}">${texturize(heading)}</h2>`);
+    for (let i = 0; i < 5 + rnd.int(3); i++) {
+      const words = paragraph();
+      if (i === 1) {
+        const [first, ...rest] = words.split('. ');
+        blocks.push(
+          p(
+            words,
+            `<strong>${texturize(first)}.</strong> ${texturize(rest.join('. '))} <a href="/2026/12/0${1 + section}/section-${anchor}/">More on this</a>.`,
+          ),
+        );
+      } else if (i === 3) {
+        blocks.push(p(words, `${texturize(words)} <em>${texturize(sentence())}</em>`));
+      } else {
+        blocks.push(p(words));
+      }
+    }
+    blocks.push(picture(section + 2));
+    if (section % 3 === 1)
+      blocks.push(
+        `<figure class="wp-block-pullquote"><blockquote><p>${texturize(sentence())}</p><cite>A resident</cite></blockquote></figure>`,
+      );
+    if (section % 3 === 2)
+      blocks.push(`<ul class="wp-block-list">${Array.from({ length: 4 }, () => `<li>${texturize(sentence())}</li>`).join('')}</ul>`);
+  });
+  blocks.push(
+    `<figure class="wp-block-table"><table class="has-fixed-layout"><thead><tr><th>Phase</th><th>Start</th><th>Streets</th></tr></thead><tbody>${[1, 2, 3].map((n) => `<tr><td>Phase ${n}</td><td>${2026 + n}</td><td>${4 * n + 2}</td></tr>`).join('')}</tbody></table></figure>`,
+    p(paragraph()),
+  );
+  return { blocks, text: text.join(' ') };
+}
+
 /** WordPress's wptexturize and esc_html turn typed text into these entities. @param {string} text */
 function texturize(text) {
   return text
@@ -152,6 +246,9 @@ function wpDate(ms) {
  */
 
 /** Special cases placed at fixed positions of the feed, newest first. */
+/** The post that is a long read, as most posts of a real site are: the first of the second page. */
+const LONG_READ = 20;
+
 /** @type {Record<number, DemoPost['yoast']>} */
 const YOAST_CASES = {
   4: 'absent',
@@ -201,12 +298,15 @@ function generateContent(options = {}) {
       title = `The tram budget, in footnotes<a id="fn1"></a>`;
       rawTitle = 'The tram budget, in footnotes';
     }
+    if (i === LONG_READ) rawTitle = 'The long read: a year on the river banks, street by street';
     title = title ?? texturize(rawTitle);
 
     const paragraphs = Array.from({ length: 4 + rnd.int(3) }, () =>
       Array.from({ length: 2 + rnd.int(3) }, () => rnd.pick(SENTENCES)).join(' '),
     );
-    const rawText = `${rawTitle} ${paragraphs.join(' ')}`;
+    const long = i === LONG_READ ? longRead(id) : null;
+    const lead = long ? long.text : paragraphs[0];
+    const rawText = `${rawTitle} ${long ? long.text : paragraphs.join(' ')}`;
     const bodyImage = (/** @type {number} */ n, /** @type {number} */ w, /** @type {number} */ h) =>
       `<figure class="wp-block-image size-large"><img decoding="async" width="${w}" height="${h}" src="/wp-content/uploads/2026/12/body-${id}-${n}.png" alt="" class="wp-image-${id + n}"/></figure>`;
     const blocks = [
@@ -257,6 +357,7 @@ function generateContent(options = {}) {
       );
       blocks.unshift('<h1>Inside the newsroom</h1>');
     }
+    if (long) blocks.splice(0, blocks.length, ...long.blocks);
     const date = newest - i * 7 * 3600 * 1000 - rnd.int(3600) * 1000;
     const yoast = YOAST_CASES[i] ?? 'full';
     posts.push({
@@ -265,7 +366,7 @@ function generateContent(options = {}) {
       rawTitle,
       title,
       content: `\n${blocks.join('\n\n')}\n`,
-      excerpt: `<p>${texturize(paragraphs[0].split(' ').slice(0, 30).join(' '))} [&hellip;]</p>\n`,
+      excerpt: `<p>${texturize(lead.split(' ').slice(0, 30).join(' '))} [&hellip;]</p>\n`,
       rawText,
       date: wpDate(date),
       modified: i === 27 ? null : wpDate(date + rnd.int(48) * 3600 * 1000),
@@ -318,4 +419,4 @@ function addCrossLinks(posts) {
   from.content += `<p>See also: <a href="/?p=${byId.id}">the night tram explained</a> and <a href="${permalink}">the quiet streets plan</a>.</p>\n`;
 }
 
-module.exports = { generateContent, decodeName };
+module.exports = { generateContent, decodeName, LONG_READ };

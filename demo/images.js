@@ -46,6 +46,8 @@ function imageFor(path) {
       (m) => (m[2] === '2' ? [120, 80] : Number(m[1]) % 2 ? [1024, 683] : [640, 960]),
     ],
     [/^\/wp-content\/uploads\/2026\/12\/wide-(\d+)\.png$/, () => [1600, 500]],
+    // A long read's pictures, and the smaller sizes its srcset names.
+    [/^\/wp-content\/uploads\/2026\/12\/long-\d+-\d+(?:-(\d+)x(\d+))?\.png$/, (m) => (m[1] ? [Number(m[1]), Number(m[2])] : [1024, 683])],
     [/^\/wp-content\/uploads\/2026\/12\/tall-(\d+)\.png$/, () => [400, 1200]],
     [/^\/wp-content\/uploads\/kivora\/category-(\d+)\.png$/, () => [400, 400]],
     [/^\/wp-content\/uploads\/kivora\/fallback\.png$/, () => [800, 450]],

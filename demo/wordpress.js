@@ -15,7 +15,9 @@ function postLink(origin, p) {
 
 /** Root-relative URLs in the content become absolute, as WordPress stores them. @param {string} origin @param {string} html */
 function absolute(origin, html) {
-  return html.replace(/(src|href)="\/(?!\/)/g, `$1="${origin}/`);
+  return html
+    .replace(/(src|href)="\/(?!\/)/g, `$1="${origin}/`)
+    .replace(/srcset="([^"]*)"/g, (_, list) => `srcset="${list.replace(/(^|, )\/(?!\/)/g, `$1${origin}/`)}"`);
 }
 
 /** @param {string} origin @param {DemoPost} p */

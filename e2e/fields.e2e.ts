@@ -39,8 +39,8 @@ describe('only the fields the app reads', () => {
 
   it('the app asks for only what the post record reads, on every post request, and its cards lose nothing', async () => {
     const [post] = (await get(`${POSTS}?per_page=1&page=1`)).json;
-    // From here on only the app asks.
-    const since = Date.now();
+    // From here on only the app asks (its own request may share this millisecond, so it is counted out).
+    const before = (await demo.requests(POSTS)).length;
     const { page, errors } = await appPage();
     await openApp(page);
     await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
@@ -62,7 +62,7 @@ describe('only the fields the app reads', () => {
     await page.getByTestId('post.page').waitFor();
     await networkQuiet(page);
 
-    const asked = (await demo.requests(POSTS)).filter((r) => r.time >= since);
+    const asked = (await demo.requests(POSTS)).slice(before);
     expect(asked.map((r) => r.path)).toEqual(expect.arrayContaining([POSTS, expect.stringMatching(/^\/wp-json\/wp\/v2\/posts\/\d+$/)]));
     expect(asked.some((r) => r.query.categories !== undefined)).toBe(true);
     for (const request of asked) expect(request.query._fields).toBe(POST_FIELDS);

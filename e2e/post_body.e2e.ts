@@ -20,14 +20,24 @@ const box = async (page: Page, selector: string) => {
   return { width: Math.round(b!.width), height: Math.round(b!.height), x: Math.round(b!.x), y: Math.round(b!.y) };
 };
 
+/** Pictures load as the reader nears them: each is brought on screen in turn, then all are waited for. */
+async function loadPictures(page: Page) {
+  const pictures = content(page).locator('img');
+  for (let i = 0, n = await pictures.count(); i < n; i++) {
+    await pictures.nth(i).evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await frames(page, 2);
+  }
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('[data-testid="post.content"] img')].every((img) => img.complete),
+  );
+}
+
 describe('post body', () => {
   it('fits every picture whole in its 300 × 300 box, drops a missing one and keeps its alt, with captions small and grey', async () => {
     const { page, errors } = await openPost(appPage, MEDIA_POST);
     const wide = page.getByRole('img', { name: 'A wide view of the harbour' });
     const tall = page.getByRole('img', { name: 'The old lighthouse' });
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="post.content"] img')].every((img) => img.complete),
-    );
+    await loadPictures(page);
     for (const img of [wide, tall]) {
       const drawn = await img.evaluate((el: HTMLImageElement) => {
         const r = el.getBoundingClientRect();
@@ -169,9 +179,7 @@ describe('post body', () => {
     await content(page).getByText('A paragraph with handlers.').waitFor();
     await content(page).getByText('A paragraph with handlers.').hover();
     await content(page).getByText('A paragraph with handlers.').click();
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-testid="post.content"] img')].every((i) => i.complete),
-    );
+    await loadPictures(page);
     await expect(ran(page)).resolves.toBeUndefined();
     await expect(page.title()).resolves.toBe('Kivora');
 

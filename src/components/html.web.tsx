@@ -6,7 +6,7 @@ import { createContext, useContext, useLayoutEffect, useMemo, useRef, type Mouse
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
 import { NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
-import { cssText, type HtmlStyleRecord } from './html_styles';
+import { cssText, postBodyStyles, postTitleStyles, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
@@ -16,11 +16,15 @@ export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 const SCOPE = 'kv-html';
 const MISSING = 'kv-missing';
 const GONE = 'kv-gone';
+/** Every paragraph laid out, not only those near the screen: a jump measures where it lands. */
+const ALL = 'kv-all';
 
 // What the browser needs beyond the shared rules: text that selects (the
 // views around it turn selection off), text that starts at the edge (a
 // button around a card's title would centre it), pictures whole in their box,
-// embeds at the full width, tables that scroll instead of breaking words.
+// embeds at the full width, tables that scroll instead of breaking words, and
+// paragraphs far from the screen laid out only as the reader nears them (a
+// long post opens as soon as a short one).
 const BASE_CSS = `
 .${SCOPE}, .${SCOPE} * { user-select: text; -webkit-user-select: text; }
 .${SCOPE} { overflow-wrap: break-word; contain: paint; position: relative; text-align: start; }
@@ -33,6 +37,8 @@ const BASE_CSS = `
 .${SCOPE} table { border-collapse: collapse; }
 .${SCOPE} td, .${SCOPE} th { overflow-wrap: normal; word-break: normal; text-align: left; vertical-align: top; }
 .${SCOPE} pre { overflow-x: auto; white-space: pre; }
+.${SCOPE} > p { content-visibility: auto; contain-intrinsic-size: auto 150px; }
+.${SCOPE}.${ALL} > p { content-visibility: visible; }
 `;
 
 const sheets = new WeakMap<HtmlStyleRecord, string>();
@@ -50,6 +56,9 @@ function classFor(styles: HtmlStyleRecord): string {
   sheets.set(styles, name);
   return name;
 }
+
+// A post page's sheets go in as the pages load, not in the commit that opens the first post.
+if (typeof document !== 'undefined') [postTitleStyles, postBodyStyles].forEach(classFor);
 
 const Styles = createContext<HtmlStyleRecord>({});
 
@@ -74,6 +83,7 @@ function fragmentTarget(root: Element, name: string): HTMLElement | null {
 function scrollToFragment(root: Element, name: string) {
   const target = fragmentTarget(root, name);
   if (!target) return;
+  root.classList.add(ALL);
   let scroller = root.parentElement;
   while (scroller && !(/(auto|scroll)/.test(getComputedStyle(scroller).overflowY) && scroller.scrollHeight > scroller.clientHeight))
     scroller = scroller.parentElement;

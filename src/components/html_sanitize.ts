@@ -106,6 +106,11 @@ function afterAttributes(node: Node) {
     }
     case 'IMG':
       resolveAttr(el, 'src', isWeb);
+      // Pictures further down load as the reader nears them, and none holds up the text's frame.
+      if (el.hasAttribute('src')) {
+        el.setAttribute('loading', 'lazy');
+        el.setAttribute('decoding', 'async');
+      }
       return;
     case 'IFRAME': {
       const src = embedSource(el.getAttribute('src'), options.base);

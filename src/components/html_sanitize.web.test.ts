@@ -16,7 +16,7 @@ describe('sanitizePostHtml', () => {
         '<form action="/f"><label>Mail <input name="m"></label><select><option>One</option></select><textarea>Note</textarea><button>Send</button></form>' +
         '<button>Go</button><img src="/a.png" onerror="x()">',
     );
-    expect(out.innerHTML).toBe(`<p>Text</p><img src="${SITE}/a.png">`);
+    expect(out.innerHTML).toBe(`<p>Text</p><img src="${SITE}/a.png" loading="lazy" decoding="async">`);
   });
 
   it('keeps jumps within the post and the ids and names they land on, prefixed so none can stand for a property of the page', () => {

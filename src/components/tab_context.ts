@@ -1,6 +1,6 @@
 // What a tab's page knows of its tab: whether it is the one on screen, and
 // when its tab is tapped again while selected.
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 
 interface TabState {
@@ -11,15 +11,6 @@ interface TabState {
 
 /** Outside a tab (a pushed page) a page is its own tab, always selected. */
 export const TabContext = createContext<TabState>({ visible: true, retaps: 0 });
-
-/**
- * Whether the page is the one on screen: its stack page on top, and its tab
- * selected. A page hidden below another must ask for nothing.
- */
-function useIsOnScreen(): boolean {
-  const focused = useIsFocused();
-  return useContext(TabContext).visible && focused;
-}
 
 interface Scrollable {
   scrollToOffset?(params: { offset: number; animated?: boolean }): void;
@@ -61,9 +52,11 @@ interface ScrollEvent {
  * list's items.
  */
 export function useOnScreenPaging(fetchMore: () => void, length: number, threshold = 0.5) {
-  const onScreen = useIsOnScreen();
+  // On screen: its stack page on top, and its tab selected. A page hidden below another must ask for nothing.
+  const navigation = useNavigation();
+  const { visible } = useContext(TabContext);
   const state = useRef({
-    onScreen,
+    onScreen: visible && navigation.isFocused(),
     fetchMore,
     length,
     nearEnd: false,
@@ -76,8 +69,8 @@ export function useOnScreenPaging(fetchMore: () => void, length: number, thresho
     window: 0,
   });
   useLayoutEffect(() => {
-    Object.assign(state.current, { onScreen, fetchMore, length });
-  }, [onScreen, fetchMore, length]);
+    Object.assign(state.current, { fetchMore, length });
+  }, [fetchMore, length]);
 
   // Steady callbacks: the page coming on screen re-renders nothing of the list.
   const ask = useCallback(() => {
@@ -113,9 +106,18 @@ export function useOnScreenPaging(fetchMore: () => void, length: number, thresho
   const onLayout = useCallback((e: { nativeEvent: { layout: { height: number } } }) => {
     if (e.nativeEvent.layout.height > 0) state.current.window = e.nativeEvent.layout.height;
   }, []);
-  useEffect(() => {
-    if (onScreen && state.current.nearEnd) onEndReached();
-  }, [onScreen, onEndReached]);
+  // Read from focus and blur, not rendered from them: a page pushed over this one re-renders nothing of its list.
+  useLayoutEffect(() => {
+    const update = () => {
+      const s = state.current;
+      const was = s.onScreen;
+      s.onScreen = visible && navigation.isFocused();
+      if (s.onScreen && !was && s.nearEnd) onEndReached();
+    };
+    update();
+    const listeners = [navigation.addListener('focus', update), navigation.addListener('blur', update)];
+    return () => listeners.forEach((remove) => remove());
+  }, [navigation, visible, onEndReached]);
   return useMemo(
     () => ({ onEndReached, onScroll, onContentSizeChange, onLayout, onEndReachedThreshold: threshold }),
     [onEndReached, onScroll, onContentSizeChange, onLayout, threshold],
