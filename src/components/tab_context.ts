@@ -15,7 +15,12 @@ export const TabContext = createContext<TabState>({ visible: true, retaps: 0 });
 interface Scrollable {
   scrollToOffset?(params: { offset: number; animated?: boolean }): void;
   scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
+  /** FlashList: the offset it last took in. */
+  getAbsoluteLastScrollOffset?(): number;
 }
+
+/** Frames after a jump to the top in which the list is held there. */
+const HOLD_FRAMES = 20;
 
 /**
  * A re-tap of the selected tab takes the list to its top at once; it reloads
@@ -31,8 +36,21 @@ export function useScrollToTop(ref: RefObject<Scrollable | null>) {
     seen.current = retaps;
     if (!visible) return;
     const list = ref.current;
-    if (list?.scrollToOffset) list.scrollToOffset({ offset: 0, animated: false });
-    else list?.scrollTo?.({ y: 0, animated: false });
+    if (!list) return;
+    const jump = () => {
+      if (list.scrollToOffset) list.scrollToOffset({ offset: 0, animated: false });
+      else list.scrollTo?.({ y: 0, animated: false });
+    };
+    jump();
+    // Until FlashList has taken the jump in, it keeps the cell it showed
+    // before in place: a page or an ad arriving then puts the list back
+    // near where it was. Held at the top for a few frames, it stays there.
+    let frames = 0;
+    let id = requestAnimationFrame(function hold() {
+      if ((list.getAbsoluteLastScrollOffset?.() ?? 0) !== 0) jump();
+      if (++frames < HOLD_FRAMES) id = requestAnimationFrame(hold);
+    });
+    return () => cancelAnimationFrame(id);
   }, [retaps, visible, ref]);
 }
 
