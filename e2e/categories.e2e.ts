@@ -133,7 +133,8 @@ describe('categories', () => {
     await screenshot(page, 'categories-error');
 
     await error.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.getByRole('progressbar', { name: 'Loading categories' }).isVisible()).resolves.toBe(true);
+    // The second answer takes 1.5 s: the progress shows while it does.
+    await page.getByRole('progressbar', { name: 'Loading categories' }).waitFor();
     await screenshot(page, 'categories-loading');
     await page.getByRole('button', { name: 'Arts & Culture' }).waitFor();
     await expect(allTiles(page)).resolves.toHaveLength(32);
