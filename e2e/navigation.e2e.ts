@@ -195,10 +195,19 @@ describe('back storms', () => {
     // How many of those the browser delivers is its own affair (it may drop a
     // traversal overtaken by the next); the app must stay whole either way.
     // A forward opens again the page a back closed; the address is the top page's.
+    // A traversal the browser delivers late moves the entry and the page
+    // together: at rest, the address is the top page's. A stack and an
+    // address that disagree for good time this out.
     await atRest(page);
-    const feeds = await page.locator('[data-testid="feed.page"]').count();
-    const top = (await page.locator('[data-testid="post.page"]').count()) > 0 ? url : feeds > 1 ? feed : shellAddress();
-    expect(page.url()).toBe(top);
+    await page.waitForFunction(
+      ({ post, category, shell }) => {
+        const posts = document.querySelectorAll('[data-testid="post.page"]').length;
+        const feeds = document.querySelectorAll('[data-testid="feed.page"]').length;
+        const kivora = (history.state as { kivora?: number } | null)?.kivora;
+        return kivora === 10 + posts + feeds - 1 && location.href === (posts > 0 ? post : feeds > 1 ? category : shell);
+      },
+      { post: url, category: feed, shell: shellAddress() },
+    );
     await expect(sameRun(page)).resolves.toBe('this run');
     await page.getByTestId('home').waitFor({ state: 'attached' });
 
