@@ -197,8 +197,8 @@ describe('back storms', () => {
     // A forward opens again the page a back closed; the address is the top page's.
     // A traversal the browser delivers late moves the entry and the page
     // together: at rest, the address is the top page's. A stack and an
-    // address that disagree for good time this out.
-    await atRest(page);
+    // address that disagree for good time this out. This is atRest with the
+    // address besides.
     await page.waitForFunction(
       ({ post, category, shell }) => {
         const posts = document.querySelectorAll('[data-testid="post.page"]').length;
