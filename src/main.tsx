@@ -3,7 +3,7 @@ import { CommonActions, NavigationContainer, StackActions, useNavigationState, t
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType, type PropsWithChildren } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
@@ -28,7 +28,7 @@ import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
 import { appTitle, startupPushWaitMs } from './settings';
-import { colors, fonts, navigationTheme } from './theme';
+import { fonts, navigationThemeOf, themedSheet, useScheme, stylesFor, useThemedStyles } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -107,6 +107,8 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
     pageAddresses.track(() => pathsOf((navigatorKeySan.isReady() ? navigatorKeySan.getRootState()?.routes : null) ?? start.routes)),
   );
   useEffect(() => pageAddresses.subscribe(openAddress), []);
+  const scheme = useScheme();
+  const styles = stylesFor(makeStyles, scheme);
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
     () =>
@@ -133,11 +135,11 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
           initialState={start}
           onReady={stackChanged}
           onStateChange={stackChanged}
-          theme={navigationTheme}
+          theme={navigationThemeOf(scheme)}
           documentTitle={{ formatter: () => appTitle }}
         >
           <Stack.Navigator
-            screenOptions={(page) => ({ headerShown: false, contentStyle: columnStyle, ...stackPageOptions(page) })}
+            screenOptions={(page) => ({ headerShown: false, contentStyle: [columnStyle, styles.page], ...stackPageOptions(page) })}
             screenLayout={stackPageLayout}
             UNSTABLE_router={singleMoveRouter()}
           >
@@ -219,6 +221,7 @@ export function createStartup() {
     useEffect(activityShown, []);
     const started = useExternalStore(appRootStarted);
     const [fontsLoaded, fontError] = useFonts(fontFiles);
+    const styles = useThemedStyles(makeStyles);
     useEffect(() => {
       if (fontError) console.error('Could not load fonts', fontError);
     }, [fontError]);
@@ -257,7 +260,7 @@ export function createStartup() {
   return { Root, main };
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   blank: { flex: 1, backgroundColor: colors.white },
   page: { backgroundColor: colors.white },
-});
+}));

@@ -4,7 +4,10 @@ import { Linking, StyleSheet } from 'react-native';
 import { siteOrigin } from '../settings';
 import { Html, HtmlStyles, playerDocument } from './html';
 import { InPageScroll } from './html_anchors';
-import { postBodyStyles } from './html_styles';
+import { colors } from '../theme';
+import { makePostBodyStyles } from './html_styles';
+
+const postBodyStyles = makePostBodyStyles(colors);
 
 const WIDTH = 320;
 

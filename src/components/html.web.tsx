@@ -6,7 +6,8 @@ import { createContext, useContext, useLayoutEffect, useMemo, useRef, type Mouse
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
 import { NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
-import { cssText, postBodyStyles, postTitleStyles, type HtmlStyleRecord } from './html_styles';
+import { stylesFor } from '../theme';
+import { cssText, makePostBodyStyles, makePostTitleStyles, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
@@ -58,7 +59,9 @@ function classFor(styles: HtmlStyleRecord): string {
 }
 
 // A post page's sheets go in as the pages load, not in the commit that opens the first post.
-if (typeof document !== 'undefined') [postTitleStyles, postBodyStyles].forEach(classFor);
+if (typeof document !== 'undefined')
+  for (const scheme of ['light', 'dark'] as const)
+    [makePostTitleStyles, makePostBodyStyles].forEach((make) => classFor(stylesFor(make, scheme)));
 
 const Styles = createContext<HtmlStyleRecord>({});
 

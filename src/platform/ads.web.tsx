@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { webAdsEndpoint } from '../settings';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 import type { AdListener, AdLoadError, AdObject, AdsSdk } from './ads';
-import { adStyles } from './ad_styles';
+import { makeAdStyles } from './ad_styles';
 
 // The browser has no ad network: the demo site serves a stand-in ad, or a
 // failure with the network's code and message, so both paths can be seen.
@@ -97,10 +97,13 @@ function demoAd(
 }
 
 function Label() {
+  const adStyles = useThemedStyles(makeAdStyles);
   return <Text style={adStyles.badge}>Advertisement</Text>;
 }
 
 function BannerBody({ ad }: { ad: DemoAd }) {
+  const styles = useThemedStyles(makeStyles);
+  const adStyles = useThemedStyles(makeAdStyles);
   return (
     <View style={styles.banner} testID="ads.banner" accessibilityLabel="Advertisement">
       <Label />
@@ -112,6 +115,7 @@ function BannerBody({ ad }: { ad: DemoAd }) {
 }
 
 function NativeBody({ ad }: { ad: DemoAd }) {
+  const adStyles = useThemedStyles(makeAdStyles);
   return (
     <View style={adStyles.tile} testID="ads.native" accessibilityLabel="Advertisement">
       <Label />
@@ -133,7 +137,7 @@ export const adsSdk: AdsSdk = {
   createNativeAd: (unitId, _factoryId, listener) => demoAd('native', unitId, listener, NativeBody),
 };
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   banner: {
     width: 320,
     height: 50,
@@ -143,4 +147,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey300,
   },
-});
+}));

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '../api/categories';
@@ -16,8 +16,8 @@ import { StoryBoundary } from '../components/story_boundary';
 import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
-import { colors, fonts } from '../theme';
-import { CategoryTile, TILE_SPACING, tileStyles } from './category_tile';
+import { fonts, themedSheet, useTheme, useThemedStyles } from '../theme';
+import { CategoryTile, makeTileStyles, TILE_SPACING } from './category_tile';
 
 export { tileImageUrl } from './category_tile';
 
@@ -25,6 +25,8 @@ const HEADER_HEIGHT = 230;
 const PLACEHOLDER_TILES = 6;
 
 function SearchHeader({ onSearch }: { onSearch: () => void }) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <AppBar expandedHeight={HEADER_HEIGHT} underStatusBar={false} testID="categories.header">
       <AppText style={styles.title} accessibilityRole="header">
@@ -45,6 +47,9 @@ function SearchHeader({ onSearch }: { onSearch: () => void }) {
 }
 
 function TilePlaceholders() {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const tileStyles = useThemedStyles(makeTileStyles);
   return (
     <View style={styles.placeholders} testID="categories.loading" accessibilityRole="progressbar" accessibilityLabel="Loading categories">
       {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
@@ -60,6 +65,7 @@ function TilePlaceholders() {
 export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
   useScrollToTop(grid);
@@ -125,11 +131,11 @@ export function CategoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   statusStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
-  title: { color: colors.white, fontSize: 30, fontWeight: '700', fontFamily: fonts.ralewayBold },
+  title: { color: colors.onBrand, fontSize: 30, fontWeight: '700', fontFamily: fonts.ralewayBold },
   searchBar: {
     alignSelf: 'stretch',
     height: 50,
@@ -145,4 +151,4 @@ const styles = StyleSheet.create({
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
   placeholderCell: { width: '50%', paddingBottom: TILE_SPACING },
   placeholderTile: { elevation: 0, shadowOpacity: 0 },
-});
+}));

@@ -6,7 +6,7 @@ import { AppText } from '../components/app_text';
 import { Picture } from '../components/picture';
 import type { Category } from '../models/category';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';
-import { colors, raised } from '../theme';
+import { raised, themedSheet, useThemedStyles } from '../theme';
 
 export const TILE_SPACING = 3;
 
@@ -25,6 +25,8 @@ interface Props {
 /** A square tile: the category's name over its darkened picture. */
 export const CategoryTile = memo(function CategoryTile({ category, index, onOpen }: Props) {
   const name = decodeHTML(category.name);
+  const styles = useThemedStyles(makeStyles);
+  const tileStyles = useThemedStyles(makeTileStyles);
   return (
     <View style={styles.cell}>
       <Pressable
@@ -49,7 +51,7 @@ export const CategoryTile = memo(function CategoryTile({ category, index, onOpen
   );
 });
 
-export const tileStyles = StyleSheet.create({
+export const makeTileStyles = themedSheet((colors) => ({
   tile: {
     aspectRatio: 1,
     margin: 4,
@@ -60,12 +62,12 @@ export const tileStyles = StyleSheet.create({
     justifyContent: 'center',
     ...raised(3),
   },
-});
+}));
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   cell: { flex: 1, paddingBottom: TILE_SPACING },
   pressed: { opacity: 0.8 },
   // Black at 60 % in darken mode comes to the same as this overlay.
   darken: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
-  name: { color: colors.white, fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
-});
+  name: { color: colors.onBrand, fontSize: 20, fontWeight: '700', textAlign: 'center', paddingHorizontal: 8 },
+}));

@@ -1,5 +1,5 @@
 import type { Animated } from 'react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, IconButton } from '../components/app_bar';
@@ -7,7 +7,7 @@ import { AppText } from '../components/app_text';
 import { Ionicons } from '../components/icons';
 import { RefreshButton } from '../components/refresh_button';
 import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
-import { colors } from '../theme';
+import { colors, themedSheet, useThemedStyles } from '../theme';
 import { useOpenDrawer } from './drawer_context';
 
 interface Props {
@@ -24,6 +24,7 @@ interface Props {
 export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
   const openDrawer = useOpenDrawer();
+  const styles = useThemedStyles(makeStyles);
   const leading = onBack ? (
     <IconButton icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />} label="Back" onPress={onBack} testID="feed.back" />
   ) : (
@@ -51,9 +52,9 @@ export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   clear: { backgroundColor: 'transparent' },
   logoBox: { alignSelf: 'flex-start' },
   logo: { height: 30, width: 30, marginLeft: 8, marginTop: 15 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
-});
+  title: { color: colors.onBrand, fontSize: 18, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
+}));

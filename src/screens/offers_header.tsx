@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { AppText } from '../components/app_text';
 import { Picture } from '../components/picture';
 import { offersHeaderImageUrl } from '../settings';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 
 export const HEADER_EXPANDED_HEIGHT = 140;
 const HEADER_TOOLBAR_HEIGHT = 56;
@@ -11,6 +11,7 @@ const COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_TOOLBAR_HEIGHT;
 
 /** Red header with title over a picture, shrinking to a toolbar as the list scrolls. */
 export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: number }) {
+  const styles = useThemedStyles(makeStyles);
   const collapse = (to: number[]) => scrollY.interpolate({ inputRange: [0, COLLAPSE_RANGE], outputRange: to, extrapolate: 'clamp' });
   // The picture moves at half speed and fades out over the last part, as toolbars do.
   const fadeFrom = Math.max(0, 1 - HEADER_TOOLBAR_HEIGHT / COLLAPSE_RANGE) * COLLAPSE_RANGE;
@@ -40,15 +41,15 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
   );
 }
 
-const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.red, overflow: 'hidden', pointerEvents: 'none' },
+const makeStyles = themedSheet((colors) => ({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.offersBar, overflow: 'hidden', pointerEvents: 'none' },
   titleBox: { position: 'absolute', left: 16, bottom: 16, right: 16, transformOrigin: 'left bottom' },
   title: {
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: 20,
     fontWeight: '500',
     textShadowColor: 'rgba(0, 0, 0, 0.35)',
     textShadowRadius: 4,
     textShadowOffset: { width: 0, height: 1 },
   },
-});
+}));

@@ -3,7 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { HtmlStyles } from '../components/html';
 import { _stripHtml } from '../components/strip_html';
 import { Post } from '../models/post';
-import { cardTitleStyles, formatPostDate, PostCard } from './post_card';
+import { colors } from '../theme';
+import { formatPostDate, makeCardTitleStyles, PostCard } from './post_card';
+
+const cardTitleStyles = makeCardTitleStyles(colors);
 
 describe('formatPostDate', () => {
   it.each<[string, string | null]>([

@@ -6,7 +6,7 @@ import { AppModal } from '../components/app_modal';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
 import { InPageScroll, useInPageScroll } from '../components/html_anchors';
-import { postBodyStyles, postTitleStyles } from '../components/html_styles';
+import { makePostBodyStyles, makePostTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
 import { Picture } from '../components/picture';
@@ -15,7 +15,7 @@ import type { PostTarget } from '../models/post_target';
 import type { PageProps } from '../navigation';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
-import { colors } from '../theme';
+import { themedSheet, useTheme, useThemedStyles } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
 import { CategoryChip, PostDate } from './post_card';
@@ -45,6 +45,8 @@ function CircleButton({
   onPress: () => void;
   testID: string;
 }) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.circle} testID={testID}>
       <Ionicons name={icon} size={icon === 'chevron-back' ? 32 : 24} color={colors.black} />
@@ -96,6 +98,10 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
   }, [foundId, navigation]);
   const links = useSiteLinks(navigation);
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const postTitleStyles = useThemedStyles(makePostTitleStyles);
+  const postBodyStyles = useThemedStyles(makePostBodyStyles);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
   const { scroll, content, bringIntoView } = useInPageScroll();
@@ -170,7 +176,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
   // Clear of the status bar at the top, 10 from the left edge; Share beside Back.
@@ -193,4 +199,4 @@ const styles = StyleSheet.create({
   banner: { alignSelf: 'stretch', alignItems: 'center' },
   gap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+}));

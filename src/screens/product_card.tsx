@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
 import { Picture } from '../components/picture';
 import type { Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
-import { colors, raised } from '../theme';
+import { raised, themedSheet, useThemedStyles } from '../theme';
 import { formatPrice, formatSaving, shortenTitle } from './offer_format';
 
 async function _openProduct(url: string) {
@@ -19,6 +19,7 @@ async function _openProduct(url: string) {
 /** One offer as a list row: picture, title, price and saving; a tap opens it in the store. */
 export function ProductCard({ product }: { product: Product }) {
   const [priceId, savingId] = useDescriptionIds(2);
+  const styles = useThemedStyles(makeStyles);
   const price = formatPrice(product.amount, product.currency);
   const saving = formatSaving(product.savingsPercentage);
   const title = product.title || 'Untitled offer';
@@ -55,7 +56,7 @@ export function ProductCard({ product }: { product: Product }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,4 +75,4 @@ const styles = StyleSheet.create({
   cardTitle: { fontSize: 15, fontWeight: '700', color: colors.black },
   price: { fontSize: 15, fontWeight: '700', color: colors.green },
   saving: { fontSize: 15, fontWeight: '700', color: colors.red },
-});
+}));

@@ -1,8 +1,8 @@
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Keyboard, TextInput } from 'react-native';
 
 import { AppBar, IconButton } from '../components/app_bar';
 import { MaterialIcons } from '../components/icons';
-import { colors, fonts } from '../theme';
+import { colors, fonts, themedSheet, useThemedStyles } from '../theme';
 
 interface Props {
   value: string;
@@ -13,6 +13,7 @@ interface Props {
 
 /** The search page's bar: back, the text field, and the search button. */
 export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
+  const styles = useThemedStyles(makeStyles);
   const back = (
     <IconButton
       icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />}
@@ -56,11 +57,11 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   input: {
     flex: 1,
     height: 48,
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: 17,
     fontFamily: fonts.regular,
     borderWidth: 0,
@@ -69,4 +70,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     paddingHorizontal: 8,
   },
-});
+}));
