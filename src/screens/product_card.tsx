@@ -21,13 +21,14 @@ export function ProductCard({ product }: { product: Product }) {
   const [priceId, savingId] = useDescriptionIds(2);
   const styles = useThemedStyles(makeStyles);
   const price = formatPrice(product.amount, product.currency);
-  const saving = formatSaving(product.savingsPercentage);
+  // No price, no saving: a percentage of nothing tells the reader nothing.
+  const saving = price === null ? '' : formatSaving(product.savingsPercentage);
   const title = product.title || 'Untitled offer';
   const open = () => _openProduct(product.detailPageUrl);
   return (
     <CardPress
       role="group"
-      label={`${title}, ${price.trim()}${saving ? `,${saving}` : ''}`}
+      label={[title, price?.trim(), saving.trim()].filter(Boolean).join(', ')}
       onPress={open}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
@@ -38,16 +39,18 @@ export function ProductCard({ product }: { product: Product }) {
         <TitlePress
           accessibilityRole="link"
           label={title}
-          description={[price.trim(), saving.trim()].filter(Boolean).join(', ')}
-          describedBy={saving ? [priceId, savingId] : [priceId]}
+          description={[price?.trim(), saving.trim()].filter(Boolean).join(', ')}
+          describedBy={[price === null ? null : priceId, saving ? savingId : null].filter((id) => id !== null)}
           onPress={open}
           testID="offers.card.title"
         >
           <AppText style={styles.cardTitle}>{shortenTitle(product.title)}</AppText>
         </TitlePress>
-        <AppText style={styles.price} nativeID={priceId} aria-hidden>
-          {price}
-        </AppText>
+        {price === null ? null : (
+          <AppText style={styles.price} nativeID={priceId} aria-hidden testID="offers.card.price">
+            {price}
+          </AppText>
+        )}
       </View>
       <AppText style={styles.saving} nativeID={savingId} aria-hidden>
         {saving}
