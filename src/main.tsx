@@ -27,7 +27,8 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
-import { appTitle, startupPushWaitMs } from './settings';
+import { startupPushWaitMs } from './settings';
+import { documentTitleFormatter } from './document_title';
 import { fonts, navigationThemeOf, themedSheet, useScheme, stylesFor, useThemedStyles } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -136,7 +137,7 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
           onReady={stackChanged}
           onStateChange={stackChanged}
           theme={navigationThemeOf(scheme)}
-          documentTitle={{ formatter: () => appTitle }}
+          documentTitle={{ formatter: documentTitleFormatter }}
         >
           <Stack.Navigator
             screenOptions={(page) => ({ headerShown: false, contentStyle: [columnStyle, styles.page], ...stackPageOptions(page) })}

@@ -141,7 +141,20 @@ function install() {
     at = depth;
   }
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
   follow();
+}
+
+/**
+ * Escape on a pushed page is the browser's back, as the system back is on the
+ * phone. A dialog (a modal, the drawer) takes its own Escape, and the home
+ * shell has nothing to go back to.
+ */
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  if (leaving || stackPages().length < 2 || document.querySelector('[aria-modal="true"]')) return;
+  event.preventDefault();
+  window.history.back();
 }
 
 function leave() {

@@ -1,4 +1,5 @@
-import type { Animated } from 'react-native';
+import { useRef } from 'react';
+import type { Animated, Text } from 'react-native';
 import { Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { AppText } from '../components/app_text';
 import { Ionicons } from '../components/icons';
 import { RefreshButton } from '../components/refresh_button';
 import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
+import { useFocusOnOpen } from '../platform/page_focus';
 import { colors, themedSheet, useThemedStyles } from '../theme';
 import { useOpenDrawer } from './drawer_context';
 
@@ -25,6 +27,9 @@ export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
   const openDrawer = useOpenDrawer();
   const styles = useThemedStyles(makeStyles);
+  const heading = useRef<Text>(null);
+  // A category's feed is a pushed page: its name takes the focus.
+  useFocusOnOpen(heading, title !== undefined);
   const leading = onBack ? (
     <IconButton icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />} label="Back" onPress={onBack} testID="feed.back" />
   ) : (
@@ -39,7 +44,7 @@ export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
         style={styles.clear}
       >
         {title !== undefined ? (
-          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1} testID="feed.title">
+          <AppText ref={heading} style={styles.title} accessibilityRole="header" numberOfLines={1} testID="feed.title">
             {title}
           </AppText>
         ) : (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
@@ -13,6 +13,7 @@ import { Picture } from '../components/picture';
 import type { Post } from '../models/post';
 import type { PostTarget } from '../models/post_target';
 import type { PageProps } from '../navigation';
+import { useFocusOnOpen } from '../platform/page_focus';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
 import { themedSheet, useTheme, useThemedStyles } from '../theme';
@@ -97,6 +98,11 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   useEffect(() => {
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
   }, [foundId, navigation]);
+  // The browser tab names the post once it is in.
+  const plainTitle = post ? _stripHtml(post.title) : '';
+  useEffect(() => navigation.setOptions({ title: plainTitle }), [navigation, plainTitle]);
+  const heading = useRef<View>(null);
+  useFocusOnOpen(heading, post !== null);
   const links = useSiteLinks(navigation);
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -144,7 +150,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         {buttons}
       </View>
       <View style={styles.body}>
-        <View style={styles.block} testID="post.title">
+        <View ref={heading} style={styles.block} testID="post.title">
           <HtmlStyles tagsStyles={postTitleStyles}>
             <Html html={post.title} contentWidth={contentWidth} headingLevel={1} />
           </HtmlStyles>

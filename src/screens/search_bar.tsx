@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Keyboard, TextInput } from 'react-native';
 
 import { AppBar, IconButton } from '../components/app_bar';
@@ -11,9 +12,10 @@ interface Props {
   onBack: () => void;
 }
 
-/** The search page's bar: back, the text field, and the search button. */
+/** The search page's bar: back, the text field, a button that clears it, and the search button. */
 export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   const styles = useThemedStyles(makeStyles);
+  const input = useRef<TextInput>(null);
   const back = (
     <IconButton
       icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />}
@@ -36,6 +38,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   return (
     <AppBar leading={back} trailing={submit}>
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -53,6 +56,18 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
         accessibilityLabel="Search for posts"
         testID="search.input"
       />
+      {value !== '' ? (
+        <IconButton
+          icon={<MaterialIcons name="close" size={24} color={colors.white} />}
+          label="Clear search"
+          onPress={() => {
+            // The hits of the last search stay until the next one; the reader goes on typing.
+            onChangeText('');
+            input.current?.focus();
+          }}
+          testID="search.clear"
+        />
+      ) : null}
     </AppBar>
   );
 }
