@@ -4,9 +4,20 @@ import { HtmlStyles } from '../components/html';
 import { _stripHtml } from '../components/strip_html';
 import { Post } from '../models/post';
 import { colors } from '../theme';
-import { formatPostDate, makeCardTitleStyles, PostCard } from './post_card';
+import { excerptText, formatPostDate, makeCardTitleStyles, PostCard } from './post_card';
 
 const cardTitleStyles = makeCardTitleStyles(colors);
+
+describe('excerptText', () => {
+  it.each([
+    ['<p>The start of it [&hellip;]</p>\n', 'The start of it…'],
+    ['<p>Ends on dots [...]</p>', 'Ends on dots…'],
+    ['<p>A [&hellip;] in the middle stays</p>', 'A […] in the middle stays'],
+    ['<p>Whole.</p>', 'Whole.'],
+  ])('writes %j as %j', (html, text) => {
+    expect(excerptText(html)).toBe(text);
+  });
+});
 
 describe('formatPostDate', () => {
   it.each<[string, string | null]>([

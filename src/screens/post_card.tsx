@@ -5,6 +5,7 @@ import { AppText } from '../components/app_text';
 import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
 import { Html, htmlStyles } from '../components/html';
 import { Picture } from '../components/picture';
+import { _stripHtml } from '../components/strip_html';
 import type { Post } from '../models/post';
 import { fonts, raised, themedSheet, useThemedStyles, type Palette } from '../theme';
 
@@ -33,6 +34,11 @@ export function formatPostDate(iso: string): string | null {
     shown = new Date(utc - offset * 60_000);
   }
   return `${MONTHS[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()}`;
+}
+
+/** An excerpt as plain text, WordPress's "[…]" at its end written as the ellipsis it stands for. */
+export function excerptText(html: string): string {
+  return _stripHtml(html).replace(/\s*\[(?:…|\.\.\.)\]$/, '…');
 }
 
 const TITLE = { fontSize: 18, fontWeight: '700', fontFamily: fonts.bold } as const;

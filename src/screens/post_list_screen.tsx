@@ -22,7 +22,7 @@ import { NativeAdmob } from './adscreens/nativeadmanager';
 import { useGateAd } from './adscreens/use_gate_ad';
 import { FeedAppBar } from './feed_app_bar';
 import { feedItems, type FeedItem } from './feed_items';
-import { CARD_MARGIN, makeCardTitleStyles, PostCard } from './post_card';
+import { CARD_MARGIN, excerptText, makeCardTitleStyles, PostCard } from './post_card';
 import { ShimmerLoading } from './shimmer_loading';
 
 interface Props {
@@ -78,7 +78,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
               <PostCard
                 nativeID={nativeID}
                 post={item.post}
-                excerpt={_stripHtml(item.post.excerpt)}
+                excerpt={excerptText(item.post.excerpt)}
                 label={_stripHtml(item.post.title)}
                 contentWidth={contentWidth}
                 onPress={openPost}
