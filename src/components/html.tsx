@@ -34,6 +34,8 @@ import { embedRatio, embedSource } from './html_embeds';
 import { linkTarget, openLink } from './html_links';
 import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
+import { _stripHtml } from './strip_html';
+import { directionStyle } from './text_direction';
 
 /** @public The link rules, for pages that handle taps themselves. */
 export { openLink } from './html_links';
@@ -345,15 +347,17 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 /** One HTML fragment from the site; relative links and images resolve against it. */
 export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
   const anchors = useAnchors();
+  // The fragment reads in the direction of its first letter: its paragraphs lay out from that side.
+  const direction = useMemo(() => directionStyle(_stripHtml(html)), [html]);
   let drawn = (
     <AnchorsContext.Provider value={anchors}>
       <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />
     </AnchorsContext.Provider>
   );
   if (onLinkPress) drawn = <RenderConfig onLinkPress={onLinkPress}>{drawn}</RenderConfig>;
-  if (!inertLinks && headingLevel === undefined) return drawn;
   return (
     <View
+      style={direction}
       pointerEvents={inertLinks ? 'none' : undefined}
       accessible={headingLevel !== undefined || undefined}
       accessibilityRole={headingLevel !== undefined ? 'header' : undefined}

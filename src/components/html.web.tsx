@@ -158,6 +158,8 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
       className={className}
       onClick={inertLinks ? undefined : onClick}
       dangerouslySetInnerHTML={{ __html: clean }}
+      // Each fragment, and each block of it, reads in the direction of its own first letter.
+      dir="auto"
       {...heading}
     />
   );

@@ -6,6 +6,7 @@ import { CardPress, TitlePress, useDescriptionIds } from '../components/card_pre
 import { Html, htmlStyles } from '../components/html';
 import { Picture } from '../components/picture';
 import { _stripHtml } from '../components/strip_html';
+import { directionStyle } from '../components/text_direction';
 import type { Post } from '../models/post';
 import { fonts, raised, themedSheet, useThemedStyles, type Palette } from '../theme';
 
@@ -50,7 +51,7 @@ function CardTitle({ html, text, contentWidth }: { html: string; text: string; c
   // A link in a title is text: the tap opens the card.
   const styles = useThemedStyles(makeStyles);
   if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} inertLinks />;
-  return <AppText style={styles.plainTitle}>{text}</AppText>;
+  return <AppText style={[styles.plainTitle, directionStyle(text)]}>{text}</AppText>;
 }
 
 /** A post's category, white on the brand colour. */
@@ -126,7 +127,7 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
         </TitlePress>
         <View style={styles.about} aria-hidden>
           <CategoryChip name={post.category} nativeID={chipId} testID="feed.card.category" />
-          <AppText style={styles.excerpt} numberOfLines={2} testID="feed.card.excerpt">
+          <AppText style={[styles.excerpt, directionStyle(excerpt)]} numberOfLines={2} testID="feed.card.excerpt">
             {excerpt}
           </AppText>
           <PostDate modified={post.modified} nativeID={dateId} testID="feed.card.date" />

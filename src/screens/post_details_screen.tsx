@@ -19,6 +19,8 @@ import { toast } from '../platform/toast';
 import { themedSheet, useTheme, useThemedStyles } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
+import { directionStyle } from '../components/text_direction';
+import { MoreInCategory } from './more_in_category';
 import { CategoryChip, PostDate } from './post_card';
 
 const PADDING = 12;
@@ -76,7 +78,7 @@ function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
     },
     [open],
   );
-  return { onLinkPress, opening: opening !== null, cancel: drop };
+  return { onLinkPress, openPost: open, opening: opening !== null, cancel: drop };
 }
 
 /**
@@ -149,7 +151,8 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         />
         {buttons}
       </View>
-      <View style={styles.body}>
+      {/* The page reads in its title's direction: the byline starts on that side, and so do the title and body. */}
+      <View style={[styles.body, directionStyle(plainTitle)]}>
         <View ref={heading} style={styles.block} testID="post.title">
           <HtmlStyles tagsStyles={postTitleStyles}>
             <Html html={post.title} contentWidth={contentWidth} headingLevel={1} />
@@ -174,6 +177,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.banner}>
           <AdBanner />
         </View>
+        <MoreInCategory post={post} contentWidth={contentWidth} onOpen={links.openPost} />
       </View>
       <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
