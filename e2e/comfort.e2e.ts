@@ -1,0 +1,277 @@
+import type { Page } from 'playwright-core';
+
+import { browserForFile, openApp } from './support/browser';
+import { demo } from './support/demo';
+import { testEnv } from './support/env';
+import { firstPage } from './support/posts';
+import { frames, networkQuiet } from './support/settle';
+
+const { appPage } = browserForFile();
+beforeEach(() => demo.reset());
+
+const POSTS = '/wp-json/wp/v2/posts';
+const JSON_TYPE = 'application/json; charset=UTF-8';
+const visible = (page: Page, testID: string) => page.locator(`[data-testid="${testID}"]:visible`);
+const plain = (page: Page, html: string) =>
+  page.evaluate((t) => (new DOMParser().parseFromString(t, 'text/html').documentElement.textContent ?? '').trim(), html);
+
+async function openHome(page: Page) {
+  await openApp(page);
+  await visible(page, 'feed.card').first().waitFor({ timeout: 10000 });
+}
+
+/** The background colour of the first shown element with the test id, and the colour of text in it. */
+const colours = (page: Page, testID: string, textSelector = '*') =>
+  visible(page, testID)
+    .first()
+    .evaluate((el, sel) => {
+      let box: Element | null = el;
+      while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+      const text = [...el.querySelectorAll(sel)].find((t) => t.textContent?.trim() && t.children.length === 0) ?? el;
+      return { background: box ? getComputedStyle(box).backgroundColor : null, text: getComputedStyle(text).color };
+    }, textSelector);
+
+/** A post as the site sends it, with the title, body and excerpt given, served in place of post `id`. */
+async function servePost(id: number, fields: { title: string; content: string; excerpt?: string }) {
+  const post = await (await fetch(`${demo.origin()}${POSTS}/${id}`)).json();
+  const body = JSON.stringify({
+    ...post,
+    title: { rendered: fields.title },
+    content: { rendered: fields.content, protected: false },
+    excerpt: { rendered: fields.excerpt ?? '', protected: false },
+  });
+  await demo.fail({ path: `${POSTS}/${id}`, mode: 'body', status: 200, body, contentType: JSON_TYPE });
+  return post as { id: number };
+}
+
+describe('the dark scheme', () => {
+  it.each([
+    ['the feed', 'feed.card', openHome],
+    [
+      'a post',
+      'post.content',
+      async (page: Page) => {
+        await openHome(page);
+        await visible(page, 'feed.card').first().click();
+        await page.getByTestId('post.content').waitFor();
+      },
+    ],
+    [
+      'the drawer',
+      'drawer',
+      async (page: Page) => {
+        await openHome(page);
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await page.getByRole('link', { name: 'About Us' }).waitFor();
+      },
+    ],
+    [
+      'the offers',
+      'offers.card',
+      async (page: Page) => {
+        await openHome(page);
+        await page.getByTestId('tabs.offers').click();
+        await visible(page, 'offers.card').first().waitFor();
+      },
+    ],
+  ])('follows the system on %s: light text on a dark page, and the light look unchanged', async (_, testID, open) => {
+    const { page, errors } = await appPage();
+    await page.emulateMedia({ colorScheme: 'light' });
+    await open(page);
+    const light = await colours(page, testID);
+    expect(light.background).toBe('rgb(255, 255, 255)');
+
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.waitForFunction(
+      (arg) => {
+        const el = [...document.querySelectorAll(`[data-testid="${arg.id}"]`)].find((e) => e.checkVisibility({ visibilityProperty: true }));
+        let box: Element | null = el ?? null;
+        while (box && getComputedStyle(box).backgroundColor === 'rgba(0, 0, 0, 0)') box = box.parentElement;
+        return box !== null && getComputedStyle(box).backgroundColor !== arg.was;
+      },
+      { id: testID, was: light.background },
+    );
+    const dark = await colours(page, testID);
+    const luminance = (rgb: string) => {
+      const [r, g, b] = rgb.match(/\d+/g)!.map(Number);
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    expect(luminance(dark.background!)).toBeLessThan(60);
+    expect(luminance(dark.text)).toBeGreaterThan(150);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('document titles', () => {
+  it('names each page in the browser tab: a post, a category, a search, the offers and the categories', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await expect(page.title()).resolves.toBe('Kivora');
+    const posts = await firstPage();
+    const title = await plain(page, posts[0].title.rendered);
+    await visible(page, 'feed.card').first().click();
+    await page.waitForFunction((t) => document.title === `${t} – Kivora`, title);
+    await page.goBack();
+    await page.waitForFunction(() => document.title === 'Kivora');
+
+    await page.getByTestId('tabs.offers').click();
+    await page.waitForFunction(() => document.title === 'Offers – Kivora');
+    await page.getByTestId('tabs.categories').click();
+    await page.waitForFunction(() => document.title === 'Categories – Kivora');
+    await page.getByRole('button', { name: 'Arts & Culture' }).click();
+    await page.waitForFunction(() => document.title === 'Arts & Culture – Kivora');
+    await page.goBack();
+    await page.waitForFunction(() => document.title === 'Categories – Kivora');
+
+    await page.getByRole('button', { name: 'Search for posts' }).click();
+    await page.getByTestId('search.input').fill('tram');
+    await page.getByTestId('search.input').press('Enter');
+    await page.waitForFunction(() => document.title === 'Search: tram – Kivora');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('keyboard', () => {
+  it('moves the focus to an opened post’s heading, so PageDown scrolls it, and Escape goes back', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    const card = visible(page, 'feed.card.title').first();
+    await card.focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('post.content').waitFor();
+    await page.waitForFunction(() => document.activeElement?.closest('[data-testid="post.title"]') !== null);
+    const scroller = page.locator('[data-testid="post.page"]');
+    await page.keyboard.press('PageDown');
+    await scroller.evaluate((el) => new Promise<void>((done) => (el.scrollTop > 0 ? done() : el.addEventListener('scroll', () => done()))));
+
+    await page.keyboard.press('Escape');
+    await page.getByTestId('post.page').waitFor({ state: 'detached' });
+    await visible(page, 'feed.card').first().waitFor();
+    // On the home shell Escape has nothing to go back to: the app stays.
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Exit App' }).count()).resolves.toBe(0);
+    expect(page.url()).toBe(`${testEnv().appOrigin}/`);
+    expect(errors).toEqual([]);
+  });
+
+  it('moves the focus to a category feed’s name when it opens', async () => {
+    const { page } = await appPage();
+    await openHome(page);
+    await page.getByTestId('tabs.categories').click();
+    await page.getByRole('button', { name: 'Arts & Culture' }).click();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'feed.title');
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="feed.back"]'));
+  });
+});
+
+describe('search box', () => {
+  it('clears with its Clear button, keeps the focus there and the hits of the last search', async () => {
+    const { page, errors } = await appPage();
+    await openHome(page);
+    await page.getByTestId('tabs.categories').click();
+    await page.getByRole('button', { name: 'Search for posts' }).click();
+    const input = page.getByTestId('search.input');
+    await expect(page.getByRole('button', { name: 'Clear search' }).count()).resolves.toBe(0);
+    await input.fill('tram');
+    await input.press('Enter');
+    await page.getByTestId('search.hit').first().waitFor();
+    const firstHit = await page.getByTestId('search.hit').first().getAttribute('aria-label');
+
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(input.inputValue()).resolves.toBe('');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-testid') === 'search.input');
+    await expect(page.getByRole('button', { name: 'Clear search' }).count()).resolves.toBe(0);
+    await expect(page.getByTestId('search.hit').first().getAttribute('aria-label')).resolves.toBe(firstHit);
+    await page.keyboard.type('river');
+    await expect(input.inputValue()).resolves.toBe('river');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('text direction', () => {
+  it('lays an Arabic post out right to left, its byline on the right; an English one stays left to right', async () => {
+    const posts = await firstPage();
+    const arabic = await servePost((posts[1] as unknown as { id: number }).id, {
+      title: 'مجلس المدينة يكشف عن خطة لضفاف النهر',
+      content:
+        '<p>أعلن المجلس القرار يوم الثلاثاء بعد أسابيع من التشاور مع السكان.</p><p>2027: يقول المسؤولون إن النتائج الأولى ستظهر قبل نهاية الموسم.</p>',
+    });
+    const { page, errors } = await appPage();
+    await openApp(page);
+    await page.goto(`${testEnv().appOrigin}/post/${arabic.id}`);
+    await page.getByTestId('post.content').locator('p').first().waitFor({ timeout: 10000 });
+    const layout = await page.evaluate(() => {
+      const q = (id: string) => document.querySelector(`[data-testid="${id}"]`)!;
+      const column = q('post.content').getBoundingClientRect();
+      const chip = q('post.category').getBoundingClientRect();
+      const paragraphs = [...q('post.content').querySelectorAll('p')].map((p) => getComputedStyle(p).direction);
+      const title = q('post.title').querySelector('[dir]')!;
+      return {
+        paragraphs,
+        title: getComputedStyle(title).direction,
+        chipOnRight: column.right - chip.right < chip.left - column.left,
+      };
+    });
+    expect(layout).toEqual({ paragraphs: ['rtl', 'rtl'], title: 'rtl', chipOnRight: true });
+
+    await page.goto(`${testEnv().appOrigin}/post/${(posts[0] as unknown as { id: number }).id}`);
+    await page.getByTestId('post.content').locator('p').first().waitFor({ timeout: 10000 });
+    await expect(
+      page
+        .getByTestId('post.content')
+        .locator('p')
+        .first()
+        .evaluate((p) => getComputedStyle(p).direction),
+    ).resolves.toBe('ltr');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('more to read', () => {
+  it('ends a post with up to three other posts of its category, which open their posts', async () => {
+    // Opened by its address: a push just after another would be taken for a double tap.
+    const [post] = await firstPage();
+    const { page, errors } = await appPage();
+    await openApp(page);
+    await page.goto(`${testEnv().appOrigin}/post/${(post as unknown as { id: number }).id}`);
+    const section = (post as unknown as { yoast_head_json: { schema: { '@graph': { articleSection: string[] }[] } } }).yoast_head_json
+      .schema['@graph'][0].articleSection[0];
+    const more = page.getByTestId('post.more');
+    await more.waitFor();
+    await expect(page.getByTestId('post.more.heading').innerText()).resolves.toBe(`More in ${section}`);
+    const cards = more.getByTestId('feed.card');
+    await expect(cards.count()).resolves.toBe(3);
+    const labels = await cards.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(labels).not.toContain(await plain(page, post.title.rendered));
+    // From the category feed's own request.
+    const asked = await demo.requests(POSTS);
+    expect(asked.some((r) => r.query.categories !== undefined && r.query.page === '1' && r.query.per_page === '20')).toBe(true);
+
+    // Scrolled to first: a scroll view takes no press while it scrolls.
+    await cards.first().scrollIntoViewIfNeeded();
+    await frames(page);
+    await cards.first().getByTestId('feed.card.title').click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="post.page"]').length === 2);
+    await page.waitForFunction((l) => document.title === `${l} – Kivora`, labels[0]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['the category feed fails', { path: POSTS, query: { categories: '3' }, mode: 'status' as const, status: 500 }],
+    ['the category has no other post', { path: POSTS, query: { categories: '3' }, mode: 'body' as const, status: 200, body: '[]' }],
+  ])('shows nothing when %s', async (_, rule) => {
+    const posts = await firstPage();
+    await demo.fail({ ...rule, contentType: JSON_TYPE });
+    const { page, errors } = await appPage();
+    // Post 0 is of "World" (id 3), whose feed the rule answers.
+    await openApp(page);
+    await page.goto(`${testEnv().appOrigin}/post/${(posts[0] as unknown as { id: number }).id}`);
+    await page.getByTestId('post.content').waitFor({ timeout: 10000 });
+    await demo.waitForRequest(POSTS, (r) => r.query.categories === '3');
+    await networkQuiet(page);
+    await expect(page.getByTestId('post.more').count()).resolves.toBe(0);
+    await expect(page.getByTestId('post.error').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
