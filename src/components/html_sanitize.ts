@@ -7,6 +7,7 @@ import createDOMPurify, { type Config } from 'dompurify';
 import { isOpenableLink } from '../platform/openable_url';
 import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource } from './html_embeds';
 import { linkTarget } from './html_links';
+import { largestPictureSource } from './html_pictures';
 
 export interface SanitizeOptions {
   /** What relative addresses resolve against: the site. */
@@ -51,6 +52,8 @@ export const NAMED_PROP_PREFIX = 'user-content-';
 
 // Inline styles that change how text reads, never where anything sits or what it loads.
 const KEPT_STYLES = ['color', 'background-color', 'text-align', 'font-style', 'font-weight', 'text-decoration'];
+/** The attribute that carries a picture's largest file, for the viewer: srcset itself is not kept. */
+export const FULL_PICTURE = 'data-kv-full';
 /** The class of the box around each table. */
 export const TABLE_SCROLL = 'kv-table';
 const MEDIA = new Set(['IFRAME', 'VIDEO', 'AUDIO', 'IMG']);
@@ -59,6 +62,8 @@ let purify: ReturnType<typeof createDOMPurify> | null = null;
 let options: SanitizeOptions = { base: '', appOrigin: '' };
 // Frames that named an inline document: dropped whole, whatever else they name.
 let inlineFrames = new WeakSet<Node>();
+// Each picture's srcset, read before the sanitizer drops it.
+let srcsets = new WeakMap<Node, string>();
 
 function keepStyle(el: Element) {
   const style = (el as HTMLElement).style;
@@ -106,6 +111,11 @@ function afterAttributes(node: Node) {
     }
     case 'IMG':
       resolveAttr(el, 'src', isWeb);
+      {
+        const full = largestPictureSource(el.getAttribute('src'), srcsets.get(el), options.base);
+        // Only where it is another file than the one shown.
+        if (full && el.hasAttribute('src') && full !== el.getAttribute('src')) el.setAttribute(FULL_PICTURE, full);
+      }
       // Pictures further down load as the reader nears them, and none holds up the text's frame.
       if (el.hasAttribute('src')) {
         el.setAttribute('loading', 'lazy');
@@ -162,6 +172,8 @@ function instance() {
   purify = createDOMPurify(window);
   purify.addHook('uponSanitizeElement', (node, data) => {
     if (data.tagName === 'iframe' && node.nodeType === 1 && (node as Element).hasAttribute('srcdoc')) inlineFrames.add(node);
+    const srcset = data.tagName === 'img' && node.nodeType === 1 ? (node as Element).getAttribute('srcset') : null;
+    if (srcset) srcsets.set(node, srcset);
   });
   purify.addHook('afterSanitizeAttributes', afterAttributes);
   return purify;
@@ -172,6 +184,7 @@ export function sanitizePostHtml(html: string, opts: SanitizeOptions): string {
   const p = instance();
   options = opts;
   inlineFrames = new WeakSet();
+  srcsets = new WeakMap();
   try {
     return p.sanitize(html, CONFIG);
   } finally {
