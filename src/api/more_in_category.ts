@@ -19,12 +19,13 @@ export interface MoreInCategory {
 /**
  * Up to three other posts of the post's category, newest first. Null while
  * they load, when the category is unknown (a post names its category by name
- * only: one the loaded categories do not hold is unknown), when it has no
- * other post, and when either request fails: the end of a post shows nothing then.
+ * only: one the categories loaded for their tab do not hold is unknown), when
+ * it has no other post, and when the request fails: the end of a post shows nothing then.
  */
 export function useMoreInCategory(post: Post): MoreInCategory | null {
   const named = post.category !== UNKNOWN_CATEGORY && post.category !== '';
-  const categories = useInfiniteQuery({ ...categoriesQuery, enabled: named });
+  // The categories the app loads as it starts, for the tab: read, never asked for again here.
+  const categories = useInfiniteQuery({ ...categoriesQuery, enabled: false });
   const category = named
     ? categories.data?.pages.flatMap((page) => page.items).find((c) => decodeHTML(c.name) === post.category)
     : undefined;
