@@ -275,3 +275,92 @@ describe('more to read', () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe('the picture viewer', () => {
+  /** The long read's id: its pictures carry the srcset WordPress writes. */
+  const longRead = async () => {
+    const posts = (await (await fetch(`${demo.origin()}${POSTS}?per_page=20&page=2`)).json()) as { id: number }[];
+    return posts[0].id;
+  };
+
+  it('opens a tapped picture full screen at its largest size with its caption, zooms, and closes on Escape, back and a tap beside it', async () => {
+    const id = await longRead();
+    const { page, errors } = await appPage();
+    await openApp(page);
+    await page.goto(`${testEnv().appOrigin}/post/${id}`);
+    const body = page.getByTestId('post.content');
+    const picture = body.getByRole('img', { name: 'Picture 1 of the long read' });
+    await picture.waitFor({ timeout: 10000 });
+    await picture.evaluate((img: HTMLImageElement) => img.decode());
+    const caption = await picture.evaluate((img) => img.closest('figure')!.querySelector('figcaption')!.textContent);
+    const scroller = page.getByTestId('post.page');
+    await picture.scrollIntoViewIfNeeded();
+    await frames(page);
+    const offset = await scroller.evaluate((el) => el.scrollTop);
+    const open = async () => {
+      await picture.click();
+      await page.getByTestId('picture.viewer').waitFor();
+    };
+    const closed = () => page.getByTestId('picture.viewer').waitFor({ state: 'detached' });
+
+    await open();
+    const viewer = page.getByRole('dialog', { name: 'Picture 1 of the long read' });
+    const shown = viewer.getByTestId('picture.image');
+    await expect(shown.getAttribute('src')).resolves.toBe(`${demo.origin()}/wp-content/uploads/2026/12/long-${id}-1.png`);
+    await expect(viewer.getByTestId('picture.caption').innerText()).resolves.toBe(caption);
+    const room = viewer.getByTestId('picture.room');
+    await expect(room.getAttribute('aria-label')).resolves.toBe('Zoom 100%');
+    // The wheel zooms in; a click on the picture goes back to the whole of it, and another zooms in.
+    await room.hover();
+    await page.mouse.wheel(0, -400);
+    await page.waitForFunction(() => document.querySelector('[data-testid="picture.room"]')?.getAttribute('aria-label') === 'Zoom 200%');
+    await shown.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="picture.room"]')?.getAttribute('aria-label') === 'Zoom 100%');
+    await shown.click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="picture.room"]')?.getAttribute('aria-label') === 'Zoom 250%');
+    const drawn = await shown.boundingBox();
+    expect(drawn!.width).toBeGreaterThan(412);
+
+    await page.keyboard.press('Escape');
+    await closed();
+    // The post is still open, where it was.
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(1);
+    await expect(scroller.evaluate((el) => el.scrollTop)).resolves.toBe(offset);
+
+    await open();
+    await page.goBack();
+    await closed();
+    await expect(page.getByTestId('post.page').count()).resolves.toBe(1);
+
+    await open();
+    const beside = await page.getByTestId('picture.room').boundingBox();
+    await page.mouse.click(beside!.x + 5, beside!.y + 5);
+    await closed();
+    await expect(scroller.evaluate((el) => el.scrollTop)).resolves.toBe(offset);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps a missing picture’s caption with it: its alt stands where the picture was, and it opens nothing', async () => {
+    const posts = await firstPage();
+    const { page, errors } = await appPage();
+    await openApp(page);
+    // Demo post 5 has a picture that is gone, with a caption, after a wide one with its own.
+    await page.goto(`${testEnv().appOrigin}/post/${(posts[5] as unknown as { id: number }).id}`);
+    const missing = page.getByRole('img', { name: 'A picture that is gone' });
+    await page.waitForFunction(() => document.querySelector('figure[data-kv-missing]') !== null, undefined, { timeout: 10000 });
+    const figure = await missing.evaluate((img) => {
+      const f = img.closest('figure')!;
+      const before = getComputedStyle(f, '::before');
+      const caption = f.querySelector('figcaption')!.getBoundingClientRect();
+      return {
+        marker: before.content,
+        markerBorder: before.borderTopStyle,
+        captionBelowTop: caption.top > f.getBoundingClientRect().top + 10,
+      };
+    });
+    expect(figure).toEqual({ marker: '"A picture that is gone" / ""', markerBorder: 'solid', captionBelowTop: true });
+    await missing.click({ force: true });
+    await expect(page.getByTestId('picture.viewer').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+});

@@ -24,7 +24,7 @@ const hosts = (type: string) => screen.root!.queryAll((n) => n.type === type) as
 const flat = (n: Host) => StyleSheet.flatten(n.props.style as never) as Record<string, unknown>;
 
 describe('Html on the phone', () => {
-  it('fits a picture whole in its 300 × 300 box with its alt as label, and a picture that fails takes no room', async () => {
+  it('fits a picture whole in its 300 × 300 box with its alt as label; one that fails leaves a line with its alt, its caption under it', async () => {
     await draw('<p><img src="/wp-content/uploads/wide.png" width="1600" height="500" alt="The harbour"/></p>');
     const [img] = hosts('Image');
     expect(img.props).toMatchObject({
@@ -37,8 +37,9 @@ describe('Html on the phone', () => {
     await act(() => (img.props.onError as () => void)());
     expect(hosts('Image')).toHaveLength(0);
     const gone = screen.getByTestId('html.img.missing');
-    expect(StyleSheet.flatten(gone.props.style)).toMatchObject({ width: 0, height: 0 });
+    expect(StyleSheet.flatten(gone.props.style)).not.toHaveProperty('height');
     expect(gone.props.accessibilityLabel).toBe('The harbour');
+    expect(within(gone).getByText('The harbour', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it.each([

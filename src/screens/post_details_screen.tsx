@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
@@ -7,9 +7,11 @@ import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
 import { InPageScroll, useInPageScroll } from '../components/html_anchors';
 import { makePostBodyStyles, makePostTitleStyles } from '../components/html_styles';
+import type { PictureView } from '../components/html_pictures';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
 import { Picture } from '../components/picture';
+import { PictureViewer } from '../components/picture_viewer';
 import type { Post } from '../models/post';
 import type { PostTarget } from '../models/post_target';
 import type { PageProps } from '../navigation';
@@ -104,6 +106,8 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const plainTitle = post ? _stripHtml(post.title) : '';
   useEffect(() => navigation.setOptions({ title: plainTitle }), [navigation, plainTitle]);
   const heading = useRef<View>(null);
+  const [picture, setPicture] = useState<PictureView | null>(null);
+  const closePicture = useCallback(() => setPicture(null), []);
   useFocusOnOpen(heading, post !== null);
   const links = useSiteLinks(navigation);
   const colors = useTheme();
@@ -170,7 +174,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.block} testID="post.content">
           <InPageScroll.Provider value={bringIntoView}>
             <HtmlStyles tagsStyles={postBodyStyles}>
-              <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
+              <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} onPicturePress={setPicture} />
             </HtmlStyles>
           </InPageScroll.Provider>
         </View>
@@ -179,6 +183,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         </View>
         <MoreInCategory post={post} contentWidth={contentWidth} onOpen={links.openPost} />
       </View>
+      <PictureViewer picture={picture} onClose={closePicture} />
       <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
