@@ -42,6 +42,23 @@ describe('Html on the phone', () => {
     expect(within(gone).getByText('The harbour', { includeHiddenElements: true })).toBeTruthy();
   });
 
+  it('opens a tapped picture at the largest size its srcset offers, with its alt and caption', async () => {
+    const onPicturePress = jest.fn();
+    await draw(
+      '<figure><img src="/a-300.png" srcset="/a-300.png 300w, /a.png 1024w" width="1024" height="512" alt="The harbour"/>' +
+        '<figcaption>At <em>dawn</em>, from the ferry</figcaption></figure>',
+      { onPicturePress },
+    );
+    const open = screen.getByRole('button', { name: 'Open the picture: The harbour' });
+    await fireEvent.press(open);
+    expect(onPicturePress).toHaveBeenCalledWith({
+      uri: `${siteOrigin}/a.png`,
+      alt: 'The harbour',
+      caption: 'At dawn, from the ferry',
+      aspect: null,
+    });
+  });
+
   it.each([
     [
       'a frame on the site, 16:9 when it names no size',
