@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserForFile, openApp } from './support/browser';
+import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { firstPage } from './support/posts';
@@ -361,6 +361,78 @@ describe('the picture viewer', () => {
     expect(figure).toEqual({ marker: '"A picture that is gone" / ""', markerBorder: 'solid', captionBelowTop: true });
     await missing.click({ force: true });
     await expect(page.getByTestId('picture.viewer').count()).resolves.toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('large text', () => {
+  /** 200 % zoom of a 412 × 914 phone screen. */
+  const ZOOMED = { viewport: { width: 206, height: 457 }, deviceScaleFactor: 2 };
+
+  /** Every shown text that is cut off, overflows its box or runs past the screen, with why. */
+  const cutTexts = (page: Page) =>
+    page.evaluate(() => {
+      const width = document.documentElement.clientWidth;
+      const found: string[] = [];
+      for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+        // The skip link is out of sight until it has the focus.
+        if (!el.checkVisibility({ visibilityProperty: true }) || el.closest('[aria-hidden="true"], [data-testid="skip_link"]')) continue;
+        const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim() !== '');
+        if (!own) continue;
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) continue;
+        const style = getComputedStyle(el);
+        const text = el.textContent!.trim().slice(0, 40);
+        if (r.right > width + 1 || r.left < -1) found.push(`${text}: runs past the screen`);
+        else if (text.length >= 8 && r.width < 3 * parseFloat(style.fontSize)) found.push(`${text}: squeezed to ${Math.round(r.width)} px`);
+        else if (el.scrollWidth > el.clientWidth + 1 && style.textOverflow !== 'ellipsis') found.push(`${text}: cut off`);
+        else if (el.scrollHeight > el.clientHeight + 1 && style.overflow === 'hidden' && !style.webkitLineClamp)
+          found.push(`${text}: cut off below`);
+      }
+      if (document.documentElement.scrollWidth > width + 1) found.push(`the page is ${document.documentElement.scrollWidth} px wide`);
+      return [...new Set(found)];
+    });
+
+  it.each([
+    ['the feed', async (_page: Page) => {}],
+    [
+      'the categories',
+      async (page: Page) => {
+        await page.getByTestId('tabs.categories').click();
+        await visible(page, 'categories.tile').first().waitFor();
+      },
+    ],
+    [
+      'the offers',
+      async (page: Page) => {
+        await page.getByTestId('tabs.offers').click();
+        await visible(page, 'offers.card').first().waitFor();
+      },
+    ],
+    [
+      'the exit dialog',
+      async (page: Page) => {
+        await page.goBack();
+        await page.getByRole('dialog', { name: 'Exit App' }).waitFor();
+      },
+    ],
+    [
+      'the search page',
+      async (page: Page) => {
+        await page.getByTestId('tabs.categories').click();
+        await page.getByRole('button', { name: 'Search for posts' }).click();
+        await page.getByTestId('search.input').fill('tram');
+        await page.getByTestId('search.input').press('Enter');
+        await page.getByTestId('search.hit').first().waitFor();
+      },
+    ],
+  ])('holds at 200 %% zoom on %s: no text cut off or past the screen', async (name, open) => {
+    const { page, errors } = await appPage(ZOOMED);
+    await openHome(page);
+    await open(page);
+    await frames(page);
+    await screenshot(page, `zoomed-${name.replace(/\s+/g, '-')}`);
+    await expect(cutTexts(page)).resolves.toEqual([]);
     expect(errors).toEqual([]);
   });
 });

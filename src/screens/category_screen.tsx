@@ -17,7 +17,7 @@ import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { fonts, themedSheet, useTheme, useThemedStyles } from '../theme';
-import { CategoryTile, makeTileStyles, TILE_SPACING } from './category_tile';
+import { CategoryTile, makeTileStyles, TILE_SPACING, useTileColumns } from './category_tile';
 
 export { tileImageUrl } from './category_tile';
 
@@ -50,10 +50,11 @@ function TilePlaceholders() {
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const tileStyles = useThemedStyles(makeTileStyles);
+  const columns = useTileColumns();
   return (
     <View style={styles.placeholders} testID="categories.loading" accessibilityRole="progressbar" accessibilityLabel="Loading categories">
       {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
-        <View key={i} style={styles.placeholderCell}>
+        <View key={i} style={[styles.placeholderCell, { width: `${100 / columns}%` }]}>
           <Shimmer baseColor={colors.grey300} highlightColor={colors.grey100} style={[tileStyles.tile, styles.placeholderTile]} />
         </View>
       ))}
@@ -61,7 +62,7 @@ function TilePlaceholders() {
   );
 }
 
-/** The categories tab: a search header over a two-column grid of the site's categories. */
+/** The categories tab: a search header over a two-column grid of the site's categories (one column for large text). */
 export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -70,6 +71,7 @@ export function CategoryScreen() {
   const grid = useRef<FlashListRef<Category>>(null);
   useScrollToTop(grid);
   const paging = useOnScreenPaging(fetchMoreCategories, categories.length);
+  const columns = useTileColumns();
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const openCategory = useCallback(
@@ -84,8 +86,10 @@ export function CategoryScreen() {
     body = (
       <FlashList
         ref={grid}
+        // A new grid for a new number of columns.
+        key={columns}
         data={categories}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item, index }) => (
           <StoryBoundary what={`category ${item.id}`}>

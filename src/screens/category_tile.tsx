@@ -1,14 +1,24 @@
 import { decodeHTML } from 'entities/decode';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { useContentWidth } from '../components/content_column';
 import { Picture } from '../components/picture';
 import type { Category } from '../models/category';
 import { categoryImageUrls, fallbackImageUrl } from '../settings';
 import { raised, themedSheet, useThemedStyles } from '../theme';
 
 export const TILE_SPACING = 3;
+/** The narrowest a column of tiles may be at the system's text size: a name of a long word fits on a tile. */
+const MIN_COLUMN = 150;
+
+/** Two columns of tiles, or one where two would leave a name no room: a narrow window, or large text. */
+export function useTileColumns(): 1 | 2 {
+  const width = useContentWidth();
+  const { fontScale } = useWindowDimensions();
+  return width >= 2 * MIN_COLUMN * Math.max(1, fontScale) ? 2 : 1;
+}
 
 /** Tile backgrounds go by grid position, not by category. */
 export function tileImageUrl(index: number): string {

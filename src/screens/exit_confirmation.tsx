@@ -71,7 +71,8 @@ const makeStyles = themedSheet((colors) => ({
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.black, marginBottom: 12 },
   message: { fontSize: 16, textAlign: 'center', color: colors.black, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  // The buttons go on another line rather than past the dialog's edge (large text, a narrow window).
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
   pressed: { backgroundColor: colors.lightGrey },
   buttonText: { fontSize: 14, fontWeight: '500', color: colors.primaryText },

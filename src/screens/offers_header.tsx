@@ -1,6 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { useContentWidth } from '../components/content_column';
 import { Picture } from '../components/picture';
 import { offersHeaderImageUrl } from '../settings';
 import { themedSheet, useThemedStyles } from '../theme';
@@ -8,10 +9,14 @@ import { themedSheet, useThemedStyles } from '../theme';
 export const HEADER_EXPANDED_HEIGHT = 140;
 const HEADER_TOOLBAR_HEIGHT = 56;
 const COLLAPSE_RANGE = HEADER_EXPANDED_HEIGHT - HEADER_TOOLBAR_HEIGHT;
+const TITLE_SCALE = 1.5;
+const TITLE_INSET = 16;
 
 /** Red header with title over a picture, shrinking to a toolbar as the list scrolls. */
 export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: number }) {
   const styles = useThemedStyles(makeStyles);
+  // Room for the title at its largest, so that a narrow window or large text wraps it rather than cut it.
+  const titleWidth = (useContentWidth() - 2 * TITLE_INSET) / TITLE_SCALE;
   const collapse = (to: number[]) => scrollY.interpolate({ inputRange: [0, COLLAPSE_RANGE], outputRange: to, extrapolate: 'clamp' });
   // The picture moves at half speed and fades out over the last part, as toolbars do.
   const fadeFrom = Math.max(0, 1 - HEADER_TOOLBAR_HEIGHT / COLLAPSE_RANGE) * COLLAPSE_RANGE;
@@ -32,8 +37,8 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
           accessibilityLabel=""
         />
       </Animated.View>
-      <Animated.View style={[styles.titleBox, { transform: [{ scale: collapse([1.5, 1]) }] }]}>
-        <AppText style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Animated.View style={[styles.titleBox, { width: titleWidth, transform: [{ scale: collapse([TITLE_SCALE, 1]) }] }]}>
+        <AppText style={styles.title} accessibilityRole="header" numberOfLines={2}>
           Offers of the Day
         </AppText>
       </Animated.View>
@@ -43,7 +48,7 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
 
 const makeStyles = themedSheet((colors) => ({
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.offersBar, overflow: 'hidden', pointerEvents: 'none' },
-  titleBox: { position: 'absolute', left: 16, bottom: 16, right: 16, transformOrigin: 'left bottom' },
+  titleBox: { position: 'absolute', left: TITLE_INSET, bottom: 16, transformOrigin: 'left bottom' },
   title: {
     color: colors.onBrand,
     fontSize: 20,

@@ -1,4 +1,4 @@
-import { View } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
@@ -7,6 +7,9 @@ import type { Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
 import { raised, themedSheet, useThemedStyles } from '../theme';
 import { formatPrice, formatSaving, shortenTitle } from './offer_format';
+
+/** The least width (dp) the title and price take beside the picture at the usual text size. */
+const TEXT_BASIS = 80;
 
 async function _openProduct(url: string) {
   try {
@@ -20,6 +23,9 @@ async function _openProduct(url: string) {
 export function ProductCard({ product }: { product: Product }) {
   const [priceId, savingId] = useDescriptionIds(2);
   const styles = useThemedStyles(makeStyles);
+  // The text keeps room for a few words; the saving goes under it when there is less (large text, a narrow window).
+  const { fontScale } = useWindowDimensions();
+  const textRoom = { flexBasis: TEXT_BASIS * Math.max(1, fontScale) };
   const price = formatPrice(product.amount, product.currency);
   // No price, no saving: a percentage of nothing tells the reader nothing.
   const saving = price === null ? '' : formatSaving(product.savingsPercentage);
@@ -34,7 +40,7 @@ export function ProductCard({ product }: { product: Product }) {
       testID="offers.card"
     >
       <Picture source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
-      <View style={styles.text}>
+      <View style={[styles.text, textRoom]}>
         {/* Named by the whole title, which the shortened one shown begins. */}
         <TitlePress
           accessibilityRole="link"
@@ -62,6 +68,7 @@ export function ProductCard({ product }: { product: Product }) {
 const makeStyles = themedSheet((colors) => ({
   card: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 16,
     marginHorizontal: 8,
@@ -74,7 +81,7 @@ const makeStyles = themedSheet((colors) => ({
   },
   pressed: { opacity: 0.7 },
   image: { width: 60, height: 100, backgroundColor: colors.grey100 },
-  text: { flex: 1, gap: 4 },
+  text: { flexGrow: 1, flexShrink: 1, gap: 4 },
   cardTitle: { fontSize: 15, fontWeight: '700', color: colors.black },
   price: { fontSize: 15, fontWeight: '700', color: colors.green },
   saving: { fontSize: 15, fontWeight: '700', color: colors.red },

@@ -75,6 +75,8 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
 const makeStyles = themedSheet((colors) => ({
   input: {
     flex: 1,
+    // An input's own width would hold the bar wider than a narrow window.
+    minWidth: 0,
     height: 48,
     color: colors.onBrand,
     fontSize: 17,
