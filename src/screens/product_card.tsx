@@ -40,7 +40,7 @@ export function ProductCard({ product }: { product: Product }) {
       testID="offers.card"
     >
       <Picture source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
-      <View style={[styles.text, textRoom]}>
+      <View style={[styles.text, textRoom]} testID="offers.card.text">
         {/* Named by the whole title, which the shortened one shown begins. */}
         <TitlePress
           accessibilityRole="link"
