@@ -43,8 +43,9 @@ export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 // dropped, not the element: the engine's ignoredDomTags lets a script's text
 // through when a text node comes right before it.
 const HIDDEN_CONTENT = new Set(['script', 'style', 'template']);
-const ignoreDomNode = (_node: unknown, parent: unknown) =>
-  typeof parent === 'object' && parent !== null && HIDDEN_CONTENT.has((parent as { name?: string }).name ?? '');
+const nameOf = (node: unknown) => (typeof node === 'object' && node !== null ? ((node as { name?: string }).name ?? '') : '');
+// A form goes with everything in it, as in the browser: its buttons and labels alone mean nothing.
+const ignoreDomNode = (node: unknown, parent: unknown) => nameOf(node) === 'form' || HIDDEN_CONTENT.has(nameOf(parent));
 const SYSTEM_FONTS = [...defaultSystemFonts, 'monospace', fonts.regular, fonts.medium, fonts.bold];
 
 function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
