@@ -101,7 +101,11 @@ describe('Post.fromJson', () => {
       { yoast_head_json: [{ og_image: [{ url: IMAGE }] }] },
       { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY },
     ],
-    ['an articleSection that is a number', { yoast_head_json: graph({ articleSection: 7 }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
+    [
+      'an articleSection that is a number',
+      { yoast_head_json: graph({ articleSection: 7 }) },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
     ['an articleSection of numbers', { yoast_head_json: graph({ articleSection: [7] }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
     [
       'an articleSection that is a nested list',
@@ -119,10 +123,22 @@ describe('Post.fromJson', () => {
       { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
     ],
     ['a null first @graph node', { yoast_head_json: graph(null) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
-    ['a schema that is text', { yoast_head_json: { og_image: [{ url: IMAGE }], schema: 'x' } }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
-    ['an og_image url that is not text', { yoast_head_json: { og_image: [{ url: 5 }] } }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    [
+      'a schema that is text',
+      { yoast_head_json: { og_image: [{ url: IMAGE }], schema: 'x' } },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
+    [
+      'an og_image url that is not text',
+      { yoast_head_json: { og_image: [{ url: 5 }] } },
+      { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY },
+    ],
     ['an og_image without url', { yoast_head_json: { og_image: [{}] } }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
-    ['an og_image that is an object', { yoast_head_json: { og_image: { url: IMAGE } } }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    [
+      'an og_image that is an object',
+      { yoast_head_json: { og_image: { url: IMAGE } } },
+      { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY },
+    ],
     ['an og_image of texts', { yoast_head_json: { og_image: [IMAGE] } }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
     ['a modified that is not text', { modified: 20230605 }, { imageUrl: IMAGE, category: 'World', modified: 'NA' }],
   ])('falls back for %s', (_, overrides, expected) => {

@@ -98,7 +98,14 @@ describe('CategoryScreen', () => {
   });
 
   it('leaves out each category that does not map, with a line in the log, and shows the rest', async () => {
-    const list = [{ id: 3, name: 'World' }, { id: '7', name: 'Sport' }, { id: 'x7', name: 'Arts' }, 12, { id: 13, name: null }, { id: 14, name: 'Travel' }];
+    const list = [
+      { id: 3, name: 'World' },
+      { id: '7', name: 'Sport' },
+      { id: 'x7', name: 'Arts' },
+      12,
+      { id: 13, name: null },
+      { id: 14, name: 'Travel' },
+    ];
     serve(json(list));
     await renderCategories();
     await screen.findByRole('button', { name: 'Travel' });

@@ -146,10 +146,17 @@ describe('PostListScreen', () => {
     ['a page comes back empty', [page(ids(100, 20)), page([])]],
     ['a page is short', [page(ids(100, 20)), page(ids(80, 5))]],
     // The header is a hint: after a full page the next is asked for once, whatever it says.
-    ['X-WP-TotalPages says a full page was the last, and the next is past the end', [page(ids(100, 20), { 'X-WP-TotalPages': '1' }), PAST_THE_END]],
+    [
+      'X-WP-TotalPages says a full page was the last, and the next is past the end',
+      [page(ids(100, 20), { 'X-WP-TotalPages': '1' }), PAST_THE_END],
+    ],
     [
       'X-WP-TotalPages says 1 on every page, until a short one',
-      [page(ids(100, 20), { 'X-WP-TotalPages': '1' }), page(ids(80, 20), { 'X-WP-TotalPages': '0' }), page(ids(60, 7), { 'X-WP-TotalPages': '1' })],
+      [
+        page(ids(100, 20), { 'X-WP-TotalPages': '1' }),
+        page(ids(80, 20), { 'X-WP-TotalPages': '0' }),
+        page(ids(60, 7), { 'X-WP-TotalPages': '1' }),
+      ],
     ],
   ])('stops paging when %s', async (_, replies) => {
     await renderFeed();
