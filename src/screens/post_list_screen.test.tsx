@@ -213,6 +213,18 @@ describe('PostListScreen', () => {
     expect(console.error).toHaveBeenCalledWith('Could not load page 2 of the feed:', expect.any(Error));
   });
 
+  it('says when a busy site may be asked again, and a Retry before then waits for it instead of asking', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderFeed();
+    await answer(0, page(ids(100, 20)));
+    await answer(1, { status: 429, json: { code: 'too_many_requests' }, headers: { 'Retry-After': '120' } });
+    expect(screen.getByText("Couldn't load more posts. The site is busy. Try again in 2 minutes.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('button', { name: /^Retrying in (2:00|1:59)$/ })).toBeTruthy();
+    expect(pages()).toEqual(['1', '2']);
+    expect(console.error).toHaveBeenCalledWith('Could not load page 2 of the feed:', expect.any(Error));
+  });
+
   it.each(failures)('fills the page with an error and a retry when the first page fails with %s', async (_, failure) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderFeed();
