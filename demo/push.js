@@ -5,6 +5,8 @@
 // {"notification": {"title", "body"}, "data": {"key": "text"}} delivers that
 // message to every app listening, in the map form the app decodes.
 
+const { rewriteField } = require('./faults');
+
 const KEEP_ALIVE_MS = 15000;
 // FCM's default time to live: four weeks, in seconds.
 const DEFAULT_TTL = 2419200;
@@ -101,6 +103,9 @@ function installPush(site, { sendJson, readBody }) {
       let message;
       try {
         message = toMapForm(JSON.parse(await readBody(req)), `demo:${++sent}`, Date.now());
+        // A field rule on /demo/push rewrites the message as it goes out (a resent id, a time that is none).
+        const rule = site.faults.take('/demo/push', url.searchParams, (mode) => mode === 'field');
+        if (rule) message = rewriteField(message, rule);
       } catch (e) {
         sendJson(res, 400, { ok: false, error: String(/** @type {Error} */ (e).message) });
         return true;
