@@ -2,13 +2,13 @@
 'use strict';
 // Test control: make chosen requests fail, stall, slow down, answer a chosen
 // body, answer one fixed page whatever page they ask for, or rewrite one
-// field of their answer.
+// header or one field of their answer.
 
 /**
  * @typedef {{
  *   path: string,
  *   query?: Record<string, string>,
- *   mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page' | 'field',
+ *   mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page' | 'header' | 'field',
  *   status?: number,
  *   retryAfter?: string | number,
  *   page?: number,
@@ -16,6 +16,7 @@
  *   body?: string,
  *   contentType?: string,
  *   delayMs?: number,
+ *   header?: string,
  *   field?: string,
  *   value?: unknown,
  *   id?: number,
@@ -23,7 +24,9 @@
  * }} FaultRule
  */
 
-const MODES = ['status', 'reset', 'stall', 'delay', 'body', 'page', 'field'];
+const MODES = ['status', 'reset', 'stall', 'delay', 'body', 'page', 'header', 'field'];
+/** Modes that rewrite an answer: any number of them apply to one request, beside one other rule. */
+const REWRITES = ['header', 'field'];
 
 /** @param {unknown} input @returns {FaultRule} */
 function parseRule(input) {
@@ -37,6 +40,7 @@ function parseRule(input) {
   if (r.totalPages !== undefined && r.totalPages !== null && !count(r.totalPages))
     throw new Error('"totalPages" must be a whole number from 1, or null for no X-WP-TotalPages');
   if (r.mode === 'field' && (typeof r.field !== 'string' || r.field === '')) throw new Error('"field" must name a field, as a.b.0.c');
+  if (r.mode === 'header' && (typeof r.header !== 'string' || r.header === '')) throw new Error('"header" must name a header');
   if (r.id !== undefined && !Number.isSafeInteger(r.id)) throw new Error('"id" must be a whole number');
   if (r.retryAfter !== undefined && typeof r.retryAfter !== 'string' && !Number.isSafeInteger(r.retryAfter))
     throw new Error('"retryAfter" must be seconds or an HTTP date');
@@ -101,17 +105,32 @@ class Faults {
    * @param {URLSearchParams} query
    * @param {(mode: FaultRule['mode']) => boolean} [modes] the modes that apply here
    */
-  take(path, query, modes = () => true) {
-    const index = this.rules.findIndex(
+  take(path, query, modes = (m) => !REWRITES.includes(m)) {
+    const rule = this.rules.find(
       (r) => modes(r.mode) && path.startsWith(r.path) && Object.entries(r.query ?? {}).every(([k, v]) => query.get(k) === String(v)),
     );
-    if (index < 0) return null;
-    const rule = this.rules[index];
-    if (rule.times !== undefined) {
-      rule.times -= 1;
-      if (rule.times <= 0) this.rules.splice(index, 1);
-    }
+    if (rule === undefined) return null;
+    this.use(rule);
     return rule;
+  }
+
+  /**
+   * Every rewrite rule that matches, each counting one use.
+   * @param {string} path @param {URLSearchParams} query @param {(mode: FaultRule['mode']) => boolean} [modes]
+   */
+  takeRewrites(path, query, modes = (m) => REWRITES.includes(m)) {
+    const rules = this.rules.filter(
+      (r) => modes(r.mode) && path.startsWith(r.path) && Object.entries(r.query ?? {}).every(([k, v]) => query.get(k) === String(v)),
+    );
+    rules.forEach((rule) => this.use(rule));
+    return rules;
+  }
+
+  /** @param {FaultRule} rule */
+  use(rule) {
+    if (rule.times === undefined) return;
+    rule.times -= 1;
+    if (rule.times <= 0) this.rules.splice(this.rules.indexOf(rule), 1);
   }
 }
 

@@ -103,9 +103,10 @@ function installPush(site, { sendJson, readBody }) {
       let message;
       try {
         message = toMapForm(JSON.parse(await readBody(req)), `demo:${++sent}`, Date.now());
-        // A field rule on /demo/push rewrites the message as it goes out (a resent id, a time that is none).
-        const rule = site.faults.take('/demo/push', url.searchParams, (mode) => mode === 'field');
-        if (rule) message = rewriteField(message, rule);
+        // Field rules on /demo/push rewrite the message as it goes out (a resent id, a time that is none).
+        for (const rule of site.faults.takeRewrites('/demo/push', url.searchParams, (mode) => mode === 'field')) {
+          message = rewriteField(message, rule);
+        }
       } catch (e) {
         sendJson(res, 400, { ok: false, error: String(/** @type {Error} */ (e).message) });
         return true;

@@ -75,10 +75,12 @@ function setTotalPages(res, totalPages) {
 }
 
 /**
- * Answers with one field of the JSON body rewritten (faults.js `rewriteField`).
- * @param {Res} res @param {import('./faults').FaultRule} rule
+ * Answers with the rules' headers set (or, with no "value", removed) and
+ * their fields of a JSON body rewritten (faults.js `rewriteField`).
+ * @param {Res} res @param {import('./faults').FaultRule[]} rules
  */
-function rewriteAnswer(res, rule) {
+function rewriteAnswer(res, rules) {
+  if (rules.length === 0) return;
   const writeHead = res.writeHead.bind(res);
   const end = res.end.bind(res);
   /** @type {[number, Record<string, string | number>]} */
@@ -88,14 +90,26 @@ function rewriteAnswer(res, rule) {
     return res;
   };
   /** @type {any} */ (res).end = (/** @type {string | Buffer | undefined} */ body) => {
-    const [status, headers] = head;
-    let text = body === undefined ? '' : String(body);
-    try {
-      text = JSON.stringify(rewriteField(JSON.parse(text), rule));
-    } catch {
-      // Not JSON: sent as it is.
+    const [status, given] = head;
+    const headers = { ...given };
+    /** @type {string | Buffer | undefined} */
+    let text = body;
+    for (const rule of rules) {
+      if (rule.mode === 'header') {
+        const name = /** @type {string} */ (rule.header).toLowerCase();
+        for (const key of Object.keys(headers)) if (key.toLowerCase() === name) delete headers[key];
+        res.removeHeader(name);
+        if ('value' in rule) headers[/** @type {string} */ (rule.header)] = String(rule.value);
+        continue;
+      }
+      try {
+        text = JSON.stringify(rewriteField(JSON.parse(String(text)), rule));
+      } catch {
+        // Not JSON: sent as it is.
+      }
     }
-    writeHead(status, { ...headers, 'Content-Length': Buffer.byteLength(text) });
+    if (text !== undefined) headers['Content-Length'] = Buffer.byteLength(text);
+    writeHead(status, headers);
     return end(text);
   };
 }
@@ -414,9 +428,10 @@ function handler(site) {
         rawQuery: url.search,
         time: Date.now(),
       });
+      const routePath = rest !== null ? `/wp-json${rest}` : path;
       // A field rule on the push stream rewrites the messages it sends (push.js), not the stream.
-      const modes = isPushStream ? (/** @type {string} */ m) => m !== 'field' : undefined;
-      const fault = site.faults.take(rest !== null ? `/wp-json${rest}` : path, url.searchParams, modes);
+      if (!isPushStream) rewriteAnswer(res, site.faults.takeRewrites(routePath, url.searchParams));
+      const fault = site.faults.take(routePath, url.searchParams);
       if (fault) {
         if (fault.mode === 'reset') return void req.socket.destroy();
         if (fault.mode === 'stall') return;
@@ -439,7 +454,6 @@ function handler(site) {
           res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? JSON_TYPE });
           return void res.end(fault.body ?? '');
         }
-        if (fault.mode === 'field') rewriteAnswer(res, fault);
         if (fault.mode === 'page') {
           // A cache in front of the site that drops the query's page: one page for every page.
           url.searchParams.set('page', String(fault.page ?? 1));

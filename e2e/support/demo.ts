@@ -11,8 +11,17 @@ export interface LoggedRequest {
 export interface FaultRule {
   path: string;
   query?: Record<string, string>;
-  mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page';
+  mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page' | 'header' | 'field';
   status?: number;
+  /** `status`: the Retry-After sent with it (seconds, or an HTTP date). */
+  retryAfter?: number | string;
+  /** `header`: the header to set to `value` (removed without one). */
+  header?: string;
+  /** `field`: the dotted path of the field to set to `value` (removed without one), as "yoast_head_json.og_image.0.url". */
+  field?: string;
+  value?: unknown;
+  /** `field`: only the element of the answer with this id. */
+  id?: number;
   /** `page`: the page served for every page asked for (1 unless given). */
   page?: number;
   /** `page`: the X-WP-TotalPages sent in place of the site's own; none when left out or null. */
