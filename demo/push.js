@@ -116,7 +116,15 @@ function installPush(site, { sendJson, readBody }) {
       sendJson(res, 200, { ok: true, delivered: listeners.size, message });
       return true;
     }
-    sendJson(res, 405, { ok: false, error: 'GET or POST' });
+    if (req.method === 'DELETE') {
+      // Ends every stream, as a restart of the site would: the apps must come back by themselves.
+      const ended = listeners.size;
+      for (const listener of listeners) listener.end();
+      listeners.clear();
+      sendJson(res, 200, { ok: true, ended });
+      return true;
+    }
+    sendJson(res, 405, { ok: false, error: 'GET, POST or DELETE' });
     return true;
   });
 }

@@ -60,6 +60,8 @@ export const demo = {
     call('GET', `/demo/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`),
   /** Sends a push message to every app listening; resolves with how many got it. */
   push: (message: PushMessage): Promise<{ delivered: number }> => call('POST', '/demo/push', message),
+  /** Ends every push stream open now, as a restart of the site would. */
+  endPushStreams: (): Promise<{ ended: number }> => call('DELETE', '/demo/push'),
   /** Resolves once exactly `count` apps listen for push messages. */
   async waitForPushListeners(count: number, timeoutMs = 10000) {
     const until = Date.now() + timeoutMs;

@@ -20,11 +20,11 @@ export interface FittedNotification {
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 const encode = (message: RemoteMessage) => JSON.stringify(message.toMap());
 
-/** At most `length` characters, never half of a surrogate pair, with an ellipsis when cut. */
+/** At most `length` characters, never half of a surrogate pair, with an ellipsis for what was cut. */
 function cut(text: string | null, length: number): string | null {
   if (text === null) return null;
   const chars = Array.from(text);
-  return chars.length <= length ? text : `${chars.slice(0, length).join('')}…`;
+  return chars.length <= length ? text : `${chars.slice(0, length).join('').trimEnd()}…`;
 }
 
 function tapData(data: JsonObject): JsonObject {
