@@ -12,7 +12,7 @@ const categoriesResource: ListResource<Category> = {
   request: (page, signal) => site.fetchCategories(page, signal),
   map: (e) => new Category(id(at(e, 'id'), 'category id'), text(at(e, 'name'), 'category name')),
   id: (category) => category.id,
-  // Only X-WP-TotalPages says there is more: a full first page without it is the whole list.
+  // Only a site that sends X-WP-TotalPages pages its categories: a full first page without it is the whole list.
   isLastPage: (_, length, headers) => totalPages(headers) === null || isLastListPage(CATEGORIES_PER_PAGE, length),
 };
 
