@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '../api/categories';
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { AppBar } from '../components/app_bar';
 import { AppText } from '../components/app_text';
 import { MaterialIcons } from '../components/icons';
@@ -73,6 +73,7 @@ export function CategoryScreen() {
 
   const header = <SearchHeader onSearch={openSearch} />;
   const failure = error ? `Could not load the categories. ${failureReason(error)}` : null;
+  const retryAt = retryAtOf(error);
   let body;
   if (categories.length > 0) {
     body = (
@@ -90,7 +91,7 @@ export function CategoryScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={
           failure !== null ? (
-            <ListErrorRow message={failure} onRetry={retry} testID="categories.error" />
+            <ListErrorRow message={failure} onRetry={retry} retryAt={retryAt} testID="categories.error" />
           ) : isLoading ? (
             <TilePlaceholders />
           ) : isEnd ? (
@@ -108,7 +109,7 @@ export function CategoryScreen() {
         {isLoading ? (
           <TilePlaceholders />
         ) : failure !== null ? (
-          <FullPageError message={failure} onRetry={retry} testID="categories.error" />
+          <FullPageError message={failure} onRetry={retry} retryAt={retryAt} testID="categories.error" />
         ) : (
           <ListEmpty message="The site has no categories yet." testID="categories.empty" />
         )}

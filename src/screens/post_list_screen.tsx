@@ -4,7 +4,7 @@ import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flas
 import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { usePostOpener } from '../api/post_query';
 import { useFeed } from '../api/posts';
 import { useContentWidth } from '../components/content_column';
@@ -89,7 +89,14 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
         case 'loading':
           return <ShimmerLoading count={item.count} />;
         case 'error':
-          return <ListErrorRow message={`Couldn't load more posts. ${item.message}`} onRetry={retry} testID="feed.error" />;
+          return (
+            <ListErrorRow
+              message={`Couldn't load more posts. ${item.message}`}
+              onRetry={retry}
+              retryAt={item.retryAt}
+              testID="feed.error"
+            />
+          );
         case 'end':
           return <ListEnd testID="feed.end" />;
       }
@@ -113,7 +120,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
       >
         {appBar}
         {error ? (
-          <FullPageError message={failureReason(error.cause)} onRetry={retry} testID="feed.error" />
+          <FullPageError message={failureReason(error.cause)} onRetry={retry} retryAt={retryAtOf(error.cause)} testID="feed.error" />
         ) : (
           <ListEmpty message="No posts here yet." testID="feed.empty" />
         )}
@@ -142,6 +149,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
                 <ListErrorRow
                   message={`Couldn't refresh the feed. ${failureReason(error.cause)}`}
                   onRetry={onRefresh}
+                  retryAt={retryAtOf(error.cause)}
                   testID="feed.refresh_error"
                 />
               ) : null}

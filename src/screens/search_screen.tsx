@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { usePostOpener } from '../api/post_query';
 import { useSearch, type PostSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
@@ -57,12 +57,24 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   if (isLoading && results.length === 0) {
     body = _buildLoadingShimmer();
   } else if (error?.firstPage) {
-    body = <FullPageError message={`The search did not work. ${failureReason(error.cause)}`} onRetry={retry} testID="search.error" />;
+    body = (
+      <FullPageError
+        message={`The search did not work. ${failureReason(error.cause)}`}
+        onRetry={retry}
+        retryAt={retryAtOf(error.cause)}
+        testID="search.error"
+      />
+    );
   } else if (results.length > 0) {
     const footer = isLoading ? (
       _buildLoadingShimmer(MORE_SHIMMER_ROWS)
     ) : error ? (
-      <ListErrorRow message={`Couldn't load more results. ${failureReason(error.cause)}`} onRetry={retry} testID="search.more_error" />
+      <ListErrorRow
+        message={`Couldn't load more results. ${failureReason(error.cause)}`}
+        onRetry={retry}
+        retryAt={retryAtOf(error.cause)}
+        testID="search.more_error"
+      />
     ) : isEnd ? (
       <ListEnd message="That's every match" testID="search.end" />
     ) : null;
@@ -82,6 +94,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
               <ListErrorRow
                 message={`Could not open the post. ${failureReason(openFailure.cause)}`}
                 onRetry={() => open(openFailure.target)}
+                retryAt={retryAtOf(openFailure.cause)}
                 testID="search.open_error"
               />
             ) : null
