@@ -16,7 +16,8 @@ const ids = require('../src/app_ids');
 const { SCHEMES } = require('../plugins/with-android-queries');
 const { SIZES } = require('../plugins/with-notification-icon');
 const { FOREGROUND_SERVICE } = require('../plugins/with-release-manifest');
-const { blockedPermissions = [] } = require('../app.json').expo.android;
+/** @type {string[]} */
+const blockedPermissions = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.android.blockedPermissions ?? [];
 
 const cli = require.resolve('expo/bin/cli', { paths: [root] });
 const env = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' };
@@ -64,7 +65,8 @@ if (!new RegExp(`<service android:name="${FOREGROUND_SERVICE.replace(/\./g, '\\.
 // Plain http only where a host was named on purpose; the debug build keeps its own allowance.
 const cleartext = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
 if (/usesCleartextTraffic="true"/.test(cleartext)) problems.push('the main manifest allows cleartext for every host');
-if (ids.cleartextHosts.length === 0 && /networkSecurityConfig=/.test(cleartext)) problems.push('a network security config with no host named');
+if (ids.cleartextHosts.length === 0 && /networkSecurityConfig=/.test(cleartext))
+  problems.push('a network security config with no host named');
 if (ids.cleartextHosts.length > 0) {
   const config = path.join(res, 'xml', 'network_security_config.xml');
   const text = fs.existsSync(config) ? fs.readFileSync(config, 'utf8') : '';

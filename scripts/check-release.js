@@ -61,6 +61,7 @@ function firebaseProblem(file) {
   if (json?.project_info?.project_id === 'kivora-placeholder') {
     return `${shown} is the placeholder (project kivora-placeholder): a store build needs the file from the Firebase console for its package`;
   }
+  /** @type {unknown[]} */
   const keys = (json?.client ?? []).flatMap((/** @type {any} */ c) => (c?.api_key ?? []).map((/** @type {any} */ k) => k?.current_key));
   if (keys.length === 0 || !keys.every((key) => typeof key === 'string' && FIREBASE_KEY.test(key))) {
     return `${shown} has no API key of Firebase's form (AIza…): a store build needs the file from the Firebase console`;
@@ -100,14 +101,12 @@ function releaseProblems(env, files = {}) {
   const firebase = firebaseProblem(googleServices);
   if (firebase) problems.push(firebase);
 
-  for (const name of [
-    'EXPO_PUBLIC_BANNER_AD_UNIT_ID',
-    'EXPO_PUBLIC_NATIVE_AD_UNIT_ID',
-    'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID',
-  ]) {
+  for (const name of ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'EXPO_PUBLIC_NATIVE_AD_UNIT_ID', 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID']) {
     const value = given(env, name);
     if (value === null || value.startsWith(`${TEST_PUBLISHER}~`) || value.startsWith(`${TEST_PUBLISHER}/`)) {
-      problems.push(`${name} is ${value === null ? "unset (Google's test id)" : "Google's test id"}: a store build needs the id from the AdMob console`);
+      problems.push(
+        `${name} is ${value === null ? "unset (Google's test id)" : "Google's test id"}: a store build needs the id from the AdMob console`,
+      );
     }
   }
   return problems;

@@ -1,3 +1,4 @@
+/* global describe, it, expect, afterAll */
 'use strict';
 const fs = require('node:fs');
 const os = require('node:os');
@@ -41,15 +42,27 @@ describe('check:release', () => {
   });
 
   it.each([
-    ['an http site', { EXPO_PUBLIC_SITE_ORIGIN: 'http://news.example.org' }, /^EXPO_PUBLIC_SITE_ORIGIN is http:\/\/news\.example\.org: a store build needs https/],
+    [
+      'an http site',
+      { EXPO_PUBLIC_SITE_ORIGIN: 'http://news.example.org' },
+      /^EXPO_PUBLIC_SITE_ORIGIN is http:\/\/news\.example\.org: a store build needs https/,
+    ],
     ['an http offers feed', { EXPO_PUBLIC_OFFERS_ENDPOINT: 'http://feed.example.org/offers' }, /^EXPO_PUBLIC_OFFERS_ENDPOINT is http:/],
-    ['a loopback picture', { EXPO_PUBLIC_FALLBACK_IMAGE_URL: 'https://localhost/x.png' }, /^EXPO_PUBLIC_FALLBACK_IMAGE_URL is https:\/\/localhost, a loopback/],
+    [
+      'a loopback picture',
+      { EXPO_PUBLIC_FALLBACK_IMAGE_URL: 'https://localhost/x.png' },
+      /^EXPO_PUBLIC_FALLBACK_IMAGE_URL is https:\/\/localhost, a loopback/,
+    ],
     [
       'one http category picture',
       { EXPO_PUBLIC_CATEGORY_IMAGE_URLS: [...Array(26).fill('https://cdn.example.org/c.png'), 'http://cdn.example.org/c.png'].join(',') },
       /^EXPO_PUBLIC_CATEGORY_IMAGE_URLS is http:\/\/cdn\.example\.org/,
     ],
-    ['a test ad unit', { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' }, /^EXPO_PUBLIC_BANNER_AD_UNIT_ID is Google's test id/],
+    [
+      'a test ad unit',
+      { EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-3940256099942544/6300978111' },
+      /^EXPO_PUBLIC_BANNER_AD_UNIT_ID is Google's test id/,
+    ],
   ])('refuses %s', (_, change, line) => {
     expect(releaseProblems({ ...store, ...change }, { googleServicesFile: firebaseFile('news-app', realKey) })).toEqual([
       expect.stringMatching(line),

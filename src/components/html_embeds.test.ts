@@ -4,7 +4,11 @@ const SITE = 'https://news.example';
 
 describe('the site host on the site scheme', () => {
   it.each([
-    ['a picture of the site by http', 'http://news.example/wp-content/uploads/2019/old.jpg', 'https://news.example/wp-content/uploads/2019/old.jpg'],
+    [
+      'a picture of the site by http',
+      'http://news.example/wp-content/uploads/2019/old.jpg',
+      'https://news.example/wp-content/uploads/2019/old.jpg',
+    ],
     ['a relative picture', '/wp-content/uploads/new.jpg', 'https://news.example/wp-content/uploads/new.jpg'],
     ['another host by http, left as it is', 'http://cdn.example/x.jpg', 'http://cdn.example/x.jpg'],
     ['a subdomain, left as it is', 'http://img.news.example/x.jpg', 'http://img.news.example/x.jpg'],
@@ -29,7 +33,12 @@ describe('an embed navigation', () => {
     ['its own address', { url: OWN }, true, null],
     ['its own address at another fragment', { url: `${OWN}#t=30` }, true, null],
     ['an inner frame of its own (iOS asks for these)', { url: 'https://ads.example/frame', isTopFrame: false }, true, null],
-    ['a window.open to the video page', { url: 'https://video.example/watch?v=1', isTopFrame: true }, false, 'https://video.example/watch?v=1'],
+    [
+      'a window.open to the video page',
+      { url: 'https://video.example/watch?v=1', isTopFrame: true },
+      false,
+      'https://video.example/watch?v=1',
+    ],
     ['a script sending it to a post of the site', { url: 'https://news.example/?p=12' }, false, 'https://news.example/?p=12'],
   ])('%s', (_, request, loads, handed) => {
     const open = jest.fn();

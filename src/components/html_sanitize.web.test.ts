@@ -100,7 +100,10 @@ describe('sanitizePostHtml', () => {
         '<iframe src="http://news.example/embed/1"></iframe><img src="http://cdn.example/b.jpg">',
     );
     expect(out.querySelector('a')!.getAttribute('href')).toBe(`${SITE}/2019/old/`);
-    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([`${SITE}/2019/a.jpg`, 'http://cdn.example/b.jpg']);
+    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      `${SITE}/2019/a.jpg`,
+      'http://cdn.example/b.jpg',
+    ]);
     expect(out.querySelector('iframe')!.getAttribute('src')).toBe(`${SITE}/embed/1`);
   });
 
