@@ -28,7 +28,7 @@ describe('the system bars', () => {
     }, 0);
     const banners = page.getByTestId('ads.banner');
     await banners.nth(1).waitFor({ state: 'attached' });
-    const { lastBannerBottom, barTop, backTop } = await page
+    const measured = await page
       .waitForFunction((bar) => {
         const page = document.querySelector('[data-testid="post.page"]')!;
         // To the end of the page, however long it grows as its pictures come in.
@@ -45,6 +45,7 @@ describe('the system bars', () => {
         };
       }, NAV_BAR)
       .then((handle) => handle.jsonValue());
+    const { lastBannerBottom, barTop, backTop } = measured!;
     expect(lastBannerBottom).toBeLessThanOrEqual(barTop);
     expect(backTop).toBeGreaterThanOrEqual(24);
     expect(errors).toEqual([]);

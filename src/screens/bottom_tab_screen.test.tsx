@@ -79,6 +79,17 @@ describe('the drawer entries', () => {
     jest.restoreAllMocks();
   });
 
+  it.each([
+    ['Home', 'feed.menu'],
+    ['Categories', 'categories.menu'],
+    ['Offers', 'offers.menu'],
+  ])('open from the menu button of the %s tab, without the edge drag', async (tab, menu) => {
+    await showShell();
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await fireEvent.press(screen.getByTestId(menu));
+    expect(screen.getByRole('link', { name: 'About Us' })).toBeTruthy();
+  });
+
   it('default to the site pages of their names', () => {
     expect([aboutUsUrl, contactUsUrl, disclaimerUrl, privacyPolicyUrl]).toEqual(
       ['/about-us/', '/contact-us/', '/disclaimer/', '/privacy-policy/'].map((p) => `${siteOrigin}${p}`),
