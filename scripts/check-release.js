@@ -115,6 +115,12 @@ function releaseProblems(env, files = {}) {
 module.exports = { releaseProblems };
 
 if (require.main === module) {
+  // EAS runs this before every build (eas-build-pre-install); only a store build has to pass.
+  const profile = process.env.EAS_BUILD_PROFILE;
+  if (profile !== undefined && profile !== 'production') {
+    console.log(`Store build settings: not checked for the ${profile} profile`);
+    process.exit(0);
+  }
   const problems = releaseProblems(process.env);
   if (problems.length > 0) {
     console.error(`Not a store build:\n  ${problems.join('\n  ')}`);
