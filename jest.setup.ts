@@ -26,7 +26,7 @@ jest.mock(
 );
 jest.mock(
   './node_modules/react-native-google-mobile-ads/src/specs/modules/NativeConsentModule',
-  () => require('./src/test_support/fake_ads').consentSpec,
+  () => require('./src/test_support/fake_ads').consentTurboModule,
 );
 
 // A web view is a native view: tests see it as a host element with its props.

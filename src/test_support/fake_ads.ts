@@ -202,5 +202,5 @@ const consentEnums = {
   AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
 };
 
-/** The library's consent spec module, with the Android module above as its native half. */
-export const consentSpec = { __esModule: true, default: nativeConsent, ...consentEnums };
+/** The library's consent TurboModule file, with the Android module above as its native half. */
+export const consentTurboModule = { __esModule: true, default: nativeConsent, ...consentEnums };

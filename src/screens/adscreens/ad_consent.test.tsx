@@ -3,7 +3,7 @@ import { BannerAd, NativeAd } from 'react-native-google-mobile-ads';
 import { StyleSheet, View } from 'react-native';
 
 import { adsSdk } from '../../platform/ads';
-import { consentDevice, consentSpec, mobileAdsInstance } from '../../test_support/fake_ads';
+import { consentDevice, consentTurboModule, mobileAdsInstance } from '../../test_support/fake_ads';
 import { AdBanner } from './bannerAd';
 import { NativeAdmob } from './nativeadmanager';
 
@@ -47,7 +47,7 @@ describe('ad consent', () => {
     expect(jest.mocked(BannerAd).mock.calls.length > 0).toBe(expected.loads);
     expect(jest.mocked(NativeAd.createForAdRequest).mock.calls.length > 0).toBe(expected.loads);
     expect(mobileAdsInstance.initialize.mock.calls.length).toBe(expected.loads ? 1 : 0);
-    const { requestInfoUpdate } = consentSpec.default;
+    const { requestInfoUpdate } = consentTurboModule.default;
     if (expected.loads) {
       expect(requestInfoUpdate.mock.invocationCallOrder.at(-1)!).toBeLessThan(mobileAdsInstance.initialize.mock.invocationCallOrder[0]);
     }
