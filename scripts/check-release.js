@@ -12,6 +12,7 @@ const { listed, settingsProblems } = require('./check-settings');
 
 const root = path.join(__dirname, '..');
 const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
+const DEFAULT_PACKAGE = 'app.kivora.news';
 // Google's published test publisher: every test app id and ad unit is under it.
 const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 const LOOPBACK = /^(localhost|127(\.\d+){3}|\[::1\]|10\.0\.2\.2|0\.0\.0\.0)$/i;
@@ -48,9 +49,10 @@ function originProblem(name, value, cleartextHosts) {
 
 /**
  * @param {string} file
+ * @param {string} androidPackage
  * @returns {string | null}
  */
-function firebaseProblem(file) {
+function firebaseProblem(file, androidPackage) {
   const shown = path.relative(root, file) || file;
   let json;
   try {
@@ -65,6 +67,11 @@ function firebaseProblem(file) {
   const keys = (json?.client ?? []).flatMap((/** @type {any} */ c) => (c?.api_key ?? []).map((/** @type {any} */ k) => k?.current_key));
   if (keys.length === 0 || !keys.every((key) => typeof key === 'string' && FIREBASE_KEY.test(key))) {
     return `${shown} has no API key of Firebase's form (AIza…): a store build needs the file from the Firebase console`;
+  }
+  const packages = (json?.client ?? []).map((/** @type {any} */ c) => c?.client_info?.android_client_info?.package_name);
+  if (!packages.includes(androidPackage)) {
+    // The Google services Gradle plugin stops the build on this ("No matching client found").
+    return `${shown} has no client for the package ${androidPackage}: a store build needs the file of the app registered under that package`;
   }
   return null;
 }
@@ -98,7 +105,7 @@ function releaseProblems(env, files = {}) {
   }
 
   const googleServices = files.googleServicesFile ?? path.join(root, 'google-services.json');
-  const firebase = firebaseProblem(googleServices);
+  const firebase = firebaseProblem(googleServices, given(env, 'EXPO_PUBLIC_ANDROID_PACKAGE') ?? DEFAULT_PACKAGE);
   if (firebase) problems.push(firebase);
 
   for (const name of ['EXPO_PUBLIC_BANNER_AD_UNIT_ID', 'EXPO_PUBLIC_NATIVE_AD_UNIT_ID', 'EXPO_PUBLIC_ADMOB_ANDROID_APP_ID']) {

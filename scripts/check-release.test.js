@@ -20,6 +20,7 @@ function firebaseFile(projectId, key) {
 const realKey = `AIza${'x'.repeat(35)}`;
 const store = {
   EXPO_PUBLIC_SITE_ORIGIN: 'https://news.example.org',
+  EXPO_PUBLIC_ANDROID_PACKAGE: 'org.example.news',
   EXPO_PUBLIC_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
   EXPO_PUBLIC_NATIVE_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
   EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456~3333333333',
@@ -78,9 +79,15 @@ describe('check:release', () => {
     ]);
   });
 
-  it("refuses a Firebase file whose key is not of Firebase's form", () => {
-    expect(releaseProblems(store, { googleServicesFile: firebaseFile('news-app', 'replace-me') })).toEqual([
-      expect.stringMatching(/has no API key of Firebase's form/),
-    ]);
+  it.each([
+    ["whose key is not of Firebase's form", firebaseFile('news-app', 'replace-me'), store, /has no API key of Firebase's form/],
+    [
+      'of another package',
+      firebaseFile('news-app', realKey),
+      { ...store, EXPO_PUBLIC_ANDROID_PACKAGE: 'org.example.other' },
+      /has no client for the package org\.example\.other/,
+    ],
+  ])('refuses a Firebase file %s', (_, file, env, line) => {
+    expect(releaseProblems(env, { googleServicesFile: file })).toEqual([expect.stringMatching(line)]);
   });
 });
