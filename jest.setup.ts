@@ -51,6 +51,10 @@ jest.mock(
   './node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsMediaViewNativeComponent',
   () => require('./src/test_support/fake_ads').mediaViewSpec,
 );
+jest.mock(
+  './node_modules/react-native-google-mobile-ads/src/specs/modules/NativeConsentModule',
+  () => require('./src/test_support/fake_ads').consentTurboModule,
+);
 
 // A web view is a native view: tests see it as a host element with its props.
 jest.mock('react-native-webview', () => {
@@ -113,7 +117,13 @@ jest.mock('./src/platform/single_open', () => {
 });
 
 const { phone } = require('./src/test_support/fake_android') as typeof import('./src/test_support/fake_android');
+const { consentDevice } = require('./src/test_support/fake_ads') as typeof import('./src/test_support/fake_ads');
+const { adsSdk } = require('./src/platform/ads') as typeof import('./src/platform/ads.native');
 beforeEach(() => {
   mockTestNumber += 1;
   phone.reset();
+  consentDevice.reset();
+  // Every test starts where start-up has asked for consent in a region that needs no form;
+  // the consent tests start again from the unanswered state.
+  adsSdk.consent.set({ ads: 'allowed', privacyOptionsRequired: false });
 });

@@ -333,6 +333,21 @@ describe('FirebaseApi', () => {
     expect(notifications.shown).toHaveLength(1);
   });
 
+  it('acts on the tap that started the app and makes the channel while the token has not come (the request has no timeout)', async () => {
+    const messaging = fakeMessaging(message({ link: 'https://example.org/story' }));
+    jest.mocked(messaging.service.getToken).mockReturnValue(new Promise(() => {}));
+    const notifications = fakeNotifications();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    void api.initNotifications();
+    await act(async () => {});
+
+    expect(openURL).toHaveBeenCalledWith('https://example.org/story');
+    expect(notifications.facility.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    await act(() => notifications.tap(JSON.stringify(message({ topic: 'sport' }).toMap())));
+    expect(showToast.mock.calls).toEqual([['Breaking']]);
+    expect(messaging.service.getToken).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {
     jest
       .mocked(getInitialNotification)

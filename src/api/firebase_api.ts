@@ -93,9 +93,10 @@ export class FirebaseApi {
   ) {}
 
   /**
-   * Asks for the permission and the token, then sets up the rest. Start-up
-   * waits for it only so long; the set-up runs whether or not a token came
-   * (none comes offline), since showing and acting on messages needs none.
+   * Asks for the permission, sets up the rest, then waits for the token.
+   * Start-up waits for it only so long. Acting on taps and the channel need
+   * no token (none comes offline, and its request has no timeout), so they
+   * are set up as soon as the permission step is over.
    */
   async initNotifications(): Promise<void> {
     try {
@@ -112,12 +113,12 @@ export class FirebaseApi {
       if (!(await this.localNotifications.requestPermission())) {
         console.warn('Notifications are not allowed: push messages will show nothing');
       }
-      // The token is the device's address for pushes: it is never logged or shown.
-      await this.messaging.getToken();
     } finally {
       this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
       this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
     }
+    // The token is the device's address for pushes: it is never logged or shown.
+    await this.messaging.getToken();
   }
 
   /** Each step waits for the one before: a failure leaves the later ones undone. */

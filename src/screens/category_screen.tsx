@@ -18,15 +18,19 @@ import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { colors, fonts } from '../theme';
 import { CategoryTile, TILE_SPACING, tileStyles } from './category_tile';
+import { MenuButton } from './menu_button';
 
 export { tileImageUrl } from './category_tile';
 
 const HEADER_HEIGHT = 230;
 const PLACEHOLDER_TILES = 6;
 
-function SearchHeader({ onSearch }: { onSearch: () => void }) {
+function SearchHeader({ onSearch, top }: { onSearch: () => void; top: number }) {
   return (
     <AppBar expandedHeight={HEADER_HEIGHT} underStatusBar={false} testID="categories.header">
+      <View style={[styles.menu, { top }]}>
+        <MenuButton color={colors.white} testID="categories.menu" />
+      </View>
       <AppText style={styles.title} accessibilityRole="header">
         Search
       </AppText>
@@ -71,7 +75,7 @@ export function CategoryScreen() {
     [navigation],
   );
 
-  const header = <SearchHeader onSearch={openSearch} />;
+  const header = <SearchHeader onSearch={openSearch} top={insets.top} />;
   const failure = error ? `Could not load the categories. ${failureReason(error)}` : null;
   const retryAt = retryAtOf(error);
   let body;
@@ -129,6 +133,7 @@ export function CategoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  menu: { position: 'absolute', left: 0 },
   statusStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
   title: { color: colors.white, fontSize: 30, fontWeight: '700', fontFamily: fonts.ralewayBold },
   searchBar: {

@@ -31,7 +31,14 @@ export function ProductCard({ product }: { product: Product }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
     >
-      <Picture source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
+      <Picture
+        source={product.imageUrl || null}
+        recyclingKey={product.detailPageUrl || product.imageUrl}
+        contentFit="scale-down"
+        style={styles.image}
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={styles.text}>
         {/* Named by the whole title, which the shortened one shown begins. */}
         <TitlePress

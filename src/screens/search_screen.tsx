@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, retryAtOf } from '../api/failure';
 import { usePostOpener } from '../api/post_query';
@@ -37,6 +38,8 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   const [queryController, setQueryController] = useState(addressed ?? '');
   const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
   const paging = useOnScreenPaging(fetchMoreResults, results.length);
+  // The last row, Retry or end row clears the navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
     // Once the reader has moved on from this page, the post is not shown.
     (id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }),
@@ -100,7 +103,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
             ) : null
           }
           ListFooterComponent={footer}
-          contentContainerStyle={styles.results}
+          contentContainerStyle={{ ...styles.results, paddingBottom: styles.results.paddingVertical + bottomInset }}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
         />
@@ -113,7 +116,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   return (
     <View style={styles.page} role="main" testID="search.page">
       <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
-      <View style={styles.body}>{body}</View>
+      <View style={[styles.body, results.length === 0 && { paddingBottom: bottomInset }]}>{body}</View>
       <AppModal visible={opening !== null} dismissible={false} onRequestClose={drop} testID="search.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
