@@ -38,7 +38,7 @@ export type Palette = { readonly [K in keyof typeof colors]: string };
  * The system's dark setting: the bars keep the brand slate, pages turn dark,
  * and every text keeps at least 4.5:1 on what it is drawn on.
  */
-export const darkColors: Palette = {
+const darkColors: Palette = {
   brand: '#353D50',
   primary: '#64B5F6',
   primaryText: '#90CAF9',
@@ -69,7 +69,7 @@ export function useScheme(): Scheme {
   return useColorScheme() === 'dark' ? 'dark' : 'light';
 }
 
-export const paletteOf = (scheme: Scheme): Palette => (scheme === 'dark' ? darkColors : colors);
+const paletteOf = (scheme: Scheme): Palette => (scheme === 'dark' ? darkColors : colors);
 
 /** The palette of the system's scheme. */
 export function useTheme(): Palette {
@@ -111,7 +111,7 @@ const navigationFonts: Theme['fonts'] = {
   heavy: { fontFamily: fonts.bold, fontWeight: '700' },
 };
 
-export const navigationTheme: Theme = {
+const navigationTheme: Theme = {
   ...DefaultTheme,
   // The background shows only beside the reading column, on a wide window.
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey100, card: colors.white },

@@ -124,6 +124,7 @@ describe('PostDetailsScreen links to the site', () => {
   ])(
     'loads a post of the site linked %s, showing progress, and opens it in the app or else outside',
     async (_, href, request, reply, inApp) => {
+      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
       await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
       await fireEvent.press(screen.getByText('Linked'));
       expect(screen.getByTestId('post.opening')).toBeTruthy();
@@ -139,6 +140,10 @@ describe('PostDetailsScreen links to the site', () => {
         expect(routes()).toEqual(['Home', 'PostDetails']);
         expect(open).toHaveBeenCalledWith(href);
       }
+      // A failed request is logged; an answer, even an empty one, is not.
+      const failed = reply === 'network-error' || (reply.status ?? 200) >= 400;
+      expect(logged.mock.calls.length > 0).toBe(failed);
+      for (const [line] of logged.mock.calls) expect(String(line)).toMatch(/^Could not load/);
     },
   );
 
@@ -158,6 +163,7 @@ describe('PostDetailsScreen links to the site', () => {
   });
 
   it('loads a post given by id, with progress, and offers a retry when it fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderDetails({ id: 301 });
     expect(screen.getByTestId('post.loading')).toBeTruthy();
     await act(async () => net.requests[0].answer('network-error'));
@@ -169,6 +175,11 @@ describe('PostDetailsScreen links to the site', () => {
     await act(async () => net.requests[1].answer({ json: postObject(301, 'Night tram') }));
     await settle();
     expect(screen.getByText('Body of 301')).toBeTruthy();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith(
+      'Could not load post 301:',
+      expect.objectContaining({ message: expect.stringContaining('Could not reach the site') }),
+    );
   });
 
   it('goes back and opens the link outside when a link given for a post is no post of the site', async () => {

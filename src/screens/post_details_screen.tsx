@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
@@ -26,6 +27,8 @@ import { MoreInCategory } from './more_in_category';
 import { CategoryChip, PostDate } from './post_card';
 
 const PADDING = 12;
+// Below the status bar, whatever its height; the bar's own 24 dp plus these 16 made the old fixed 40.
+const BUTTONS_BELOW_STATUS_BAR = 16;
 
 function sharePost(post: Post, link: string) {
   shareSheet
@@ -117,9 +120,10 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
   const { scroll, content, bringIntoView } = useInPageScroll();
+  const insets = useSafeAreaInsets();
 
   const buttons = (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, { paddingTop: insets.top + BUTTONS_BELOW_STATUS_BAR }]}>
       <CircleButton label="Back" icon="chevron-back" onPress={() => navigation.goBack()} testID="post.back" />
       {post?.link ? (
         <CircleButton label="Share" icon="share-social-outline" onPress={() => sharePost(post, post.link!)} testID="post.share" />
@@ -129,7 +133,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 
   if (!post) {
     return (
-      <View style={styles.page} role="main" testID="post.page">
+      <View style={[styles.page, { paddingBottom: insets.bottom }]} role="main" testID="post.page">
         <View style={styles.header}>{buttons}</View>
         {failure !== null ? (
           <FullPageError message={failure} onRetry={retry} testID="post.error" />
@@ -143,7 +147,14 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   }
 
   return (
-    <ScrollView ref={scroll} innerViewRef={content} style={styles.page} role="main" testID="post.page">
+    <ScrollView
+      ref={scroll}
+      innerViewRef={content}
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      role="main"
+      testID="post.page"
+    >
       <View style={styles.header}>
         <Picture
           source={post.imageUrl}
@@ -194,7 +205,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
-  // Clear of the status bar at the top, 10 from the left edge; Share beside Back.
+  // 10 from the left edge; Share beside Back.
   buttons: {
     position: 'absolute',
     top: 0,
@@ -202,7 +213,6 @@ const makeStyles = themedSheet((colors) => ({
     flexDirection: 'row',
     gap: 10,
     paddingLeft: 10,
-    paddingTop: 40,
     paddingRight: 20,
     paddingBottom: 20,
   },

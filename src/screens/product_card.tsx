@@ -3,7 +3,7 @@ import { useWindowDimensions, View } from 'react-native';
 import { AppText } from '../components/app_text';
 import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
 import { Picture } from '../components/picture';
-import type { Product } from '../models/product';
+import { hasPrice, type Product } from '../models/product';
 import { urlLauncher } from '../platform/url_launcher';
 import { raised, themedSheet, useThemedStyles } from '../theme';
 import { formatPrice, formatSaving, shortenTitle } from './offer_format';
@@ -26,7 +26,7 @@ export function ProductCard({ product }: { product: Product }) {
   // The text keeps room for a few words; the saving goes under it when there is less (large text, a narrow window).
   const { fontScale } = useWindowDimensions();
   const textRoom = { flexBasis: TEXT_BASIS * Math.max(1, fontScale) };
-  const price = formatPrice(product.amount, product.currency);
+  const price = hasPrice(product) ? formatPrice(product.amount, product.currency) : null;
   // No price, no saving: a percentage of nothing tells the reader nothing.
   const saving = price === null ? '' : formatSaving(product.savingsPercentage);
   const title = product.title || 'Untitled offer';
@@ -39,7 +39,14 @@ export function ProductCard({ product }: { product: Product }) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="offers.card"
     >
-      <Picture source={product.imageUrl || null} contentFit="scale-down" style={styles.image} accessible={false} accessibilityLabel="" />
+      <Picture
+        source={product.imageUrl || null}
+        recyclingKey={product.detailPageUrl || product.imageUrl}
+        contentFit="scale-down"
+        style={styles.image}
+        accessible={false}
+        accessibilityLabel=""
+      />
       <View style={[styles.text, textRoom]} testID="offers.card.text">
         {/* Named by the whole title, which the shortened one shown begins. */}
         <TitlePress

@@ -18,7 +18,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   const input = useRef<TextInput>(null);
   const back = (
     <IconButton
-      icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />}
+      icon={<MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
       label="Back"
       onPress={onBack}
       testID="search.back"
@@ -26,7 +26,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   );
   const submit = (
     <IconButton
-      icon={<MaterialIcons name="search" size={24} color={colors.white} />}
+      icon={<MaterialIcons name="search" size={24} color={colors.onBrand} />}
       label="Search"
       onPress={() => {
         Keyboard.dismiss();
@@ -46,7 +46,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
         placeholderTextColor={colors.hint}
         style={styles.input}
         selectionColor={colors.hint}
-        cursorColor={colors.white}
+        cursorColor={colors.onBrand}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -58,7 +58,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
       />
       {value !== '' ? (
         <IconButton
-          icon={<MaterialIcons name="close" size={24} color={colors.white} />}
+          icon={<MaterialIcons name="close" size={24} color={colors.onBrand} />}
           label="Clear search"
           onPress={() => {
             // The hits of the last search stay until the next one; the reader goes on typing.

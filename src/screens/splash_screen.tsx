@@ -29,8 +29,9 @@ function handOverToHome(splashKey: string) {
 
 export function SplashScreen({ route }: PageProps<'Splash'>) {
   useEffect(() => {
-    // One shot, never cancelled: the splash leaves the stack when it fires.
-    setTimeout(() => handOverToHome(route.key), SPLASH_DELAY_MS);
+    // One shot: the splash leaves the stack when it fires, or the app has gone with it.
+    const timer = setTimeout(() => handOverToHome(route.key), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [route.key]);
   // Edge to edge, the navigation bar lies over the bottom of the page.
   const { bottom } = useSafeAreaInsets();
