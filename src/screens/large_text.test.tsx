@@ -40,7 +40,7 @@ describe('at the system font scale', () => {
       // Wrapped within the screen at its largest (1.5 times its size), never cut.
       expect(screen.getByText('Offers of the Day').props.numberOfLines).toBe(2);
       expect(StyleSheet.flatten(screen.getByText('Offers of the Day').parent!.props.style)).toMatchObject({
-        width: (412 - 32) / 1.5,
+        width: (412 - 64 - 16) / 1.5,
       });
     },
   );

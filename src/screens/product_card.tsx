@@ -26,9 +26,10 @@ export function ProductCard({ product }: { product: Product }) {
   // The text keeps room for a few words; the saving goes under it when there is less (large text, a narrow window).
   const { fontScale } = useWindowDimensions();
   const textRoom = { flexBasis: TEXT_BASIS * Math.max(1, fontScale) };
-  const price = hasPrice(product) ? formatPrice(product.amount, product.currency) : null;
-  // No price, no saving: a percentage of nothing tells the reader nothing.
-  const saving = price === null ? '' : formatSaving(product.savingsPercentage);
+  const listed = formatPrice(product.amount, product.currency);
+  const price = hasPrice(product) ? listed : null;
+  // A listing with no price has no saving either: a percentage of nothing tells the reader nothing.
+  const saving = listed === null ? '' : formatSaving(product.savingsPercentage);
   const title = product.title || 'Untitled offer';
   const open = () => _openProduct(product.detailPageUrl);
   return (
