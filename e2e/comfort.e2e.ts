@@ -98,6 +98,20 @@ describe('the dark scheme', () => {
     };
     expect(luminance(dark.background!)).toBeLessThan(60);
     expect(luminance(dark.text)).toBeGreaterThan(150);
+    // No text is left in the light theme's dark colours.
+    const darkTexts = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('body *')]
+        .filter(
+          (el) =>
+            el.checkVisibility({ visibilityProperty: true }) && [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent!.trim()),
+        )
+        .filter((el) => {
+          const c = getComputedStyle(el).color.match(/\d+/g)!.map(Number);
+          return 0.2126 * c[0] + 0.7152 * c[1] + 0.0722 * c[2] < 100;
+        })
+        .map((el) => el.textContent!.trim().slice(0, 30)),
+    );
+    expect(darkTexts).toEqual([]);
     expect(errors).toEqual([]);
   });
 });
