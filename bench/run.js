@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
 'use strict';
-// npm run bench [-- --runs N] [--only first_content,long_feed,smoothness,post_open,size,bytes_per_page] [--cpu N] [--explain]
+// npm run bench [-- --runs N] [--only first_content,long_feed,smoothness,post_open,size,bytes_per_page,phone_post] [--cpu N] [--explain]
 // Builds the web app for a demo site with 1,000 posts, measures it in
 // Chromium, prints a table and writes bench/results/<measure>.json. With
 // --cpu N only the timed measures run, with Chromium's CPU slowed N times (a
@@ -19,6 +19,7 @@ const MEASURES = [
   require('./post_open'),
   require('./bytes_per_page'),
   require('./size'),
+  require('./phone_post'),
 ];
 const POSTS = 1000;
 
