@@ -120,16 +120,19 @@ export function WindowedBody({ props, viewport, contentWidth, onReveal }: Window
   const blocks = useMemo(() => children.map((c) => blockOf(c, contentWidth)), [children, contentWidth]);
   const layout = useMemo(() => new BodyLayout(blocks), [blocks]);
 
-  const nearAndKept = useCallback((reach = BUILD_REACH) => {
-    const t = layout.tops();
-    // An offset past the guessed end still shows the end.
-    const from = Math.max(0, Math.min(viewport.offset - layout.top, t[blocks.length] - viewport.height));
-    const to = from + viewport.height;
-    return {
-      near: overlapping(t, from - reach * viewport.height, to + reach * viewport.height),
-      kept: overlapping(t, from - KEEP_REACH * viewport.height, to + KEEP_REACH * viewport.height),
-    };
-  }, [layout, viewport, blocks]);
+  const nearAndKept = useCallback(
+    (reach = BUILD_REACH) => {
+      const t = layout.tops();
+      // An offset past the guessed end still shows the end.
+      const from = Math.max(0, Math.min(viewport.offset - layout.top, t[blocks.length] - viewport.height));
+      const to = from + viewport.height;
+      return {
+        near: overlapping(t, from - reach * viewport.height, to + reach * viewport.height),
+        kept: overlapping(t, from - KEEP_REACH * viewport.height, to + KEEP_REACH * viewport.height),
+      };
+    },
+    [layout, viewport, blocks],
+  );
 
   // The first commit builds what is on the screen; the blocks within reach beyond it follow right after.
   const [state, dispatch] = useReducer(windowReducer, undefined, () => ({ range: nearAndKept(0).near, jumpTo: null }));
