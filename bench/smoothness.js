@@ -93,8 +93,8 @@ async function measure(bench, { runs, cpu }) {
   );
   const m = result.median;
   const worst = Math.max(...result.runs.map((r) => r.longestTask));
-  // On a phone-class CPU a scroll may take longer tasks, never one of 100 ms.
-  const limit = cpu > 1 ? 100 : 50;
+  // A phone-class CPU is held to the same budget: no task of 50 ms, and no frame of 50 ms either.
+  const limit = 50;
   return {
     ...result,
     posts: POSTS,
@@ -103,8 +103,8 @@ async function measure(bench, { runs, cpu }) {
       {
         figure: `longest main-thread task, ${POSTS} posts at ${SPEED} px/s`,
         value: `${m.longestTask ? fmt.ms(m.longestTask) : 'none ≥ 50 ms'} (${m.longTasks} long tasks${cpu > 1 ? `, ${m.tasksOver100} of 100 ms or more` : ''}; worst run ${worst ? fmt.ms(worst) : 'none'}); longest frame ${fmt.ms(m.longestFrame)}`,
-        target: `no task ≥ ${limit} ms`,
-        met: m.longestTask < limit,
+        target: cpu > 1 ? `no task or frame ≥ ${limit} ms` : `no task ≥ ${limit} ms`,
+        met: m.longestTask < limit && (cpu === 1 || m.longestFrame < limit),
       },
     ],
   };
