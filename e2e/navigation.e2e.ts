@@ -145,7 +145,7 @@ const shellAddress = () => `${testEnv().appOrigin}/categories`;
 const atRest = (page: Page) =>
   page.waitForFunction(() => {
     const pages = document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length - 1;
-    return (history.state as { kivora?: number } | null)?.kivora === 10 + pages;
+    return !document.body.hasAttribute('aria-busy') && (history.state as { kivora?: number } | null)?.kivora === 10 + pages;
   });
 
 describe('back storms', () => {
@@ -183,28 +183,39 @@ describe('back storms', () => {
     const url = page.url();
 
     // As a string: the test's compiler would turn an async function into helpers the page lacks.
+    // The browser's own traversals, each with a promise that settles once it
+    // has landed or been dropped: the wait below starts only when every one of
+    // them has reached the app. (The browser may drop a traversal overtaken by
+    // the next; the app must stay whole either way.)
     await page.evaluate(`(async () => {
       const pause = () => new Promise((r) => setTimeout(r, 3));
+      const moves = [];
+      // A move with nowhere to go, or overtaken by the next, rejects both of its promises.
+      const settled = (p) => p.catch(() => {});
+      const move = ({ committed, finished }) => moves.push(settled(committed), settled(finished));
       for (let i = 0; i < 3; i++) {
-        history.back();
+        move(navigation.back());
         await pause();
-        history.forward();
+        move(navigation.forward());
         await pause();
       }
+      await Promise.all(moves);
     })()`);
-    // How many of those the browser delivers is its own affair (it may drop a
-    // traversal overtaken by the next); the app must stay whole either way.
-    // A forward opens again the page a back closed; the address is the top page's.
-    // A traversal the browser delivers late moves the entry and the page
-    // together: at rest, the address is the top page's. A stack and an
-    // address that disagree for good time this out. This is atRest with the
-    // address besides.
+    // A forward opens again the page a back closed. Once the app has handled
+    // every step, the stack, its entry and the address agree: the address is
+    // the top page's. Until then pages may still close and open, so a match
+    // while the app is busy proves nothing; a stack and an address that
+    // disagree for good time this out.
     await page.waitForFunction(
       ({ post, category, shell }) => {
         const posts = document.querySelectorAll('[data-testid="post.page"]').length;
         const feeds = document.querySelectorAll('[data-testid="feed.page"]').length;
         const kivora = (history.state as { kivora?: number } | null)?.kivora;
-        return kivora === 10 + posts + feeds - 1 && location.href === (posts > 0 ? post : feeds > 1 ? category : shell);
+        return (
+          !document.body.hasAttribute('aria-busy') &&
+          kivora === 10 + posts + feeds - 1 &&
+          location.href === (posts > 0 ? post : feeds > 1 ? category : shell)
+        );
       },
       { post: url, category: feed, shell: shellAddress() },
     );
@@ -217,8 +228,9 @@ describe('back storms', () => {
       await page.goBack();
       await page.waitForFunction(
         (n) =>
-          document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 ||
-          !!document.querySelector('[data-testid="exit.dialog"]'),
+          !document.body.hasAttribute('aria-busy') &&
+          (document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 ||
+            !!document.querySelector('[data-testid="exit.dialog"]')),
         pages,
       );
     }

@@ -82,6 +82,15 @@ describe('the browser back button', () => {
     expect(backs).toBe(3);
   });
 
+  it('marks the document busy from a back until every step is handled', () => {
+    show('/', '/post/7');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kivora: CUSHION } }));
+    expect(document.body.getAttribute('aria-busy')).toBe('true');
+    settle();
+    expect(document.body.hasAttribute('aria-busy')).toBe(false);
+    expect(stack).toEqual(['/']);
+  });
+
   it.each([
     ['a burst of backs, one entry each', [9, 8, 7], 3],
     ['one jump three entries back', [7], 3],

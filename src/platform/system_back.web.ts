@@ -92,6 +92,7 @@ function drain() {
   const step = steps[0];
   if (step === undefined) {
     follow();
+    setBusy(false);
     return;
   }
   let taken: boolean;
@@ -110,10 +111,20 @@ function drain() {
   schedule(STEP_MS);
 }
 
+/**
+ * While steps wait their turn the pages on screen are not yet the ones the
+ * history shows: the document says so, for assistive technology (and tests).
+ */
+function setBusy(busy: boolean) {
+  if (busy) document.body.setAttribute('aria-busy', 'true');
+  else document.body.removeAttribute('aria-busy');
+}
+
 function onPopState(event: PopStateEvent) {
   if (leaving) return;
   const depth = depthOf(event.state);
   if (depth === null) return;
+  setBusy(true);
   const raced = pushed !== null && depth < pushed.from && performance.now() - pushed.time < PUSH_RACE_MS;
   const from = raced ? pushed!.from : at;
   pushed = null;
