@@ -94,7 +94,10 @@ async function once(bench, trace) {
     const traced = trace ? new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve)) : null;
     if (trace) {
       cdp.on('Tracing.dataCollected', (e) => events.push(.../** @type {TraceEvent[]} */ (/** @type {unknown} */ (e.value))));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,v8,blink', transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', {
+        categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink',
+        transferMode: 'ReportEvents',
+      });
     }
     const target = lastPosition(POSTS);
     const deadline = Date.now() + 3 * 60 * 1000;
