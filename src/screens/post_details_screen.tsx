@@ -6,7 +6,7 @@ import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
-import { InPageScroll, useInPageScroll } from '../components/html_anchors';
+import { InPageScroll, InPageViewport, useInPageScroll } from '../components/html_anchors';
 import { postBodyStyles, postTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError } from '../components/list_states';
@@ -101,7 +101,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const links = useSiteLinks(navigation);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
-  const { scroll, content, bringIntoView } = useInPageScroll();
+  const { scroll, content, bringIntoView, viewport, onScroll, onLayout } = useInPageScroll();
   const insets = useSafeAreaInsets();
 
   const buttons = (
@@ -132,6 +132,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     <ScrollView
       ref={scroll}
       innerViewRef={content}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={32}
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
       role="main"
@@ -165,9 +168,11 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
           <InPageScroll.Provider value={bringIntoView}>
-            <HtmlStyles tagsStyles={postBodyStyles}>
-              <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
-            </HtmlStyles>
+            <InPageViewport.Provider value={viewport}>
+              <HtmlStyles tagsStyles={postBodyStyles}>
+                <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} windowed />
+              </HtmlStyles>
+            </InPageViewport.Provider>
           </InPageScroll.Provider>
         </View>
         <View style={styles.banner}>
