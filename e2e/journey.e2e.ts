@@ -103,8 +103,7 @@ describe('the reader journey', () => {
     await screenshot(page, 'notification');
     await page.goBack();
     await page.getByTestId('notification.page').waitFor({ state: 'detached' });
-    // The app has taken in that back once its history cushion is whole again.
-    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
+    await page.waitForURL(/\/$/);
 
     // The exit question, kept open.
     await page.goBack();
