@@ -122,33 +122,30 @@ describe('PostDetailsScreen links to the site', () => {
     ],
     ['when the site fails', permalink, siteUrls.postBySlug('night-tram'), { status: 500, json: {} }, 'failed'],
     ['when the site is out of reach', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), 'network-error', 'failed'],
-  ])(
-    'loads a post of the site linked %s, showing progress, and opens it %s',
-    async (_, href, request, reply, outcome) => {
-      await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
-      await fireEvent.press(screen.getByText('Linked'));
-      expect(screen.getByTestId('post.opening')).toBeTruthy();
-      expect(net.requests.map((r) => r.url.href)).toEqual([request]);
-      await act(async () => net.requests[0].answer(reply));
-      await settle();
-      expect(screen.queryByTestId('post.opening')).toBeNull();
-      if (outcome === 'in the app') {
-        expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
-        expect(screen.getByText('Body of 301')).toBeTruthy();
-        expect(open).not.toHaveBeenCalled();
-      } else if (outcome === 'outside') {
-        expect(routes()).toEqual(['Home', 'PostDetails']);
-        expect(open).toHaveBeenCalledWith(href);
-      } else {
-        // The reader stays where they were: the message, and the link to open outside by a tap.
-        expect(routes()).toEqual(['Home', 'PostDetails']);
-        expect(screen.getByTestId('post.open_error.row')).toHaveTextContent(/^Could not open the post\./);
-        expect(open).not.toHaveBeenCalled();
-        await fireEvent.press(screen.getByRole('button', { name: 'Open in the browser' }));
-        expect(open).toHaveBeenCalledWith(href);
-      }
-    },
-  );
+  ])('loads a post of the site linked %s, showing progress, and opens it %s', async (_, href, request, reply, outcome) => {
+    await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
+    await fireEvent.press(screen.getByText('Linked'));
+    expect(screen.getByTestId('post.opening')).toBeTruthy();
+    expect(net.requests.map((r) => r.url.href)).toEqual([request]);
+    await act(async () => net.requests[0].answer(reply));
+    await settle();
+    expect(screen.queryByTestId('post.opening')).toBeNull();
+    if (outcome === 'in the app') {
+      expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
+      expect(screen.getByText('Body of 301')).toBeTruthy();
+      expect(open).not.toHaveBeenCalled();
+    } else if (outcome === 'outside') {
+      expect(routes()).toEqual(['Home', 'PostDetails']);
+      expect(open).toHaveBeenCalledWith(href);
+    } else {
+      // The reader stays where they were: the message, and the link to open outside by a tap.
+      expect(routes()).toEqual(['Home', 'PostDetails']);
+      expect(screen.getByTestId('post.open_error.row')).toHaveTextContent(/^Could not open the post\./);
+      expect(open).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Open in the browser' }));
+      expect(open).toHaveBeenCalledWith(href);
+    }
+  });
 
   it('opens a link to another site outside at once, and one cancelled by the back action not at all', async () => {
     await renderDetails(makePost(`<p><a href="${LINKED}">Elsewhere</a> <a href="${siteOrigin}/?p=9">Here</a></p>`));
