@@ -33,9 +33,12 @@ describe('the browser history below the app', () => {
     expect(address()).toBe('/categories');
     expect(floorOf()).toBe(FLOOR);
     expect(go).toHaveBeenCalledWith(1);
+    expect(document.body.getAttribute('aria-busy')).toBe('true');
 
+    // Back up on the shell's entry, which is the navigator's.
     window.dispatchEvent(new PopStateEvent('popstate', { state: { id: 'a page' } }));
     expect(navigator).toHaveBeenCalledTimes(1);
+    expect(document.body.hasAttribute('aria-busy')).toBe(false);
     remove();
     window.removeEventListener('popstate', navigator);
     go.mockRestore();

@@ -40,8 +40,19 @@ function run(effect: Effect) {
   }
 }
 
+/**
+ * While the browser is on the floor or on its way off it, what the history
+ * shows is not yet where the app is: the document says so, for assistive
+ * technology (and tests).
+ */
+function setBusy(busy: boolean) {
+  if (busy) document.body.setAttribute('aria-busy', 'true');
+  else document.body.removeAttribute('aria-busy');
+}
+
 function apply(step: Step) {
   state = step.state;
+  setBusy(state.phase !== 'idle');
   step.effects.forEach(run);
 }
 
