@@ -157,7 +157,7 @@ const atRest = (page: Page, addresses: { post?: string; category?: string } = {}
       const posts = document.querySelectorAll('[data-testid="post.page"]').length;
       const feeds = document.querySelectorAll('[data-testid="feed.page"]').length;
       const onFloor = (history.state as { kivoraFloor?: number } | null)?.kivoraFloor !== undefined;
-      return !onFloor && location.href === (posts > 0 ? post : feeds > 1 ? category : shell);
+      return !document.body.hasAttribute('aria-busy') && !onFloor && location.href === (posts > 0 ? post : feeds > 1 ? category : shell);
     },
     { ...addresses, shell: shellAddress() },
   );
@@ -196,21 +196,29 @@ describe('back storms', () => {
     const url = page.url();
 
     // As a string: the test's compiler would turn an async function into helpers the page lacks.
+    // The browser's own traversals, each with a promise that settles once it
+    // has landed or been dropped: the wait below starts only when every one of
+    // them has reached the app. (The browser may drop a traversal overtaken by
+    // the next; the app must stay whole either way.)
     await page.evaluate(`(async () => {
       const pause = () => new Promise((r) => setTimeout(r, 3));
+      const moves = [];
+      // A move with nowhere to go, or overtaken by the next, rejects both of its promises.
+      const settled = (p) => p.catch(() => {});
+      const move = ({ committed, finished }) => moves.push(settled(committed), settled(finished));
       for (let i = 0; i < 3; i++) {
-        history.back();
+        move(navigation.back());
         await pause();
-        history.forward();
+        move(navigation.forward());
         await pause();
       }
+      await Promise.all(moves);
     })()`);
-    // How many of those the browser delivers is its own affair (it may drop a
-    // traversal overtaken by the next); the app must stay whole either way.
-    // A forward opens again the page a back closed; the address is the top page's.
-    // A traversal the browser delivers late moves the entry and the page
-    // together: at rest, the address is the top page's. A stack and an
-    // address that disagree for good time this out.
+    // A forward opens again the page a back closed. Once the app has handled
+    // every step, the stack, its entry and the address agree: the address is
+    // the top page's. Until then pages may still close and open, so a match
+    // while the app is busy proves nothing; a stack and an address that
+    // disagree for good time this out.
     await atRest(page, { post: url, category: feed });
     await expect(sameRun(page)).resolves.toBe('this run');
     await page.getByTestId('home').waitFor({ state: 'attached' });
@@ -221,8 +229,9 @@ describe('back storms', () => {
       await page.goBack();
       await page.waitForFunction(
         (n) =>
-          document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 ||
-          !!document.querySelector('[data-testid="exit.dialog"]'),
+          !document.body.hasAttribute('aria-busy') &&
+          (document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length === n - 1 ||
+            !!document.querySelector('[data-testid="exit.dialog"]')),
         pages,
       );
     }

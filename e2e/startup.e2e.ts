@@ -15,22 +15,40 @@ beforeEach(() => demo.reset());
 describe('start-up', () => {
   it('shows the splash, hands over after two seconds and asks the site for the first page', async () => {
     const { page, errors } = await newAppPage(browser);
+    // Watched from inside the page: on a busy machine the splash may come and
+    // go between two looks from the test, and what it showed must still count.
+    await page.addInitScript(() => {
+      const seen = { shownAt: 0, goneAt: 0, texts: [] as string[], shellShown: false };
+      (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
+      const look = () => {
+        const splash = document.querySelector('[data-testid="splash"]');
+        if (splash && seen.shownAt === 0) {
+          seen.shownAt = performance.now();
+          seen.texts = [...splash.querySelectorAll('div')].filter((d) => d.children.length === 0).map((d) => d.textContent ?? '');
+        }
+        if (splash) {
+          const home = document.querySelector('[data-testid="home"]');
+          if (home?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) seen.shellShown = true;
+        } else if (seen.shownAt !== 0 && seen.goneAt === 0) {
+          seen.goneAt = performance.now();
+        }
+      };
+      new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
+    });
     await openApp(page);
-
-    const splash = page.getByTestId('splash');
-    await splash.waitFor();
-    const shownAt = Date.now();
-    await expect(splash.getByText('Kivora', { exact: true }).isVisible()).resolves.toBe(true);
-    await expect(splash.getByText('Version 1.1.2').isVisible()).resolves.toBe(true);
-    // The shell is made under the splash, out of sight.
-    await expect(page.getByTestId('home').isVisible()).resolves.toBe(false);
     await expect(page.title()).resolves.toBe('Kivora');
-    await screenshot(page, 'splash');
+    const splash = page.getByTestId('splash');
+    if (await splash.isVisible()) await screenshot(page, 'splash');
 
-    await page.getByTestId('home').waitFor({ timeout: 5000 });
-    const elapsed = Date.now() - shownAt;
-    expect(elapsed).toBeGreaterThan(1500);
+    await page.getByTestId('home').waitFor();
     await expect(splash.count()).resolves.toBe(0);
+    const seen = await page.evaluate(
+      () => (window as unknown as { splashSeen: { shownAt: number; goneAt: number; texts: string[]; shellShown: boolean } }).splashSeen,
+    );
+    expect(seen.texts).toEqual(expect.arrayContaining(['Kivora', 'Version 1.1.2']));
+    // The shell is made under the splash, out of sight.
+    expect(seen.shellShown).toBe(false);
+    expect(seen.goneAt - seen.shownAt).toBeGreaterThan(1500);
 
     const first = await demo.waitForRequest('/wp-json/wp/v2/posts');
     expect(first.query).toEqual({ per_page: '20', page: '1', _fields: POST_FIELDS });

@@ -21,12 +21,27 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
+const TEXT = new Set(['.html', '.js', '.json', '.css']);
+
 /**
- * @param {{root: string, port?: number}} options
+ * `rewrite` swaps one text for another in the text files served: one build,
+ * compiled for a stand-in site origin, can then talk to any demo site.
+ * @param {{root: string, port?: number, rewrite?: {from: string, to: string}}} options
  * @returns {Promise<{origin: string, port: number, close: () => Promise<void>}>}
  */
-function serveStatic({ root, port = 0 }) {
+function serveStatic({ root, port = 0, rewrite }) {
   const base = path.resolve(root);
+  /** @type {Map<string, Buffer>} */
+  const rewritten = new Map();
+  /** @param {string} file */
+  const rewrittenText = (file) => {
+    let body = rewritten.get(file);
+    if (body === undefined && rewrite) {
+      body = Buffer.from(fs.readFileSync(file, 'utf8').replaceAll(rewrite.from, rewrite.to));
+      rewritten.set(file, body);
+    }
+    return body;
+  };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let pathname;
@@ -41,10 +56,13 @@ function serveStatic({ root, port = 0 }) {
     // Never serve anything outside the build folder.
     if (!file.startsWith(base + path.sep) && file !== base) file = path.join(base, 'index.html');
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(base, 'index.html');
-    const type = TYPES[/** @type {keyof TYPES} */ (path.extname(file))] ?? 'application/octet-stream';
+    const ext = path.extname(file);
+    const type = TYPES[/** @type {keyof TYPES} */ (ext)] ?? 'application/octet-stream';
     const hashed = /[.-][0-9a-f]{16,}\./.test(path.basename(file));
     res.writeHead(200, { 'Content-Type': type, 'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache' });
-    fs.createReadStream(file).pipe(res);
+    const text = TEXT.has(ext) ? rewrittenText(file) : undefined;
+    if (text !== undefined) res.end(text);
+    else fs.createReadStream(file).pipe(res);
   });
   return listenLocal(server, port);
 }

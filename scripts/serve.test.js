@@ -43,3 +43,22 @@ describe('the static server', () => {
     await expect(get(served.origin, rawPath)).resolves.toEqual({ status, body });
   });
 });
+
+it('swaps the stand-in origin in text files only', async () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-serve-'));
+  fs.writeFileSync(path.join(root, 'index.html'), '<a href="http://site.test/x">x</a>');
+  fs.writeFileSync(path.join(root, 'app.js'), 'fetch("http://site.test/a");fetch("http://site.test/b")');
+  fs.writeFileSync(path.join(root, 'p.png'), 'http://site.test');
+  const served = await serveStatic({ root, rewrite: { from: 'http://site.test', to: 'http://127.0.0.1:9' } });
+  try {
+    await expect(get(served.origin, '/app.js')).resolves.toEqual({
+      status: 200,
+      body: 'fetch("http://127.0.0.1:9/a");fetch("http://127.0.0.1:9/b")',
+    });
+    await expect(get(served.origin, '/post/3')).resolves.toEqual({ status: 200, body: '<a href="http://127.0.0.1:9/x">x</a>' });
+    await expect(get(served.origin, '/p.png')).resolves.toEqual({ status: 200, body: 'http://site.test' });
+  } finally {
+    await served.close();
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+});

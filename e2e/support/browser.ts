@@ -52,7 +52,8 @@ export function browserForFile() {
   afterEach(async () => {
     await Promise.all(contexts.splice(0).map((c) => c.close()));
   });
-  afterAll(() => browser.close());
+  // A browser that failed to start has nothing to close.
+  afterAll(() => browser?.close());
   return {
     async appPage(options?: BrowserContextOptions) {
       const opened = await newAppPage(browser, options);
