@@ -22,7 +22,9 @@ export default async function globalSetup() {
     env: { EXPO_PUBLIC_SITE_ORIGIN: STAND_IN_SITE_ORIGIN, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(SHORT_TIMEOUT_MS) },
     quiet: true,
   });
-  process.stdout.write(`\nweb apps built in ${((Date.now() - started) / 1000).toFixed(1)} s (one with a ${SHORT_TIMEOUT_MS} ms time limit)\n`);
+  process.stdout.write(
+    `\nweb apps built in ${((Date.now() - started) / 1000).toFixed(1)} s (one with a ${SHORT_TIMEOUT_MS} ms time limit)\n`,
+  );
   process.env.KIVORA_E2E_BUILD = outDir;
   process.env.KIVORA_E2E_SHORT_TIMEOUT_BUILD = shortOutDir;
   (globalThis as unknown as { __kivoraOutDirs: string[] }).__kivoraOutDirs = [outDir, shortOutDir];
