@@ -1,6 +1,6 @@
 // Native SDKs look their modules up at import: tests get their mocks instead.
 import 'react-native-gesture-handler/jestSetup.js';
-import { notifyManager } from '@tanstack/react-query';
+import { notifyManager, timeoutManager } from '@tanstack/react-query';
 import { NativeModules } from 'react-native';
 
 // One fake network for every test (src/test_support/fake_fetch.ts).
@@ -8,6 +8,33 @@ import './src/test_support/network_setup';
 
 // Query results reach the page in a microtask, not a timer: act() then sees them, fake timers or not.
 notifyManager.setScheduler(queueMicrotask);
+
+// The query cache forgets unused results after minutes: those timers end with
+// the test that made them, so no worker is kept alive by a test long gone.
+const queryTimers = new Set<ReturnType<typeof setTimeout>>();
+timeoutManager.setTimeoutProvider({
+  setTimeout(callback, delay) {
+    const timer = setTimeout(() => {
+      queryTimers.delete(timer);
+      callback();
+    }, delay);
+    queryTimers.add(timer);
+    return timer;
+  },
+  clearTimeout(timer) {
+    queryTimers.delete(timer as ReturnType<typeof setTimeout>);
+    clearTimeout(timer as ReturnType<typeof setTimeout>);
+  },
+  setInterval: (callback, delay) => setInterval(callback, delay),
+  clearInterval: (timer) => clearInterval(timer as ReturnType<typeof setInterval>),
+});
+const clearQueryTimers = () => {
+  queryTimers.forEach((timer) => clearTimeout(timer));
+  queryTimers.clear();
+};
+afterEach(clearQueryTimers);
+// Unmounting the last test's tree lets go of its queries, which schedules their removal once more.
+afterAll(clearQueryTimers);
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -23,6 +50,10 @@ jest.mock(
 jest.mock(
   './node_modules/react-native-google-mobile-ads/src/specs/components/GoogleMobileAdsMediaViewNativeComponent',
   () => require('./src/test_support/fake_ads').mediaViewSpec,
+);
+jest.mock(
+  './node_modules/react-native-google-mobile-ads/src/specs/modules/NativeConsentModule',
+  () => require('./src/test_support/fake_ads').consentTurboModule,
 );
 
 // A web view is a native view: tests see it as a host element with its props.
@@ -86,7 +117,13 @@ jest.mock('./src/platform/single_open', () => {
 });
 
 const { phone } = require('./src/test_support/fake_android') as typeof import('./src/test_support/fake_android');
+const { consentDevice } = require('./src/test_support/fake_ads') as typeof import('./src/test_support/fake_ads');
+const { adsSdk } = require('./src/platform/ads') as typeof import('./src/platform/ads.native');
 beforeEach(() => {
   mockTestNumber += 1;
   phone.reset();
+  consentDevice.reset();
+  // Every test starts where start-up has asked for consent in a region that needs no form;
+  // the consent tests start again from the unanswered state.
+  adsSdk.consent.set({ ads: 'allowed', privacyOptionsRequired: false });
 });

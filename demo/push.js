@@ -5,6 +5,8 @@
 // {"notification": {"title", "body"}, "data": {"key": "text"}} delivers that
 // message to every app listening, in the map form the app decodes.
 
+const { rewriteField } = require('./faults');
+
 const KEEP_ALIVE_MS = 15000;
 // FCM's default time to live: four weeks, in seconds.
 const DEFAULT_TTL = 2419200;
@@ -101,6 +103,10 @@ function installPush(site, { sendJson, readBody }) {
       let message;
       try {
         message = toMapForm(JSON.parse(await readBody(req)), `demo:${++sent}`, Date.now());
+        // Field rules on /demo/push rewrite the message as it goes out (a resent id, a time that is none).
+        for (const rule of site.faults.takeRewrites('/demo/push', url.searchParams, (mode) => mode === 'field')) {
+          message = rewriteField(message, rule);
+        }
       } catch (e) {
         sendJson(res, 400, { ok: false, error: String(/** @type {Error} */ (e).message) });
         return true;
@@ -110,7 +116,15 @@ function installPush(site, { sendJson, readBody }) {
       sendJson(res, 200, { ok: true, delivered: listeners.size, message });
       return true;
     }
-    sendJson(res, 405, { ok: false, error: 'GET or POST' });
+    if (req.method === 'DELETE') {
+      // Ends every stream, as a restart of the site would: the apps must come back by themselves.
+      const ended = listeners.size;
+      for (const listener of listeners) listener.end();
+      listeners.clear();
+      sendJson(res, 200, { ok: true, ended });
+      return true;
+    }
+    sendJson(res, 405, { ok: false, error: 'GET, POST or DELETE' });
     return true;
   });
 }

@@ -7,7 +7,7 @@ const http = require('node:http');
 
 const { listenLocal } = require('../lib/listen');
 const { generateContent } = require('./content');
-const { Faults } = require('./faults');
+const { Faults, rewriteField } = require('./faults');
 const { imageFor } = require('./images');
 const { offersResponse } = require('./offers');
 const { installPush } = require('./push');
@@ -71,6 +71,46 @@ function setTotalPages(res, totalPages) {
   /** @type {any} */ (res).writeHead = (/** @type {number} */ status, /** @type {Record<string, string | number>} */ headers = {}) => {
     const { 'X-WP-TotalPages': _, ...rest } = headers;
     return writeHead(status, totalPages === null || totalPages === undefined ? rest : { ...rest, 'X-WP-TotalPages': totalPages });
+  };
+}
+
+/**
+ * Answers with the rules' headers set (or, with no "value", removed) and
+ * their fields of a JSON body rewritten (faults.js `rewriteField`).
+ * @param {Res} res @param {import('./faults').FaultRule[]} rules
+ */
+function rewriteAnswer(res, rules) {
+  if (rules.length === 0) return;
+  const writeHead = res.writeHead.bind(res);
+  const end = res.end.bind(res);
+  /** @type {[number, Record<string, string | number>]} */
+  let head = [200, {}];
+  /** @type {any} */ (res).writeHead = (/** @type {number} */ status, /** @type {Record<string, string | number>} */ headers = {}) => {
+    head = [status, headers];
+    return res;
+  };
+  /** @type {any} */ (res).end = (/** @type {string | Buffer | undefined} */ body) => {
+    const [status, given] = head;
+    const headers = { ...given };
+    /** @type {string | Buffer | undefined} */
+    let text = body;
+    for (const rule of rules) {
+      if (rule.mode === 'header') {
+        const name = /** @type {string} */ (rule.header).toLowerCase();
+        for (const key of Object.keys(headers)) if (key.toLowerCase() === name) delete headers[key];
+        res.removeHeader(name);
+        if ('value' in rule) headers[/** @type {string} */ (rule.header)] = String(rule.value);
+        continue;
+      }
+      try {
+        text = JSON.stringify(rewriteField(JSON.parse(String(text)), rule));
+      } catch {
+        // Not JSON: sent as it is.
+      }
+    }
+    if (text !== undefined) headers['Content-Length'] = Buffer.byteLength(text);
+    writeHead(status, headers);
+    return end(text);
   };
 }
 
@@ -388,17 +428,28 @@ function handler(site) {
         rawQuery: url.search,
         time: Date.now(),
       });
-      const fault = site.faults.take(rest !== null ? `/wp-json${rest}` : path, url.searchParams);
+      const routePath = rest !== null ? `/wp-json${rest}` : path;
+      // A field rule on the push stream rewrites the messages it sends (push.js), not the stream.
+      if (!isPushStream) rewriteAnswer(res, site.faults.takeRewrites(routePath, url.searchParams));
+      const fault = site.faults.take(routePath, url.searchParams);
       if (fault) {
         if (fault.mode === 'reset') return void req.socket.destroy();
         if (fault.mode === 'stall') return;
         if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
-        if (fault.mode === 'status')
-          return sendJson(res, fault.status ?? 500, {
-            code: 'internal_server_error',
-            message: 'Demo site failure.',
-            data: { status: fault.status ?? 500 },
-          });
+        if (fault.mode === 'status') {
+          // A busy site (or the proxy in front of it) says when to come back, and lets a page read it.
+          /** @type {Record<string, string | number>} */
+          const busy =
+            fault.retryAfter === undefined
+              ? {}
+              : { 'Retry-After': fault.retryAfter, 'Access-Control-Expose-Headers': 'X-WP-Total, X-WP-TotalPages, Link, Retry-After' };
+          return sendJson(
+            res,
+            fault.status ?? 500,
+            { code: 'internal_server_error', message: 'Demo site failure.', data: { status: fault.status ?? 500 } },
+            busy,
+          );
+        }
         if (fault.mode === 'body') {
           res.writeHead(fault.status ?? 200, { 'Content-Type': fault.contentType ?? JSON_TYPE });
           return void res.end(fault.body ?? '');

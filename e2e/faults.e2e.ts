@@ -145,7 +145,7 @@ describe('one bad element hides only itself', () => {
   it('in the categories grid', async () => {
     const categories: { id: unknown; name: string }[] = await answer('/wp-json/wp/v2/categories?per_page=50');
     const [bad, ...rest] = categories;
-    await serve('/wp-json/wp/v2/categories', [{ ...bad, id: String(bad.id) }, ...rest]);
+    await serve('/wp-json/wp/v2/categories', [{ ...bad, id: `#${bad.id}` }, ...rest]);
     const { page, errors } = await appPage();
     const logs = collectLogs(page);
     await openApp(page);
@@ -155,7 +155,7 @@ describe('one bad element hides only itself', () => {
     await expect(firstGood.getAttribute('aria-label')).resolves.toBe(decodeName(rest[0].name));
     await expect(page.getByTestId('categories.error').count()).resolves.toBe(0);
     expect(logs.filter((l) => l.startsWith('Left out category'))).toEqual([
-      `Left out category "${bad.id}": Expected category id to be an integer, got a string`,
+      `Left out category "#${bad.id}": Expected category id to be an integer, got a string`,
     ]);
     expect(errors).toEqual([]);
   });
@@ -164,7 +164,7 @@ describe('one bad element hides only itself', () => {
     const hits: { id: unknown; title: unknown }[] = await answer('/wp-json/wp/v2/search?search=tram&per_page=5&page=1&subtype=post');
     expect(hits.length).toBeGreaterThanOrEqual(4);
     const [a, b, c, d] = hits;
-    await serve('/wp-json/wp/v2/search', [a, { ...b, id: String(b.id) }, { ...c, title: null }, d], { search: 'tram' });
+    await serve('/wp-json/wp/v2/search', [a, { ...b, id: `#${b.id}` }, { ...c, title: null }, d], { search: 'tram' });
     const { page, errors } = await appPage();
     await openApp(page);
     await page.getByTestId('tabs.categories').click({ timeout: 10000 });

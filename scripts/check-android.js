@@ -15,6 +15,9 @@ const root = path.join(__dirname, '..');
 const ids = require('../src/app_ids');
 const { SCHEMES } = require('../plugins/with-android-queries');
 const { SIZES } = require('../plugins/with-notification-icon');
+const { FOREGROUND_SERVICE } = require('../plugins/with-release-manifest');
+/** @type {string[]} */
+const blockedPermissions = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')).expo.android.blockedPermissions ?? [];
 
 const cli = require.resolve('expo/bin/cli', { paths: [root] });
 const env = { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', EXPO_NO_TELEMETRY: '1' };
@@ -49,6 +52,36 @@ for (const scheme of SCHEMES) {
       intent.includes('android.intent.action.VIEW') && !intent.includes('<category') && intent.includes(`android:scheme="${scheme}"`),
   );
   if (!declared) problems.push(`missing the ${scheme} link query`);
+}
+
+// Permissions nothing in the app uses are removed from every library's manifest too.
+for (const permission of blockedPermissions) {
+  const removed = new RegExp(`<uses-permission android:name="${permission.replace(/\./g, '\\.')}" tools:node="remove"/>`);
+  if (!removed.test(manifest)) problems.push(`${permission} is not marked tools:node="remove"`);
+}
+if (!new RegExp(`<service android:name="${FOREGROUND_SERVICE.replace(/\./g, '\\.')}" tools:node="remove"/>`).test(manifest)) {
+  problems.push(`notifee's ${FOREGROUND_SERVICE} is not removed`);
+}
+// Plain http only where a host was named on purpose; the debug build keeps its own allowance.
+const cleartext = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+if (/usesCleartextTraffic="true"/.test(cleartext)) problems.push('the main manifest allows cleartext for every host');
+if (ids.cleartextHosts.length === 0 && /networkSecurityConfig=/.test(cleartext))
+  problems.push('a network security config with no host named');
+if (ids.cleartextHosts.length > 0) {
+  const config = path.join(res, 'xml', 'network_security_config.xml');
+  const text = fs.existsSync(config) ? fs.readFileSync(config, 'utf8') : '';
+  for (const host of ids.cleartextHosts) if (!text.includes(`>${host}</domain>`)) problems.push(`cleartext is not allowed for ${host}`);
+}
+
+// The channel the messaging library shows system-drawn pushes on: the app's own, read from firebase.json above android/.
+const pushSource = fs.readFileSync(path.join(root, 'src', 'api', 'firebase_api.ts'), 'utf8');
+const highImportanceChannelId = pushSource.match(/highImportanceChannel\b[^{]*\{\s*id: '(\w+)'/)?.[1];
+let firebaseJson = null;
+try {
+  firebaseJson = JSON.parse(fs.readFileSync(path.join(android, '..', 'firebase.json'), 'utf8'));
+} catch {}
+if (firebaseJson?.['react-native']?.messaging_android_notification_channel_id !== highImportanceChannelId) {
+  problems.push(`firebase.json does not name ${highImportanceChannelId} as messaging_android_notification_channel_id`);
 }
 
 // Every resource named in the manifest and in res/ exists under res/.
@@ -106,8 +139,7 @@ for (const file of xmlFiles) {
 }
 
 // The small icon the local notifications ask for, at every density.
-const source = fs.readFileSync(path.join(root, 'src', 'api', 'firebase_api.ts'), 'utf8');
-const smallIcon = source.match(/DEFAULT_ICON = '@drawable\/(\w+)'/)?.[1];
+const smallIcon = pushSource.match(/DEFAULT_ICON = '@drawable\/(\w+)'/)?.[1];
 if (!smallIcon) problems.push('src/api/firebase_api.ts names no @drawable/ DEFAULT_ICON');
 for (const density of Object.keys(SIZES)) {
   if (smallIcon && !fs.existsSync(path.join(res, `drawable-${density}`, `${smallIcon}.png`))) {
@@ -119,7 +151,7 @@ if (problems.length > 0) {
   console.error(`Android prebuild:\n  ${problems.join('\n  ')}`);
   process.exit(1);
 }
-console.log('Android prebuild: ok (plugins, resources, small icon)');
+console.log('Android prebuild: ok (plugins, permissions, cleartext, push channel, resources, small icon)');
 
 // The Android JavaScript bundle, compiled to Hermes bytecode as a release build does.
 const out = fs.mkdtempSync(path.join(os.tmpdir(), 'kivora-android-bundle-'));

@@ -56,6 +56,10 @@ const RULES = {
   ],
   EXPO_PUBLIC_ADMOB_ANDROID_APP_ID: ['an AdMob app id (ca-app-pub-N~N)', (v) => /^ca-app-pub-\d+~\d+$/.test(v)],
   EXPO_PUBLIC_ADMOB_IOS_APP_ID: ['an AdMob app id (ca-app-pub-N~N)', (v) => /^ca-app-pub-\d+~\d+$/.test(v)],
+  EXPO_PUBLIC_CLEARTEXT_HOSTS: [
+    'host names, comma-separated (no scheme, port or path)',
+    (v) => listed(v).every((host) => /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/i.test(host)),
+  ],
 };
 
 /** @param {string} name @param {string} value */
@@ -84,4 +88,4 @@ function checkSettings(env) {
   if (problems.length > 0) throw new Error(`Kivora's build settings are wrong:\n  ${problems.join('\n  ')}`);
 }
 
-module.exports = { checkSettings, settingsProblems };
+module.exports = { checkSettings, settingsProblems, listed };

@@ -103,14 +103,16 @@ describe('main', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it.each<[string, () => void, () => void]>([
-      ['the notification dialog stays unanswered', () => (phone.permission = 'undetermined'), () => phone.answerDialog(true)],
+    // Set-up waits for the permission answer, never for the token.
+    it.each<[string, () => void, () => void, boolean]>([
+      ['the notification dialog stays unanswered', () => (phone.permission = 'undetermined'), () => phone.answerDialog(true), false],
       [
         'the token request hangs offline',
         () => jest.mocked(getToken).mockReturnValueOnce(new Promise((resolve) => (answerToken = () => resolve('test-token')))),
         () => answerToken(),
+        true,
       ],
-    ])('starts the app root after the wait when %s, and says so once', async (_, arrange, answer) => {
+    ])('starts the app root after the wait when %s, and says so once', async (_, arrange, answer, setUpBeforeAnswer) => {
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
       arrange();
       const { Root, main } = createStartup();
@@ -125,8 +127,7 @@ describe('main', () => {
       expect(started).toBe(true);
       expect(screen.getByTestId('splash')).toBeTruthy();
       expect(warn.mock.calls).toEqual([[expect.stringMatching(/^Starting before push is set up/)]]);
-      // The set-up carries on once the answer comes.
-      expect(onMessage).not.toHaveBeenCalled();
+      expect(jest.mocked(onMessage).mock.calls.length > 0).toBe(setUpBeforeAnswer);
       await act(async () => answer());
       expect(getInitialNotification).toHaveBeenCalled();
       expect(onMessage).toHaveBeenCalled();

@@ -16,6 +16,7 @@ describe('build settings', () => {
         EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '8000',
         EXPO_PUBLIC_STARTUP_PUSH_WAIT_MS: '0',
         EXPO_PUBLIC_OFFERS_ENDPOINT: ' ',
+        EXPO_PUBLIC_CLEARTEXT_HOSTS: 'intranet.example.org, 192.168.1.20',
       }),
     ).toEqual([]);
   });
@@ -30,6 +31,7 @@ describe('build settings', () => {
     ['EXPO_PUBLIC_REQUEST_TIMEOUT_MS', '0', '0', /above 0/],
     ['EXPO_PUBLIC_STARTUP_PUSH_WAIT_MS', 'not a number', '3s', /number of milliseconds/],
     ['EXPO_PUBLIC_ANDROID_PACKAGE', 'one word', 'kivora', /package name/],
+    ['EXPO_PUBLIC_CLEARTEXT_HOSTS', 'an origin, not a host', 'http://intranet.example.org', /host names/],
   ])('names %s when it is %s', (name, _, value, problem) => {
     const problems = settingsProblems({ [name]: value });
     expect(problems).toHaveLength(1);

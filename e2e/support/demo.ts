@@ -11,8 +11,17 @@ export interface LoggedRequest {
 export interface FaultRule {
   path: string;
   query?: Record<string, string>;
-  mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page';
+  mode: 'status' | 'reset' | 'stall' | 'delay' | 'body' | 'page' | 'header' | 'field';
   status?: number;
+  /** `status`: the Retry-After sent with it (seconds, or an HTTP date). */
+  retryAfter?: number | string;
+  /** `header`: the header to set to `value` (removed without one). */
+  header?: string;
+  /** `field`: the dotted path of the field to set to `value` (removed without one), as "yoast_head_json.og_image.0.url". */
+  field?: string;
+  value?: unknown;
+  /** `field`: only the element of the answer with this id. */
+  id?: number;
   /** `page`: the page served for every page asked for (1 unless given). */
   page?: number;
   /** `page`: the X-WP-TotalPages sent in place of the site's own; none when left out or null. */
@@ -51,6 +60,8 @@ export const demo = {
     call('GET', `/demo/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`),
   /** Sends a push message to every app listening; resolves with how many got it. */
   push: (message: PushMessage): Promise<{ delivered: number }> => call('POST', '/demo/push', message),
+  /** Ends every push stream open now, as a restart of the site would. */
+  endPushStreams: (): Promise<{ ended: number }> => call('DELETE', '/demo/push'),
   /** Resolves once exactly `count` apps listen for push messages. */
   async waitForPushListeners(count: number, timeoutMs = 10000) {
     const until = Date.now() + timeoutMs;

@@ -1,8 +1,8 @@
 // The site's categories: the list in pages of 50, a later page only as the grid reaches its end.
 import { Category } from '../models/category';
-import { at, integer, text } from '../models/json';
+import { at, id, text } from '../models/json';
 import { isLastListPage, listQuery, useList, type ListResource } from './lists';
-import { CATEGORIES_PER_PAGE, site } from './site';
+import { CATEGORIES_PER_PAGE, site, totalPages } from './site';
 
 const categoriesResource: ListResource<Category> = {
   queryKey: ['categories'],
@@ -10,10 +10,10 @@ const categoriesResource: ListResource<Category> = {
   element: 'category',
   perPage: CATEGORIES_PER_PAGE,
   request: (page, signal) => site.fetchCategories(page, signal),
-  map: (e) => new Category(integer(at(e, 'id'), 'category id'), text(at(e, 'name'), 'category name')),
+  map: (e) => new Category(id(at(e, 'id'), 'category id'), text(at(e, 'name'), 'category name')),
   id: (category) => category.id,
-  // Only X-WP-TotalPages says there is more: a full first page without it is the whole list.
-  isLastPage: (page, length, headers) => !headers.has('x-wp-totalpages') || isLastListPage(page, CATEGORIES_PER_PAGE, length, headers),
+  // Only a site that sends X-WP-TotalPages pages its categories: a full first page without it is the whole list.
+  isLastPage: (_, length, headers) => totalPages(headers) === null || isLastListPage(CATEGORIES_PER_PAGE, length),
 };
 
 export const categoriesQuery = listQuery(categoriesResource);

@@ -180,7 +180,7 @@ describe('FirebaseApi', () => {
     expect(showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
   });
 
-  it('shows a foreground message on the channel with its payload, one id per notification part', async () => {
+  it('shows a foreground message on the channel with its payload, once per message id, one id per notification part', async () => {
     const messaging = fakeMessaging();
     const notifications = fakeNotifications();
     const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
@@ -188,7 +188,10 @@ describe('FirebaseApi', () => {
     await api.initPushNotifications();
     const m = message({ page: 'news' });
     messaging.deliver(m);
-    messaging.deliver(m);
+    // FCM may deliver a message again: it shows once.
+    messaging.deliver(new RemoteMessage({ ...m }));
+    messaging.deliver(new RemoteMessage({ ...m, messageId: 'm2' }));
+    expect(notifications.shown).toHaveLength(2);
 
     expect(notifications.facility.initialize).toHaveBeenCalledWith(expect.objectContaining({ defaultIcon: '@drawable/notification_icon' }));
     expect(notifications.facility.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
@@ -224,6 +227,52 @@ describe('FirebaseApi', () => {
     const rebuilt = later.handled.mock.lastCall![0]!;
     expect(rebuilt).not.toBe(m);
     expect(rebuilt.toMap()).toEqual(m.toMap());
+  });
+
+  async function started() {
+    const messaging = fakeMessaging();
+    const notifications = fakeNotifications();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const handled = jest.spyOn(api, 'handleMessage').mockImplementation(() => {});
+    await api.initLocalNotifications();
+    await api.initPushNotifications();
+    return { messaging, notifications, handled };
+  }
+
+  it.each<[string, string | null, string | null]>([
+    ['no title and no body', null, null],
+    ['an empty title and body', '', ''],
+    ['a blank title and no body', ' ', null],
+  ])('shows nothing for a message with %s, and says so once', async (_, title, body) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { messaging, notifications } = await started();
+    const m = message({ page: 'news' }, true, title);
+    messaging.deliver(new RemoteMessage({ ...m, notification: { ...m.notification!, body } }));
+    expect(notifications.shown).toHaveLength(0);
+    expect(warn.mock.calls).toEqual([['Push message m1 has no title and no body: nothing to show']]);
+    warn.mockRestore();
+  });
+
+  it('cuts a message too big for a notification to a payload of 4 KB, with its title and body cut, and a tap acts on the whole message', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { messaging, notifications, handled } = await started();
+    const big = 'x'.repeat(1 << 20);
+    const m = message({ page: 'news', link: 'https://example.org/a', blob: big });
+    const whole = new RemoteMessage({ ...m, notification: { ...m.notification!, title: `Breaking ${big}`, body: `Story ${big}` } });
+    messaging.deliver(whole);
+
+    const [shown] = notifications.shown;
+    expect(new TextEncoder().encode(shown.payload).length).toBeLessThanOrEqual(4096);
+    expect(shown.title).toBe(`Breaking ${'x'.repeat(91)}…`);
+    expect(shown.body).toBe(`Story ${'x'.repeat(494)}…`);
+    // What a tap needs stays in the payload, for a tap in a later run.
+    expect(decodePayload(shown.payload).data).toEqual({ page: 'news', link: 'https://example.org/a' });
+    expect(warn.mock.calls).toEqual([
+      [expect.stringMatching(/^Push message m1 is \d+ bytes, over the 4096 a notification carries: its title and body are cut$/)],
+    ]);
+    await notifications.tap(shown.payload);
+    expect(handled.mock.lastCall![0]).toBe(whole);
+    warn.mockRestore();
   });
 
   it.each<[string, (m: ReturnType<typeof fakeMessaging>, n: ReturnType<typeof fakeNotifications>) => void, string[]]>([
@@ -282,6 +331,21 @@ describe('FirebaseApi', () => {
     expect(showToast.mock.calls).toEqual([['Breaking']]);
     messaging.deliver(message({ page: 'news' }));
     expect(notifications.shown).toHaveLength(1);
+  });
+
+  it('acts on the tap that started the app and makes the channel while the token has not come (the request has no timeout)', async () => {
+    const messaging = fakeMessaging(message({ link: 'https://example.org/story' }));
+    jest.mocked(messaging.service.getToken).mockReturnValue(new Promise(() => {}));
+    const notifications = fakeNotifications();
+    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    void api.initNotifications();
+    await act(async () => {});
+
+    expect(openURL).toHaveBeenCalledWith('https://example.org/story');
+    expect(notifications.facility.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
+    await act(() => notifications.tap(JSON.stringify(message({ topic: 'sport' }).toMap())));
+    expect(showToast.mock.calls).toEqual([['Breaking']]);
+    expect(messaging.service.getToken).toHaveBeenCalledTimes(1);
   });
 
   it('opens the notification page of a message that started the app, over the splash and then the home shell', async () => {

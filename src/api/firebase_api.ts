@@ -1,6 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { at, object, type Json } from '../models/json';
+import { fitNotification, PAYLOAD_LIMIT } from '../models/notification_fit';
 import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
 import { navigatorKeySan, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
@@ -26,6 +27,7 @@ export const highImportanceChannel: NotificationChannelDescription = {
 const DEFAULT_ICON = '@drawable/notification_icon';
 const MAX_NOTIFICATION_ID = 2 ** 30 - 1;
 const MAX_SHOWN = 50;
+const MAX_SEEN = 500;
 
 // Drawn once per notification part, so the same part always maps to one notification.
 const notificationIds = new WeakMap<RemoteNotification, number>();
@@ -75,11 +77,14 @@ function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name
 /** Connects the app to push messaging and to the phone's local notifications. */
 export class FirebaseApi {
   /**
-   * The messages of the notifications shown in this run, by payload: a tap on
-   * one acts on the message itself. Only a notification of an earlier run
-   * (the app was closed since) is rebuilt from its payload.
+   * The messages of the notifications shown in this run, by message id (or
+   * payload, for one without): a tap on one acts on the whole message. Only a
+   * notification of an earlier run (the app was closed since) is rebuilt from
+   * its payload.
    */
   private readonly shown = new Map<string, RemoteMessage>();
+  /** The ids of the messages shown in this run: FCM may deliver a message again. */
+  private readonly seen = new Set<string>();
 
   constructor(
     readonly messaging: MessagingService,
@@ -88,9 +93,10 @@ export class FirebaseApi {
   ) {}
 
   /**
-   * Asks for the permission and the token, then sets up the rest. Start-up
-   * waits for it only so long; the set-up runs whether or not a token came
-   * (none comes offline), since showing and acting on messages needs none.
+   * Asks for the permission, sets up the rest, then waits for the token.
+   * Start-up waits for it only so long. Acting on taps and the channel need
+   * no token (none comes offline, and its request has no timeout), so they
+   * are set up as soon as the permission step is over.
    */
   async initNotifications(): Promise<void> {
     try {
@@ -107,12 +113,12 @@ export class FirebaseApi {
       if (!(await this.localNotifications.requestPermission())) {
         console.warn('Notifications are not allowed: push messages will show nothing');
       }
-      // The token is the device's address for pushes: it is never logged or shown.
-      await this.messaging.getToken();
     } finally {
       this.initPushNotifications().catch((e: unknown) => console.error('Push messages are not set up:', e));
       this.initLocalNotifications().catch((e: unknown) => console.error('Local notifications are not set up:', e));
     }
+    // The token is the device's address for pushes: it is never logged or shown.
+    await this.messaging.getToken();
   }
 
   /** Each step waits for the one before: a failure leaves the later ones undone. */
@@ -136,7 +142,7 @@ export class FirebaseApi {
   async initLocalNotifications(): Promise<void> {
     await this.localNotifications.initialize({
       defaultIcon: DEFAULT_ICON,
-      onTap: async (payload) => this.handleMessage(this.takeShown(payload) ?? decodePayload(payload)),
+      onTap: async (payload) => this.handleMessage(this.takeShown(payload)),
     });
     await this.localNotifications.createNotificationChannel(this.channel);
   }
@@ -160,25 +166,42 @@ export class FirebaseApi {
     if (title) toast.show(title);
   }
 
-  private takeShown(payload: string | null): RemoteMessage | undefined {
-    if (payload === null) return undefined;
-    const message = this.shown.get(payload);
-    this.shown.delete(payload);
-    return message;
+  /** The message a tapped notification of this run showed, else the one its payload holds. */
+  private takeShown(payload: string | null): RemoteMessage {
+    const decoded = decodePayload(payload);
+    const key = decoded.messageId ?? payload!;
+    const message = this.shown.get(key);
+    this.shown.delete(key);
+    return message ?? decoded;
   }
 
   private showNotification(message: RemoteMessage) {
-    const { notification } = message;
+    const { notification, messageId } = message;
     if (!notification) return;
-    const payload = encodePayload(message);
-    this.shown.set(payload, message);
+    if (!notification.title?.trim() && !notification.body?.trim()) {
+      console.warn(`Push message ${messageId ?? '(no id)'} has no title and no body: nothing to show`);
+      return;
+    }
+    if (messageId !== null) {
+      if (this.seen.has(messageId)) return;
+      this.seen.add(messageId);
+      if (this.seen.size > MAX_SEEN) this.seen.delete(this.seen.values().next().value!);
+    }
+    const fitted = fitNotification(message);
+    if (fitted.cutFrom !== null) {
+      console.warn(
+        `Push message ${messageId ?? '(no id)'} is ${fitted.cutFrom} bytes, over the ${PAYLOAD_LIMIT} a notification carries: its title and body are cut`,
+      );
+    }
+    const { payload } = fitted;
+    this.shown.set(messageId ?? payload, message);
     // A notification never tapped is forgotten in time; a tap on it then decodes its payload.
     if (this.shown.size > MAX_SHOWN) this.shown.delete(this.shown.keys().next().value!);
     this.localNotifications
       .show({
         id: notificationId(notification),
-        title: notification.title,
-        body: notification.body,
+        title: fitted.message.notification!.title,
+        body: fitted.message.notification!.body,
         channel: this.channel,
         payload,
       })

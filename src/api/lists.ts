@@ -16,15 +16,19 @@ import {
 import { useCallback, useMemo, useRef } from 'react';
 
 import { at, isObject, mapEach, type Json } from '../models/json';
-import { errorCode, expectOk, SiteError, totalPages, type JsonResponse } from './site';
+import { errorCode, expectOk, SiteError, type JsonResponse } from './site';
 
 /** What WordPress answers for a page past the last of a non-empty result. */
 const PAST_THE_END = /_invalid_page_number$/;
 
-/** Whether a page of a WordPress list is its last: short or empty, or the last by X-WP-TotalPages. */
-export function isLastListPage(page: number, perPage: number, length: number, headers: Headers): boolean {
-  const pages = totalPages(headers);
-  return length < perPage || (pages !== null && page >= pages);
+/**
+ * Whether a page of a WordPress list is its last: a short or empty one.
+ * X-WP-TotalPages is only a hint (a cache or a plugin can send 1 on every
+ * page), so a full page always has the next asked for, once: a short or
+ * empty page, or the 400 past the end, then ends the list.
+ */
+export function isLastListPage(perPage: number, length: number): boolean {
+  return length < perPage;
 }
 
 /** A 400 that says the page is past the end of the list: the end, not a failure. */
@@ -49,7 +53,7 @@ export interface ListResource<T> {
   /** Maps one element; throws when it cannot. */
   map: (element: Json) => T;
   id: (item: T) => number;
-  /** The page rule; by default a short page, or X-WP-TotalPages, says which page is the last. */
+  /** The page rule; by default a short page is the last. */
   isLastPage?: (page: number, length: number, headers: Headers) => boolean;
   options?: { enabled?: boolean; gcTime?: number };
 }
@@ -67,7 +71,7 @@ async function fetchListPage<T>(resource: ListResource<T>, page: number, signal:
   const leftOut = (element: Json, e: Error) =>
     `Left out ${resource.element} ${JSON.stringify(isObject(element) ? at(element, 'id') : null)}: ${e.message}`;
   // A short page counts before mapping: an element left out does not end the list.
-  const isLastPage = (resource.isLastPage ?? ((p, n, h) => isLastListPage(p, resource.perPage, n, h)))(page, json.length, headers);
+  const isLastPage = (resource.isLastPage ?? ((_, n) => isLastListPage(resource.perPage, n)))(page, json.length, headers);
   return { items: mapEach(json, resource.map, leftOut), isLastPage };
 }
 

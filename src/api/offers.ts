@@ -4,7 +4,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { path } from '../models/json';
 import { productsFromItems, type Product } from '../models/product';
 import { offersEndpoint } from '../settings';
-import { getJson, SiteError } from './site';
+import { getJson, retryAfterMs, SiteError } from './site';
 
 export const FAILED_TO_LOAD_PRODUCTS = 'Failed to load products';
 
@@ -15,10 +15,12 @@ export async function fetchProducts(signal?: AbortSignal): Promise<Product[]> {
     response = await getJson(offersEndpoint, { signal });
   } catch (e) {
     // A failed status comes first, even when its body is not JSON either.
-    if (e instanceof SiteError && e.kind === 'status') throw new SiteError('status', FAILED_TO_LOAD_PRODUCTS, e.status);
+    if (e instanceof SiteError && e.kind === 'status') throw new SiteError('status', FAILED_TO_LOAD_PRODUCTS, e.status, e.retryAfterMs);
     throw e;
   }
-  if (response.status !== 200) throw new SiteError('status', FAILED_TO_LOAD_PRODUCTS, response.status);
+  if (response.status !== 200) {
+    throw new SiteError('status', FAILED_TO_LOAD_PRODUCTS, response.status, retryAfterMs(response.status, response.headers));
+  }
   return productsFromItems(path(response.json, 'SearchResult', 'Items'));
 }
 

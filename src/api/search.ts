@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState } from 'react';
 
-import { at, integer, text } from '../models/json';
+import { at, id, text } from '../models/json';
 import { useList, type ListResource } from './lists';
 import { SEARCH_PER_PAGE, site } from './site';
 
@@ -29,7 +29,7 @@ function searchResource(submitted: Submitted | null): ListResource<PostSearch> {
     element: 'hit',
     perPage: SEARCH_PER_PAGE,
     request: (page, signal) => site.search(submitted!.text, page, signal),
-    map: (e) => new PostSearch(integer(at(e, 'id'), 'hit id'), text(at(e, 'title'), 'hit title')),
+    map: (e) => new PostSearch(id(at(e, 'id'), 'hit id'), text(at(e, 'title'), 'hit title')),
     id: (hit) => hit.id,
     options: { enabled: submitted !== null, gcTime: 0 },
   };

@@ -1,7 +1,7 @@
 import { requestTimeoutMs, siteOrigin } from '../settings';
 import { network } from '../test_support/fake_fetch';
 import { failureReason } from './failure';
-import { getJson, SiteError, siteUrls, type SiteErrorKind } from './site';
+import { expectOk, getJson, retryAfterMs, SiteError, siteUrls, type SiteErrorKind } from './site';
 
 describe('siteUrls', () => {
   // Only the fields the post record reads, Yoast's nested as WordPress 5.3 takes them.
@@ -124,7 +124,53 @@ describe('failureReason', () => {
     ['a refused request', new SiteError('status', 'x', 403), /turned the request down \(error 403\)/],
     ['an unreadable body', new SiteError('json', 'x', 200), /couldn't read/],
     ['a record that does not map', new Error('Expected hit id to be an integer'), /couldn't read/],
+    ['too many requests, with no time said', new SiteError('status', 'x', 429), /^The site is busy\. Try again in a moment\.$/],
+    ['a busy site that said 2 minutes', new SiteError('status', 'x', 429, 120_000), /^The site is busy\. Try again in 2 minutes\.$/],
+    ['a busy site that said 90 s', new SiteError('status', 'x', 503, 90_000), /^The site is busy\. Try again in 2 minutes\.$/],
+    ['a busy site that said 1 s', new SiteError('status', 'x', 503, 1000), /^The site is busy\. Try again in 1 second\.$/],
+    ['a busy site that said 45 s', new SiteError('status', 'x', 429, 45_000), /^The site is busy\. Try again in 45 seconds\.$/],
+    ['a busy site that said 1 minute', new SiteError('status', 'x', 429, 60_000), /^The site is busy\. Try again in 1 minute\.$/],
+    ['a busy site that said an hour', new SiteError('status', 'x', 503, 3_600_000), /^The site is busy\. Try again in 1 hour\.$/],
+    ['a busy site that said 90 minutes', new SiteError('status', 'x', 503, 5_400_000), /Try again in 1 hour 30 minutes\.$/],
+    ['a busy site that said two days', new SiteError('status', 'x', 503, 172_800_000), /Try again in 2 days\.$/],
+    ['a busy site that said now', new SiteError('status', 'x', 503, 0), /Try again in a moment\.$/],
   ])('words %s the same everywhere', (_, error, text) => {
     expect(failureReason(error)).toMatch(text);
+  });
+});
+
+describe('Retry-After', () => {
+  const headers = (value?: string) => new Headers(value === undefined ? {} : { 'Retry-After': value });
+
+  it.each<[string, number, string | undefined, number | null]>([
+    ['seconds on a 429', 429, '120', 120_000],
+    ['seconds on a 503', 503, ' 30 ', 30_000],
+    ['a date gone by', 429, 'Wed, 21 Oct 2015 07:28:00 GMT', 0],
+    ['no header', 429, undefined, null],
+    ['a header that says nothing', 503, 'soon', null],
+    ['a negative number', 503, '-5', null],
+    ['another status', 500, '120', null],
+  ])('reads %s', (_, status, value, expected) => {
+    expect(retryAfterMs(status, headers(value))).toEqual(expected);
+  });
+
+  it('reads a date as the time until then', () => {
+    const wait = retryAfterMs(503, headers(new Date(Date.now() + 60_000).toUTCString()))!;
+    expect(wait).toBeGreaterThan(58_000);
+    expect(wait).toBeLessThanOrEqual(60_000);
+  });
+
+  it('keeps what a failed answer said of it, whether or not its body is JSON', async () => {
+    const error = (() => {
+      try {
+        expectOk({ status: 429, headers: headers('120'), json: { code: 'too_many' } });
+      } catch (e) {
+        return e as SiteError;
+      }
+    })();
+    expect(error).toMatchObject({ status: 429, retryAfterMs: 120_000 });
+    expect(error!.retryAt! - Date.now()).toBeGreaterThan(110_000);
+    network.autoAnswer = () => ({ body: 'Slow down', status: 503, headers: { 'Content-Type': 'text/plain', 'Retry-After': '7' } });
+    await expect(getJson('http://site/x')).rejects.toMatchObject({ kind: 'status', status: 503, retryAfterMs: 7000 });
   });
 });

@@ -12,13 +12,27 @@ export type SiteErrorKind = 'network' | 'timeout' | 'status' | 'charset' | 'json
 
 export class SiteError extends Error {
   override name = 'SiteError';
+  /** When the site said it may be asked again (epoch ms), for a busy site's Retry-After; else null. */
+  readonly retryAt: number | null;
   constructor(
     readonly kind: SiteErrorKind,
     message: string,
     readonly status?: number,
+    /** How long the site asked to be left alone, as it said it. */
+    readonly retryAfterMs: number | null = null,
   ) {
     super(message);
+    this.retryAt = retryAfterMs === null ? null : Date.now() + retryAfterMs;
   }
+}
+
+/** The Retry-After of a busy site's 429 or 503, in seconds or as a date; null when there is none to read. */
+export function retryAfterMs(status: number, headers: Headers): number | null {
+  if (status !== 429 && status !== 503) return null;
+  const raw = headers.get('retry-after')?.trim() ?? '';
+  if (/^\d{1,10}$/.test(raw)) return Number(raw) * 1000;
+  const at = /[a-z]/i.test(raw) ? Date.parse(raw) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, at - Date.now());
 }
 
 export interface JsonResponse {
@@ -60,7 +74,8 @@ export async function getJson(url: string, options: { signal?: AbortSignal } = {
     clearTimeout(timer);
     signal?.removeEventListener('abort', forwardAbort);
   }
-  const failedStatus = () => new SiteError('status', `The site answered ${response.status}`, response.status);
+  const failedStatus = () =>
+    new SiteError('status', `The site answered ${response.status}`, response.status, retryAfterMs(response.status, response.headers));
   let text: string;
   try {
     text = decodeJsonBody(bytes, response.headers.get('content-type'));
@@ -88,7 +103,8 @@ export function errorCode(json: Json): string | null {
 export function expectOk(response: JsonResponse): JsonResponse {
   if (isOk(response.status)) return response;
   const code = errorCode(response.json);
-  throw new SiteError('status', `The site answered ${response.status}${code ? ` (${code})` : ''}`, response.status);
+  const { status, headers } = response;
+  throw new SiteError('status', `The site answered ${status}${code ? ` (${code})` : ''}`, status, retryAfterMs(status, headers));
 }
 
 /** The page count WordPress sends with a list, when it sends a readable one. */

@@ -125,6 +125,17 @@ describe('Html on the phone', () => {
     expect(screen.getByText('Body text').props.selectable).toBe(true);
   });
 
+  it("hands an embed's navigations away from its own page to the page's link rules, and lets it load its own", async () => {
+    const onLinkPress = jest.fn();
+    await draw('<iframe src="https://maps.example/m"></iframe>', { onLinkPress });
+    const [view] = hosts('WebView');
+    const ask = view.props.onShouldStartLoadWithRequest as (request: { url: string; isTopFrame?: boolean }) => boolean;
+    expect(ask({ url: 'https://maps.example/m', isTopFrame: true })).toBe(true);
+    expect(ask({ url: `${siteOrigin}/?p=12`, isTopFrame: true })).toBe(false);
+    expect(ask({ url: 'https://maps.example/place/harbour', isTopFrame: true })).toBe(false);
+    expect(onLinkPress.mock.calls).toEqual([[`${siteOrigin}/?p=12`], ['https://maps.example/place/harbour']]);
+  });
+
   it('gives a fragment a heading role when asked, and calls onLinkPress instead of opening a link', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const onLinkPress = jest.fn();

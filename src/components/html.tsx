@@ -30,7 +30,7 @@ import WebView from 'react-native-webview';
 import { siteOrigin } from '../settings';
 import { fonts } from '../theme';
 import { InPageScroll } from './html_anchors';
-import { embedRatio, embedSource } from './html_embeds';
+import { embedNavigation, embedRatio, embedSource, linkOnSiteScheme } from './html_embeds';
 import { linkTarget, openLink } from './html_links';
 import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
@@ -43,8 +43,9 @@ export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 // dropped, not the element: the engine's ignoredDomTags lets a script's text
 // through when a text node comes right before it.
 const HIDDEN_CONTENT = new Set(['script', 'style', 'template']);
-const ignoreDomNode = (_node: unknown, parent: unknown) =>
-  typeof parent === 'object' && parent !== null && HIDDEN_CONTENT.has((parent as { name?: string }).name ?? '');
+const nameOf = (node: unknown) => (typeof node === 'object' && node !== null ? ((node as { name?: string }).name ?? '') : '');
+// A form goes with everything in it, as in the browser: its buttons and labels alone mean nothing.
+const ignoreDomNode = (node: unknown, parent: unknown) => nameOf(node) === 'form' || HIDDEN_CONTENT.has(nameOf(parent));
 const SYSTEM_FONTS = [...defaultSystemFonts, 'monospace', fonts.regular, fonts.medium, fonts.bold];
 
 function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
@@ -98,13 +99,18 @@ function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
   );
 }
 
+/** Where a tapped link, or an embed's navigation, goes: the page's link rules. */
+const LinkRules = createContext<(href: string) => void>(openLink);
+
 /** An embedded player or map at the text's full width and the frame's own ratio, from a web address only. */
 const FrameRenderer: CustomBlockRenderer = function FrameRenderer(props) {
   const frame = useHtmlIframeProps(props);
   const contentWidth = useContentWidth();
+  const openElsewhere = useContext(LinkRules);
   const { src, width, height, srcdoc } = props.tnode.attributes;
   // An inline document (srcdoc) or script URL never loads, whatever else the frame says.
   const uri = srcdoc === undefined ? embedSource(src, siteOrigin) : null;
+  const onShouldStartLoadWithRequest = useMemo(() => (uri ? embedNavigation(uri, openElsewhere) : undefined), [uri, openElsewhere]);
   if (!uri) return null;
   const size = { width: contentWidth, height: contentWidth / embedRatio(width, height) };
   return (
@@ -112,7 +118,7 @@ const FrameRenderer: CustomBlockRenderer = function FrameRenderer(props) {
       {...frame}
       source={{ uri }}
       style={[styles.media, styles.dark, size]}
-      webViewProps={{ ...frame.webViewProps, ...FRAME_WEBVIEW }}
+      webViewProps={{ ...frame.webViewProps, ...FRAME_WEBVIEW, onShouldStartLoadWithRequest }}
     />
   );
 };
@@ -318,10 +324,11 @@ const TEXT_PROPS = { selectable: true };
 
 /** Renderers and link handling for the fragments beneath it. */
 function RenderConfig({ onLinkPress, children }: PropsWithChildren<{ onLinkPress: (href: string) => void }>) {
-  const renderersProps = useMemo<Partial<RenderersProps>>(() => ({ a: { onPress: (_event, href) => onLinkPress(href) } }), [onLinkPress]);
+  const onAddress = useCallback((href: string) => onLinkPress(linkOnSiteScheme(href, siteOrigin)), [onLinkPress]);
+  const renderersProps = useMemo<Partial<RenderersProps>>(() => ({ a: { onPress: (_event, href) => onAddress(href) } }), [onAddress]);
   return (
     <RenderHTMLConfigProvider renderersProps={renderersProps} renderers={RENDERERS} WebView={WebView} defaultTextProps={TEXT_PROPS}>
-      {children}
+      <LinkRules.Provider value={onAddress}>{children}</LinkRules.Provider>
     </RenderHTMLConfigProvider>
   );
 }

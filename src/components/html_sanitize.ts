@@ -5,7 +5,7 @@
 import createDOMPurify, { type Config } from 'dompurify';
 
 import { isOpenableLink } from '../platform/openable_url';
-import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource } from './html_embeds';
+import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource, onSiteScheme } from './html_embeds';
 import { linkTarget } from './html_links';
 
 export interface SanitizeOptions {
@@ -75,7 +75,7 @@ function resolveAttr(el: Element, name: string, allowed: (url: string) => boolea
   if (value === null) return null;
   let url: string | null = null;
   try {
-    url = new URL(value.trim(), options.base).href;
+    url = onSiteScheme(new URL(value.trim(), options.base), options.base).href;
   } catch {
     url = null;
   }

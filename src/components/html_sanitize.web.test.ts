@@ -94,6 +94,19 @@ describe('sanitizePostHtml', () => {
     expect(out.querySelector('p')!.getAttribute('style')).toBe('color: red');
   });
 
+  it("asks the site's own http pictures, frames and links over the site's https, and leaves other hosts as they are", () => {
+    const out = clean(
+      '<a href="http://news.example/2019/old/">Old</a><img src="http://news.example/2019/a.jpg">' +
+        '<iframe src="http://news.example/embed/1"></iframe><img src="http://cdn.example/b.jpg">',
+    );
+    expect(out.querySelector('a')!.getAttribute('href')).toBe(`${SITE}/2019/old/`);
+    expect([...out.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual([
+      `${SITE}/2019/a.jpg`,
+      'http://cdn.example/b.jpg',
+    ]);
+    expect(out.querySelector('iframe')!.getAttribute('src')).toBe(`${SITE}/embed/1`);
+  });
+
   it('puts each table in a box of its own, which scrolls it', () => {
     expect(clean('<table><tr><td>A</td></tr></table>').innerHTML).toBe(
       '<div class="kv-table"><table><tbody><tr><td>A</td></tr></tbody></table></div>',

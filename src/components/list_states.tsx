@@ -1,4 +1,5 @@
 // The one look of every list's error, empty and end states.
+import { useEffect, useEffectEvent, useReducer } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -7,40 +8,89 @@ import { AppText } from './app_text';
 interface ErrorProps {
   message: string;
   onRetry: () => void;
+  /** When a busy site said it may be asked again (epoch ms): a Retry before then waits for it. */
+  retryAt?: number | null;
   testID?: string;
 }
 
-function RetryButton({ onRetry, testID }: { onRetry: () => void; testID?: string }) {
+/** A Retry pressed before the site may be asked again waits, counting down, then retries once. */
+type RetryState = { name: 'ready' } | { name: 'waiting'; until: number; left: number };
+type RetryEvent = { type: 'wait'; until: number; now: number } | { type: 'tick'; now: number } | { type: 'retried' };
+
+function retryReducer(state: RetryState, event: RetryEvent): RetryState {
+  switch (event.type) {
+    case 'wait':
+      return state.name === 'ready' ? { name: 'waiting', until: event.until, left: event.until - event.now } : state;
+    case 'tick':
+      return state.name === 'waiting' ? { ...state, left: state.until - event.now } : state;
+    case 'retried':
+      return { name: 'ready' };
+  }
+}
+
+/** 1:05, or 1:02:05 past an hour. */
+function countdown(ms: number): string {
+  const total = Math.ceil(ms / 1000);
+  const [h, m, s] = [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return h > 0 ? `${h}:${pad(m)}:${pad(s)}` : `${m}:${pad(s)}`;
+}
+
+function RetryButton({ onRetry, retryAt, testID }: { onRetry: () => void; retryAt: number | null; testID?: string }) {
+  const [state, dispatch] = useReducer(retryReducer, { name: 'ready' });
+  const retryNow = useEffectEvent(onRetry);
+  useEffect(() => {
+    if (state.name !== 'waiting') return;
+    // Wakes as the shown second changes, and at the time itself.
+    const timer = setTimeout(
+      () => {
+        const now = Date.now();
+        if (now < state.until) return dispatch({ type: 'tick', now });
+        dispatch({ type: 'retried' });
+        retryNow();
+      },
+      state.left % 1000 || 1000,
+    );
+    return () => clearTimeout(timer);
+  }, [state]);
+
+  const press = () => {
+    const now = Date.now();
+    if (retryAt != null && retryAt > now) dispatch({ type: 'wait', until: retryAt, now });
+    else if (state.name === 'ready') onRetry();
+  };
+  const label = state.name === 'waiting' ? `Retrying in ${countdown(state.left)}` : 'Retry';
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Retry"
-      onPress={onRetry}
+      accessibilityLabel={label}
+      accessibilityState={{ busy: state.name !== 'ready' }}
+      onPress={press}
       style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
       testID={testID}
     >
-      <AppText style={styles.retryText}>Retry</AppText>
+      <AppText style={styles.retryText}>{label}</AppText>
     </Pressable>
   );
 }
 
 /** A failed page of a list, shown where the next items would be. */
-export function ListErrorRow({ message, onRetry, testID = 'list.error' }: ErrorProps) {
+export function ListErrorRow({ message, onRetry, retryAt = null, testID = 'list.error' }: ErrorProps) {
   return (
     <View style={styles.row} testID={testID} accessibilityRole="alert">
       <AppText style={styles.message}>{message}</AppText>
-      <RetryButton onRetry={onRetry} testID={`${testID}.retry`} />
+      <RetryButton onRetry={onRetry} retryAt={retryAt} testID={`${testID}.retry`} />
     </View>
   );
 }
 
 /** A list that could not load at all: fills the page. */
-export function FullPageError({ message, onRetry, testID = 'list.error' }: ErrorProps) {
+export function FullPageError({ message, onRetry, retryAt = null, testID = 'list.error' }: ErrorProps) {
   return (
     <View style={styles.page} testID={testID} accessibilityRole="alert">
       <AppText style={styles.title}>Something went wrong</AppText>
       <AppText style={styles.message}>{message}</AppText>
-      <RetryButton onRetry={onRetry} testID={`${testID}.retry`} />
+      <RetryButton onRetry={onRetry} retryAt={retryAt} testID={`${testID}.retry`} />
     </View>
   );
 }

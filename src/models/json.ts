@@ -37,16 +37,18 @@ export function at(value: Json | undefined, key: string | number): Json {
   throw new JsonLookupError(`Cannot look up ${JSON.stringify(key)} on ${describe(value)}`);
 }
 
-/**
- * The first element of a list, or a text taken whole: some sites send a
- * one-name list as the bare name. Anything else is looked up at 0 as usual.
- */
-export function firstOrWhole(value: Json | undefined): Json {
-  return typeof value === 'string' ? value : at(value, 0);
-}
-
 export function path(value: Json | undefined, ...keys: (string | number)[]): Json {
   return keys.reduce<Json>((v, k) => at(v, k), value ?? null);
+}
+
+/** Like `path`, for a field the record can do without: a lookup that fails gives null. */
+export function optionalPath(value: Json | undefined, ...keys: (string | number)[]): Json {
+  try {
+    return path(value, ...keys);
+  } catch (e) {
+    if (e instanceof JsonLookupError) return null;
+    throw e;
+  }
 }
 
 export function text(value: Json | undefined, what = 'value'): string {
@@ -59,6 +61,15 @@ export function integer(value: Json | undefined, what = 'value'): number {
     throw new JsonLookupError(`Expected ${what} to be an integer, got ${describe(value)}`);
   }
   return value;
+}
+
+/** A record's id: an integer, or the same written as decimal text ("301"), as some sites and proxies send it. */
+export function id(value: Json | undefined, what = 'id'): number {
+  if (typeof value === 'string' && /^\d{1,16}$/.test(value.trim())) {
+    const n = Number(value.trim());
+    if (Number.isSafeInteger(n)) return n;
+  }
+  return integer(value, what);
 }
 
 export function number(value: Json | undefined, what = 'value'): number {
@@ -83,13 +94,6 @@ export function array(value: Json | undefined, what = 'value'): Json[] {
 export function object(value: Json | undefined, what = 'value'): JsonObject {
   if (!isObject(value)) throw new JsonLookupError(`Expected ${what} to be an object, got ${describe(value)}`);
   return value;
-}
-
-/** The non-emptiness test exists for objects, arrays and texts only. */
-export function isNotEmpty(value: Json | undefined): boolean {
-  if (isObject(value)) return Object.keys(value).length > 0;
-  if (Array.isArray(value) || typeof value === 'string') return value.length > 0;
-  throw new JsonLookupError(`${describe(value)} has no emptiness test`);
 }
 
 /**

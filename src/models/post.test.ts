@@ -91,27 +91,86 @@ describe('Post.fromJson', () => {
     ],
     ['no modified', { modified: undefined }, { imageUrl: IMAGE, category: 'World', modified: 'NA' }],
     ['a null modified', { modified: null }, { imageUrl: IMAGE, category: 'World', modified: 'NA' }],
+    // Malformed secondary fields read as absent: the post still shows.
+    ['a yoast_head_json that is text', { yoast_head_json: '<meta>' }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    ['a yoast_head_json that is empty text', { yoast_head_json: '' }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    ['a yoast_head_json that is a number', { yoast_head_json: 3 }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    ['a yoast_head_json that is a boolean', { yoast_head_json: true }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    [
+      'a yoast_head_json that is a list',
+      { yoast_head_json: [{ og_image: [{ url: IMAGE }] }] },
+      { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY },
+    ],
+    [
+      'an articleSection that is a number',
+      { yoast_head_json: graph({ articleSection: 7 }) },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
+    ['an articleSection of numbers', { yoast_head_json: graph({ articleSection: [7] }) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
+    [
+      'an articleSection that is a nested list',
+      { yoast_head_json: graph({ articleSection: [['World']] }) },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
+    [
+      'an articleSection of objects',
+      { yoast_head_json: graph({ articleSection: [{ name: 'World' }] }) },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
+    [
+      'an empty @graph',
+      { yoast_head_json: { og_image: [{ url: IMAGE }], schema: { '@graph': [] } } },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
+    ['a null first @graph node', { yoast_head_json: graph(null) }, { imageUrl: IMAGE, category: UNKNOWN_CATEGORY }],
+    [
+      'a schema that is text',
+      { yoast_head_json: { og_image: [{ url: IMAGE }], schema: 'x' } },
+      { imageUrl: IMAGE, category: UNKNOWN_CATEGORY },
+    ],
+    [
+      'an og_image url that is not text',
+      { yoast_head_json: { og_image: [{ url: 5 }] } },
+      { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY },
+    ],
+    ['an og_image without url', { yoast_head_json: { og_image: [{}] } }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    [
+      'an og_image that is an object',
+      { yoast_head_json: { og_image: { url: IMAGE } } },
+      { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY },
+    ],
+    ['an og_image of texts', { yoast_head_json: { og_image: [IMAGE] } }, { imageUrl: fallbackImageUrl, category: UNKNOWN_CATEGORY }],
+    ['a modified that is not text', { modified: 20230605 }, { imageUrl: IMAGE, category: 'World', modified: 'NA' }],
   ])('falls back for %s', (_, overrides, expected) => {
     expect(Post.fromJson(postJson(overrides))).toMatchObject(expected);
   });
 
   it.each<[string, Record<string, Json | undefined>]>([
-    ['an empty @graph', { yoast_head_json: { og_image: [{ url: IMAGE }], schema: { '@graph': [] } } }],
-    ['a null first @graph node', { yoast_head_json: graph(null) }],
-    ['an articleSection of numbers', { yoast_head_json: graph({ articleSection: [7] }) }],
-    ['an og_image without url', { yoast_head_json: { og_image: [{}] } }],
-    ['an og_image that is an object', { yoast_head_json: { og_image: { url: IMAGE } } }],
-    ['a yoast_head_json that is an array', { yoast_head_json: [{ og_image: [{ url: IMAGE }] }] }],
-    ['a yoast_head_json that is empty text', { yoast_head_json: '' }],
-    ['a yoast_head_json that is a number', { yoast_head_json: 3 }],
-    ['a yoast_head_json that is a boolean', { yoast_head_json: true }],
-    ['a title without rendered', { title: {} }],
-    ['no content', { content: undefined }],
+    ['no excerpt', { excerpt: undefined }],
     ['an excerpt without rendered', { excerpt: { raw: 'x' } }],
-    ['a rendered title that is not text', { title: { rendered: 5 } }],
-    ['a modified that is not text', { modified: 20230605 }],
+    ['an excerpt that is text', { excerpt: 'Short' }],
+  ])('maps %s to an empty excerpt', (_, overrides) => {
+    expect(Post.fromJson(postJson(overrides)).excerpt).toBe('');
+  });
+
+  it.each<[string, Json, number]>([
+    ['an integer', 301, 301],
+    ['decimal text', '301', 301],
+    ['decimal text with spaces', ' 301 ', 301],
+  ])('reads an id given as %s as its number', (_, id, expected) => {
+    expect(Post.fromJson(postJson({ id })).id).toBe(expected);
+  });
+
+  it.each<[string, Record<string, Json | undefined>]>([
     ['no id', { id: undefined }],
-  ])('fails for %s', (_, overrides) => {
+    ['an id that is not a whole number', { id: 3.5 }],
+    ['an id that is other text', { id: '301a' }],
+    ['a title without rendered', { title: {} }],
+    ['a rendered title that is not text', { title: { rendered: 5 } }],
+    ['a title that is text', { title: 'Plain' }],
+    ['no content', { content: undefined }],
+    ['a rendered content that is not text', { content: { rendered: null } }],
+  ])('fails for %s, which a post cannot be shown without', (_, overrides) => {
     expect(() => Post.fromJson(postJson(overrides))).toThrow();
   });
 

@@ -1,5 +1,5 @@
 import { fallbackImageUrl } from '../settings';
-import { at, firstOrWhole, integer, isNotEmpty, path, text, type Json } from './json';
+import { at, id as recordId, isObject, optionalPath, path, text, type Json } from './json';
 
 export const UNKNOWN_CATEGORY = 'Unknown Category';
 
@@ -26,37 +26,32 @@ export class Post {
     Object.freeze(this);
   }
 
-  /** Maps a decoded post object; throws when a field is missing or of the wrong type. */
+  /**
+   * Maps a decoded post object. Throws only when what a post cannot be shown
+   * without (its id, title and content) cannot be read; any other field that
+   * is missing or malformed reads as absent and takes its fallback.
+   */
   static fromJson(value: Json): Post {
-    const id = integer(at(value, 'id'), 'id');
+    const id = recordId(at(value, 'id'), 'id');
     const title = text(path(value, 'title', 'rendered'), 'title.rendered');
     const content = text(path(value, 'content', 'rendered'), 'content.rendered');
 
     const head = at(value, 'yoast_head_json');
-    // Asked for only some of its fields, WordPress sends a head that has none of them as an empty list.
-    const yoast = Array.isArray(head) && head.length === 0 ? null : head;
-    let imageUrl = fallbackImageUrl;
-    if (yoast !== null && isNotEmpty(yoast)) {
-      // Yoast leaves og_image out, or sends it empty, for a post without an image.
-      const images = at(yoast, 'og_image');
-      if (images !== null && !(Array.isArray(images) && images.length === 0)) {
-        imageUrl = text(path(images, 0, 'url'), 'og_image[0].url');
-      }
-    }
+    // An object or nothing: asked for only some of its fields, WordPress sends an emptied head as an empty list.
+    const yoast = isObject(head) ? head : null;
+    // Yoast leaves og_image out, or sends it empty, for a post without an image.
+    const image = optionalPath(yoast, 'og_image', 0, 'url');
+    const imageUrl = typeof image === 'string' && image !== '' ? image : fallbackImageUrl;
 
-    let category = UNKNOWN_CATEGORY;
-    if (yoast !== null) {
-      const schema = at(yoast, 'schema');
-      const graph = schema === null ? null : at(schema, '@graph');
-      const sections = graph === null ? null : path(graph, 0, 'articleSection');
-      // Yoast sends a list of names, or on some sites one name as text; an empty list names none.
-      const first = sections === null || (Array.isArray(sections) && sections.length === 0) ? null : firstOrWhole(sections);
-      if (first !== null && first !== '') category = text(first, 'articleSection[0]');
-    }
+    // Yoast sends a list of names, or on some sites one name as text; an empty list names none.
+    const sections = optionalPath(yoast, 'schema', '@graph', 0, 'articleSection');
+    const first = Array.isArray(sections) ? (sections[0] ?? null) : sections;
+    const category = typeof first === 'string' && first !== '' ? first : UNKNOWN_CATEGORY;
 
-    const excerpt = text(path(value, 'excerpt', 'rendered'), 'excerpt.rendered');
+    const excerptValue = optionalPath(value, 'excerpt', 'rendered');
+    const excerpt = typeof excerptValue === 'string' ? excerptValue : '';
     const modifiedValue = at(value, 'modified');
-    const modified = modifiedValue === null ? 'NA' : text(modifiedValue, 'modified');
+    const modified = typeof modifiedValue === 'string' ? modifiedValue : 'NA';
 
     return new Post(id, title, content, imageUrl, category, excerpt, modified, webLink(at(value, 'link')));
   }

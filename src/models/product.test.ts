@@ -1,5 +1,5 @@
 import type { Json, JsonObject } from './json';
-import { Product, productsFromItems } from './product';
+import { hasPrice, Product, productsFromItems } from './product';
 
 const URL = 'https://store.example/dp/B01';
 const IMAGE = 'https://store.example/images/B01.png';
@@ -52,6 +52,11 @@ describe('Product.fromJson', () => {
     ['an Amount as text', (it) => (price(it).Amount = ' 24.99 '), full],
     ['no Currency, which loses only the currency', (it) => delete price(it).Currency, { ...full, currency: '' }],
     ['a Percentage as text', (it) => (price(it).Savings = { Percentage: '12' }), { ...full, savingsPercentage: 12 }],
+    ['a Percentage of 100', (it) => (price(it).Savings = { Percentage: 100 }), { ...full, savingsPercentage: 100 }],
+    // A saving that cannot be is none.
+    ['a Percentage over 100', (it) => (price(it).Savings = { Percentage: 250 }), { ...full, savingsPercentage: 0 }],
+    ['a negative Percentage', (it) => (price(it).Savings = { Percentage: -5 }), { ...full, savingsPercentage: 0 }],
+    ['a Percentage past the doubles', (it) => (price(it).Savings = { Percentage: Infinity }), { ...full, savingsPercentage: 0 }],
     ['Images that are text', (it) => (it.Images = 'kettle.png'), EMPTY],
     ['no ItemInfo', (it) => delete it.ItemInfo, EMPTY],
     ['no Amount', (it) => delete price(it).Amount, EMPTY],
@@ -74,6 +79,19 @@ describe('Product.fromJson', () => {
   it('makes an immutable empty product with every field at its empty value', () => {
     expect({ ...Product.empty }).toEqual({ detailPageUrl: '', imageUrl: '', title: '', amount: 0, currency: '', savingsPercentage: 0 });
     expect(Object.isFrozen(Product.fromJson(item()))).toBe(true);
+  });
+});
+
+describe('hasPrice', () => {
+  it.each<[string, number, boolean]>([
+    ['a price', 24.99, true],
+    ['nothing, as for an offer without a listing', 0, true],
+    ['a negative amount', -5, false],
+    ['an amount past any price', 1e308, false],
+    ['an infinite amount', Infinity, false],
+    ['no number', NaN, false],
+  ])('says %s is a price to show: %s', (_, amount, expected) => {
+    expect(hasPrice(new Product(URL, IMAGE, 'Kettle', amount, 'USD', 0))).toBe(expected);
   });
 });
 

@@ -51,9 +51,19 @@ function readProduct(item: Json): Product {
   const title = orEmpty(path(item, 'ItemInfo', 'Title', 'DisplayValue'), 'ItemInfo.Title.DisplayValue');
   const amount = price !== null ? numeric(at(price, 'Amount'), 'Price.Amount') : 0;
   const currency = price !== null ? orEmpty(at(price, 'Currency'), 'Price.Currency') : '';
-  const savingsPercentage = percentage !== null ? numeric(percentage, 'Savings.Percentage') : 0;
+  const saving = percentage !== null ? numeric(percentage, 'Savings.Percentage') : 0;
+  // A saving that cannot be (below nothing, past the whole price) is none.
+  const savingsPercentage = Number.isFinite(saving) && saving >= 0 && saving <= 100 ? saving : 0;
 
   return new Product(detailPageUrl, imageUrl, title, amount, currency, savingsPercentage);
+}
+
+/** No offer costs this much in any currency: a feed's 1e308 is noise, not a price. */
+const MAX_AMOUNT = 1e13;
+
+/** Whether the offer's amount can be a price: a finite number from 0 up. One that cannot is not shown. */
+export function hasPrice(product: Product): boolean {
+  return Number.isFinite(product.amount) && product.amount >= 0 && product.amount < MAX_AMOUNT;
 }
 
 /** Every field at its empty value: an item that maps to it would draw a blank card. */

@@ -90,9 +90,19 @@ describe('the notification payload', () => {
     ['missing', null],
     ['a title that is not text', JSON.stringify({ notification: { title: 5 } })],
     ['data that is not an object', JSON.stringify({ data: 'page' })],
-    ['a sent time that is not an integer', JSON.stringify({ sentTime: 'yesterday' })],
   ])('does not decode a payload that is %s', (_, payload) => {
     expect(() => decodePayload(payload)).toThrow();
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a time', 1700000000000, 1700000000000],
+    ['text', 'yesterday', null],
+    ['a fraction', 1.5, null],
+    ['an object', { at: 1 }, null],
+  ])('keeps a message whose sent time is %s, with the time only when it is one', (_, sentTime, expected) => {
+    const message = decodePayload(JSON.stringify({ sentTime, notification: { title: 'Kept' } }));
+    expect(message.notification?.title).toBe('Kept');
+    expect(message.toMap().sentTime).toBe(expected);
   });
 });
 

@@ -111,7 +111,8 @@ export class RemoteMessage implements RemoteMessageFields {
       messageType: optText(map, 'messageType'),
       mutableContent: flag(map, 'mutableContent'),
       notification: notification === null ? null : notificationFromMap(object(notification, 'notification')),
-      sentTime: optInteger(map, 'sentTime'),
+      // Only shown beside the message: one that is no time ("yesterday") is none, not a reason to drop the message.
+      sentTime: timeOrNull(at(map, 'sentTime')),
       threadId: optText(map, 'threadId'),
       ttl: optInteger(map, 'ttl'),
     });
@@ -177,6 +178,10 @@ function describeValue(value: Json, depth: number): string {
 function optText(map: JsonObject, key: string): string | null {
   const value = at(map, key);
   return value === null ? null : text(value, key);
+}
+
+function timeOrNull(value: Json): number | null {
+  return typeof value === 'number' && Number.isSafeInteger(value) ? value : null;
 }
 
 function optInteger(map: JsonObject, key: string): number | null {

@@ -1,6 +1,8 @@
 // The shared type only: the build picks ads.native.tsx or ads.web.tsx (a .ts twin would shadow them).
 import type { ComponentType } from 'react';
 
+import type { ExternalStore } from '../external_store';
+
 export interface AdLoadError {
   code: string | number;
   message: string;
@@ -26,9 +28,24 @@ export interface AdObject {
   readonly View: ComponentType;
 }
 
+/** What the consent step has answered. */
+export interface AdConsent {
+  /** Whether slots may load: not until the consent step has answered, and never when it says no. */
+  ads: 'pending' | 'allowed' | 'refused';
+  /** The reader's region needs a way back to the consent form (the drawer's "Privacy options"). */
+  privacyOptionsRequired: boolean;
+}
+
 export interface AdsSdk {
-  /** Starts the SDK; slots can load before it finishes. */
+  /**
+   * Gathers consent (the consent form shows where the reader's region needs
+   * one), then starts the SDK when ads may be requested; slots can load
+   * before it finishes.
+   */
   initialize(): Promise<void>;
+  readonly consent: ExternalStore<AdConsent>;
+  /** Shows the consent form again, where the region needs it; the answer is published to `consent`. */
+  showPrivacyOptions(): Promise<void>;
   /** A standard 320 × 50 banner. */
   createBannerAd(unitId: string, listener: AdListener): AdObject;
   /** A native ad drawn by the app's own layout registered under `factoryId`. */

@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import mobileAds, {
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
   BannerAd,
   BannerAdSize,
   NativeAd,
@@ -8,10 +10,11 @@ import mobileAds, {
   NativeAsset,
   NativeAssetType,
   NativeMediaView,
+  type AdsConsentInfo,
 } from 'react-native-google-mobile-ads';
 
 import { createExternalStore, useExternalStore } from '../external_store';
-import type { AdListener, AdObject, AdsSdk } from './ads';
+import type { AdConsent, AdListener, AdObject, AdsSdk } from './ads';
 import { adStyles as styles } from './ad_styles';
 
 function loadError(e: unknown) {
@@ -114,9 +117,38 @@ function createNativeAd(unitId: string, factoryId: string, listener: AdListener)
   };
 }
 
+const consent = createExternalStore<AdConsent>({ ads: 'pending', privacyOptionsRequired: false });
+
+/** Publishes the consent SDK's answer, and starts the ads SDK once ads may be requested. */
+async function answered(info: AdsConsentInfo): Promise<void> {
+  const before = consent.get().ads;
+  consent.set({
+    ads: info.canRequestAds ? 'allowed' : 'refused',
+    privacyOptionsRequired: info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED,
+  });
+  if (info.canRequestAds && before !== 'allowed') await mobileAds().initialize();
+}
+
 export const adsSdk: AdsSdk = {
   async initialize() {
-    await mobileAds().initialize();
+    let info: AdsConsentInfo;
+    try {
+      // The consent SDK asks its server where the reader is, then shows its form where the region needs one.
+      info = await AdsConsent.gatherConsent();
+    } catch (e) {
+      // Offline, or no form could show: an answer given in an earlier run still holds.
+      console.warn('Could not gather ad consent:', e);
+      info = await AdsConsent.getConsentInfo().catch((again: unknown) => {
+        // No answer at all: the slots give their room up rather than wait for one.
+        consent.set({ ads: 'refused', privacyOptionsRequired: false });
+        throw again;
+      });
+    }
+    await answered(info);
+  },
+  consent,
+  async showPrivacyOptions() {
+    await answered(await AdsConsent.showPrivacyOptionsForm());
   },
   createBannerAd,
   createNativeAd,

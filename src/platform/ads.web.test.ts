@@ -22,6 +22,12 @@ function reply(status: number, body: unknown, statusText = '') {
 }
 
 describe('demo ads in the browser', () => {
+  it('answers that ads may be requested, with no privacy options to offer, before and after start-up', async () => {
+    expect(adsSdk.consent.get()).toEqual({ ads: 'allowed', privacyOptionsRequired: false });
+    await adsSdk.initialize();
+    expect(adsSdk.consent.get()).toEqual({ ads: 'allowed', privacyOptionsRequired: false });
+  });
+
   it.each([
     ['banner', () => adsSdk.createBannerAd('unit/1', events)],
     ['native', () => adsSdk.createNativeAd('unit/1', 'listTileMedium', events)],

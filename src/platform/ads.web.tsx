@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { createExternalStore } from '../external_store';
 import { webAdsEndpoint } from '../settings';
 import { colors } from '../theme';
 import type { AdListener, AdLoadError, AdObject, AdsSdk } from './ads';
@@ -128,6 +129,9 @@ function NativeBody({ ad }: { ad: DemoAd }) {
 
 export const adsSdk: AdsSdk = {
   async initialize() {},
+  // The stand-in answers as a region that needs no consent form.
+  consent: createExternalStore({ ads: 'allowed', privacyOptionsRequired: false }),
+  async showPrivacyOptions() {},
   createBannerAd: (unitId, listener) => demoAd('banner', unitId, listener, BannerBody),
   // The phone build looks its layout up by factory id; the browser draws the one it has.
   createNativeAd: (unitId, _factoryId, listener) => demoAd('native', unitId, listener, NativeBody),

@@ -50,38 +50,48 @@ describe('the browser push stream', () => {
     delete (globalThis as { EventSource?: unknown }).EventSource;
   });
 
-  it('comes back after HTTP errors, waiting 1 s, then twice as long each time up to 30 s, and anew after it opened', async () => {
+  /** Loses the newest stream in the given way and gives the wait until the next one is made. */
+  async function waitAfter(lose: (stream: FakeEventSource) => void): Promise<number> {
+    lose(latest());
+    const made = FakeEventSource.made.length;
+    let waited = 0;
+    while (FakeEventSource.made.length === made) {
+      await jest.advanceTimersByTimeAsync(500);
+      waited += 500;
+    }
+    return waited;
+  }
+
+  it.each<[string, (stream: FakeEventSource) => void]>([
+    ['HTTP errors', (stream) => stream.failWithStatus()],
+    ['a stream dropped right after each connect', (stream) => (stream.open(), stream.drop())],
+  ])('comes back after %s waiting 1 s, then twice as long each time up to 30 s, logged once', async (_, lose) => {
     const stop = getMessagingService().onMessage(() => {});
     const waits: number[] = [];
-    for (let i = 0; i < 7; i++) {
-      const failed = latest();
-      failed.failWithStatus();
-      const made = FakeEventSource.made.length;
-      let waited = 0;
-      while (FakeEventSource.made.length === made) {
-        await jest.advanceTimersByTimeAsync(500);
-        waited += 500;
-      }
-      waits.push(waited);
-    }
+    for (let i = 0; i < 7; i++) waits.push(await waitAfter(lose));
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    // Each stream given up is closed: the browser does not reconnect one beside ours.
+    expect(FakeEventSource.made.slice(0, -1).every((s) => s.readyState === FakeEventSource.CLOSED)).toBe(true);
     expect(warn.mock.calls).toEqual([[`Push stream at ${webPushEndpoint} lost; reconnecting`]]);
+    stop();
+  });
 
+  it('waits 1 s again only after a minute connected', async () => {
+    const stop = getMessagingService().onMessage(() => {});
+    for (let i = 0; i < 3; i++) await waitAfter((s) => s.failWithStatus());
     latest().open();
-    latest().failWithStatus();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(FakeEventSource.made).toHaveLength(9);
+    await jest.advanceTimersByTimeAsync(59_000);
+    expect(await waitAfter((s) => s.drop())).toBe(8000);
+    latest().open();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(await waitAfter((s) => s.drop())).toBe(1000);
     expect(warn).toHaveBeenCalledTimes(2);
     stop();
   });
 
-  it('leaves a dropped connection to the browser, and hands on the messages of the stream', async () => {
+  it('hands on the messages of the stream', async () => {
     const heard: RemoteMessage[] = [];
     getMessagingService().onMessage((m) => heard.push(m));
-    latest().open();
-    latest().drop();
-    await jest.advanceTimersByTimeAsync(60_000);
-    expect(FakeEventSource.made).toHaveLength(1);
     latest().open();
     latest().onmessage?.({ data: JSON.stringify({ data: { page: 'news' } }) });
     expect(heard.map((m) => m.data)).toEqual([{ page: 'news' }]);

@@ -13,13 +13,19 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The wait before a new stream after the browser gave one up: doubled each time, to a bound. */
+/**
+ * The wait before a new stream after one was lost: doubled each time, to a
+ * bound, and back to the first only after a minute connected, so a stream
+ * dropped right after each connect backs off too.
+ */
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30_000;
+const STEADY_MS = 60_000;
 
 function listen(listener: MessageListener): () => void {
   let source: EventSource | null = null;
   let retry: ReturnType<typeof setTimeout> | null = null;
+  let steady: ReturnType<typeof setTimeout> | null = null;
   let delay = RETRY_FIRST_MS;
   let lost = false;
   let stopped = false;
@@ -29,15 +35,21 @@ function listen(listener: MessageListener): () => void {
     const stream = new EventSource(webPushEndpoint);
     source = stream;
     stream.onopen = () => {
-      lost = false;
-      delay = RETRY_FIRST_MS;
+      steady = setTimeout(() => {
+        steady = null;
+        lost = false;
+        delay = RETRY_FIRST_MS;
+      }, STEADY_MS);
     };
     stream.onerror = () => {
+      if (steady !== null) clearTimeout(steady);
+      steady = null;
       if (!lost) console.warn(`Push stream at ${webPushEndpoint} lost; reconnecting`);
       lost = true;
-      // The browser reconnects a dropped stream by itself, but one that got an
-      // HTTP error (or no event stream) it closes for good: that takes a new one.
-      if (stream.readyState !== EventSource.CLOSED || stopped) return;
+      // The browser would reconnect a dropped stream by itself at the server's
+      // pace, and one that got an HTTP error never: every reconnect is ours.
+      stream.close();
+      if (stopped) return;
       retry = setTimeout(connect, delay);
       delay = Math.min(delay * 2, RETRY_MAX_MS);
     };
@@ -57,6 +69,7 @@ function listen(listener: MessageListener): () => void {
   return () => {
     stopped = true;
     if (retry !== null) clearTimeout(retry);
+    if (steady !== null) clearTimeout(steady);
     source?.close();
   };
 }

@@ -69,6 +69,27 @@ describe('SuggestedProductScreen', () => {
     expect(screen.getByRole('link', { name: 'Stainless Steel Water Bottle 750 ml, Insulated' }).props.accessibilityHint).toBe('25.0 USD');
   });
 
+  it('shows no price line for an amount that cannot be a price, and no saving outside 0 to 100 %', async () => {
+    serve(
+      feed([
+        feedItem('B1', 'Huge', priced(1e308, 'USD', 10)),
+        feedItem('B2', 'Negative', priced(-5, 'USD', 250)),
+        feedItem('B3', 'Fine', priced(12, 'USD', -3)),
+      ]),
+    );
+    await render(<SuggestedProductScreen />);
+    await waitFor(() => expect(screen.getAllByTestId('offers.card')).toHaveLength(3));
+    const rows = screen.getAllByTestId('offers.card').map((card) => ({
+      price: within(card).queryByTestId('offers.card.price', { includeHiddenElements: true })?.props.children ?? null,
+      label: card.props.accessibilityLabel,
+    }));
+    expect(rows).toEqual([
+      { price: null, label: 'Huge, 10.0% OFF' },
+      { price: null, label: 'Negative' },
+      { price: '12.0 USD', label: 'Fine, 12.0 USD' },
+    ]);
+  });
+
   it('says so when the feed has no items', async () => {
     serve(feed([]));
     await render(<SuggestedProductScreen />);

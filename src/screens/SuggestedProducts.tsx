@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { FAILED_TO_LOAD_PRODUCTS, useProducts } from '../api/offers';
 import { AppText } from '../components/app_text';
 import { ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
@@ -36,7 +36,14 @@ export function SuggestedProductScreen() {
   let state: ReactNode = null;
   if (isLoading) state = <ShimmerLoading count={3} />;
   else if (error)
-    state = <ListErrorRow message={`${FAILED_TO_LOAD_PRODUCTS}. ${failureReason(error)}`} onRetry={fetchData} testID="offers.error" />;
+    state = (
+      <ListErrorRow
+        message={`${FAILED_TO_LOAD_PRODUCTS}. ${failureReason(error)}`}
+        onRetry={fetchData}
+        retryAt={retryAtOf(error)}
+        testID="offers.error"
+      />
+    );
   else if (products.length === 0) state = <ListEmpty message="No offers today. Check back tomorrow." testID="offers.empty" />;
   const shown = state === null ? products : [];
 

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import { navigatorKeySan } from '../navigation';
+import { adsSdk } from '../platform/ads';
 import { systemBack } from '../platform/system_back';
 import { urlLauncher } from '../platform/url_launcher';
 import { aboutUsUrl, contactUsUrl, disclaimerUrl, privacyPolicyUrl, siteOrigin, storeListingUrl } from '../settings';
+import { consentDevice } from '../test_support/fake_ads';
 import { renderApp } from '../test_support/render_app';
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -77,6 +79,17 @@ describe('the drawer entries', () => {
     jest.restoreAllMocks();
   });
 
+  it.each([
+    ['Home', 'feed.menu'],
+    ['Categories', 'categories.menu'],
+    ['Offers', 'offers.menu'],
+  ])('open from the menu button of the %s tab, without the edge drag', async (tab, menu) => {
+    await showShell();
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await fireEvent.press(screen.getByTestId(menu));
+    expect(screen.getByRole('link', { name: 'About Us' })).toBeTruthy();
+  });
+
   it('default to the site pages of their names', () => {
     expect([aboutUsUrl, contactUsUrl, disclaimerUrl, privacyPolicyUrl]).toEqual(
       ['/about-us/', '/contact-us/', '/disclaimer/', '/privacy-policy/'].map((p) => `${siteOrigin}${p}`),
@@ -102,5 +115,29 @@ describe('the drawer entries', () => {
     await fireEvent.press(screen.getByRole('link', { name: 'Contact Us' }));
     await act(async () => {});
     expect(String(log.mock.calls[0][0])).toContain(`Could not launch ${contactUsUrl}`);
+  });
+});
+
+describe('the privacy options', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['offered where the region needs them, and show the consent form again', 'eea', true],
+    ['not offered where it does not', 'elsewhere', false],
+  ] as const)('are %s', async (_, region, offered) => {
+    consentDevice.region = region;
+    consentDevice.outcome = 'no-choice';
+    await act(() => adsSdk.initialize());
+    await openDrawer();
+    const entry = screen.queryByRole('button', { name: 'Privacy options' });
+    expect(entry !== null).toBe(offered);
+    if (!entry) return;
+    expect(adsSdk.consent.get().ads).toBe('refused');
+    consentDevice.outcome = 'consent';
+    await fireEvent.press(entry);
+    await act(async () => {});
+    expect(consentDevice.formsShown).toBe(2);
+    expect(adsSdk.consent.get().ads).toBe('allowed');
   });
 });

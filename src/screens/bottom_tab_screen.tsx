@@ -13,7 +13,9 @@ import { EdgeSwipe } from '../components/edge_swipe';
 import { SkipLink } from '../components/skip_link';
 import { TabPage } from '../components/tab_page';
 import { Ionicons } from '../components/icons';
+import { useExternalStore } from '../external_store';
 import { HOME_TABS, type RootStackParamList } from '../navigation';
+import { adsSdk } from '../platform/ads';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
 import { aboutUsUrl, appVersionText, contactUsUrl, disclaimerUrl, privacyPolicyUrl } from '../settings';
@@ -44,6 +46,26 @@ async function _launchURL(url: string): Promise<void> {
   if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
 }
 
+/** The consent form again, offered where the reader's region needs a way back to it. */
+function PrivacyOptionsEntry() {
+  const { privacyOptionsRequired } = useExternalStore(adsSdk.consent);
+  if (!privacyOptionsRequired) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Privacy options"
+      onPress={() => {
+        adsSdk.showPrivacyOptions().catch((e: unknown) => console.error('Could not show the privacy options:', e));
+      }}
+      style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
+      testID="drawer.privacy_options"
+    >
+      <Ionicons name="options-outline" size={24} color={colors.grey600} />
+      <AppText style={styles.entryText}>Privacy options</AppText>
+    </Pressable>
+  );
+}
+
 function DrawerContent() {
   const insets = useSafeAreaInsets();
   return (
@@ -67,6 +89,7 @@ function DrawerContent() {
           <AppText style={styles.entryText}>{label}</AppText>
         </Pressable>
       ))}
+      <PrivacyOptionsEntry />
     </ScrollView>
   );
 }

@@ -98,13 +98,22 @@ describe('CategoryScreen', () => {
   });
 
   it('leaves out each category that does not map, with a line in the log, and shows the rest', async () => {
-    serve(json([{ id: 3, name: 'World' }, { id: '7', name: 'Sport' }, 12, { id: 13, name: null }, { id: 14, name: 'Travel' }]));
+    const list = [
+      { id: 3, name: 'World' },
+      { id: '7', name: 'Sport' },
+      { id: 'x7', name: 'Arts' },
+      12,
+      { id: 13, name: null },
+      { id: 14, name: 'Travel' },
+    ];
+    serve(json(list));
     await renderCategories();
     await screen.findByRole('button', { name: 'Travel' });
-    expect(screen.getAllByTestId('categories.tile').map((t) => t.props.accessibilityLabel)).toEqual(['World', 'Travel']);
+    // An id as decimal text reads as its number.
+    expect(screen.getAllByTestId('categories.tile').map((t) => t.props.accessibilityLabel)).toEqual(['World', 'Sport', 'Travel']);
     expect(screen.queryByTestId('categories.error')).toBeNull();
     expect(jest.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual([
-      expect.stringMatching(/^Left out category "7": Expected category id to be an integer/),
+      expect.stringMatching(/^Left out category "x7": Expected category id to be an integer/),
       expect.stringMatching(/^Left out category null: /),
       expect.stringMatching(/^Left out category 13: Expected category name to be text/),
     ]);
@@ -119,7 +128,7 @@ describe('CategoryScreen', () => {
     ['the site fails', { status: 500, body: '<html>Bad gateway</html>' }, /The site is having trouble/],
     ['the body is not JSON', json('<html>Bad gateway</html>'), /couldn't read/],
     ['the body is not an array', json({ code: 'rest_no_route' }), /couldn't read/],
-    ['no element maps', json([{ id: '7', name: 'Sport' }, { id: 3, name: null }, 3]), /couldn't read/],
+    ['no element maps', json([{ id: 'seven', name: 'Sport' }, { id: 3, name: null }, 3]), /couldn't read/],
   ])('shows an error with a retry when %s, and the retry loads the grid', async (_, failure, reason) => {
     serve(failure);
     await renderCategories();

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '../api/categories';
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { AppBar } from '../components/app_bar';
 import { AppText } from '../components/app_text';
 import { MaterialIcons } from '../components/icons';
@@ -18,15 +18,19 @@ import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { colors, fonts } from '../theme';
 import { CategoryTile, TILE_SPACING, tileStyles } from './category_tile';
+import { MenuButton } from './menu_button';
 
 export { tileImageUrl } from './category_tile';
 
 const HEADER_HEIGHT = 230;
 const PLACEHOLDER_TILES = 6;
 
-function SearchHeader({ onSearch }: { onSearch: () => void }) {
+function SearchHeader({ onSearch, top }: { onSearch: () => void; top: number }) {
   return (
     <AppBar expandedHeight={HEADER_HEIGHT} underStatusBar={false} testID="categories.header">
+      <View style={[styles.menu, { top }]}>
+        <MenuButton color={colors.white} testID="categories.menu" />
+      </View>
       <AppText style={styles.title} accessibilityRole="header">
         Search
       </AppText>
@@ -71,8 +75,9 @@ export function CategoryScreen() {
     [navigation],
   );
 
-  const header = <SearchHeader onSearch={openSearch} />;
+  const header = <SearchHeader onSearch={openSearch} top={insets.top} />;
   const failure = error ? `Could not load the categories. ${failureReason(error)}` : null;
+  const retryAt = retryAtOf(error);
   let body;
   if (categories.length > 0) {
     body = (
@@ -90,7 +95,7 @@ export function CategoryScreen() {
         ListHeaderComponent={header}
         ListFooterComponent={
           failure !== null ? (
-            <ListErrorRow message={failure} onRetry={retry} testID="categories.error" />
+            <ListErrorRow message={failure} onRetry={retry} retryAt={retryAt} testID="categories.error" />
           ) : isLoading ? (
             <TilePlaceholders />
           ) : isEnd ? (
@@ -108,7 +113,7 @@ export function CategoryScreen() {
         {isLoading ? (
           <TilePlaceholders />
         ) : failure !== null ? (
-          <FullPageError message={failure} onRetry={retry} testID="categories.error" />
+          <FullPageError message={failure} onRetry={retry} retryAt={retryAt} testID="categories.error" />
         ) : (
           <ListEmpty message="The site has no categories yet." testID="categories.empty" />
         )}
@@ -128,6 +133,7 @@ export function CategoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
+  menu: { position: 'absolute', left: 0 },
   statusStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
   title: { color: colors.white, fontSize: 30, fontWeight: '700', fontFamily: fonts.ralewayBold },
   searchBar: {

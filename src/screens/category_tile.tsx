@@ -36,6 +36,7 @@ export const CategoryTile = memo(function CategoryTile({ category, index, onOpen
       >
         <Picture
           source={tileImageUrl(index)}
+          recyclingKey={String(category.id)}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={StyleSheet.absoluteFill}

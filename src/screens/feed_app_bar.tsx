@@ -8,7 +8,7 @@ import { Ionicons } from '../components/icons';
 import { RefreshButton } from '../components/refresh_button';
 import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
 import { colors } from '../theme';
-import { useOpenDrawer } from './drawer_context';
+import { MenuButton } from './menu_button';
 
 interface Props {
   /** Given on a pushed page: a back button takes the menu button's place. */
@@ -23,11 +23,10 @@ interface Props {
 /** The bar at the top of the feed, which scrolls away with it. */
 export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
-  const openDrawer = useOpenDrawer();
   const leading = onBack ? (
     <IconButton icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />} label="Back" onPress={onBack} testID="feed.back" />
   ) : (
-    <IconButton icon={<Ionicons name="menu" size={24} color={colors.grey} />} label="Open menu" onPress={openDrawer} testID="feed.menu" />
+    <MenuButton color={colors.grey} testID="feed.menu" />
   );
   return (
     <StretchyHeader pull={pull} backgroundColor={colors.brand} style={{ paddingTop: insets.top }} testID="feed.appbar">

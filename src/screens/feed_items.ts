@@ -1,11 +1,11 @@
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import type { Post } from '../models/post';
 
 export type FeedItem =
   | { type: 'post'; key: string; post: Post }
   | { type: 'ad'; key: string }
   | { type: 'loading'; key: string; count: number }
-  | { type: 'error'; key: string; message: string }
+  | { type: 'error'; key: string; message: string; retryAt: number | null }
   | { type: 'end'; key: string };
 
 export interface FeedState {
@@ -51,7 +51,7 @@ export function feedItems(state: FeedState): FeedItem[] {
   if (state.isLoading && (!state.isRefreshing || state.posts.length === 0)) {
     items.push({ type: 'loading', key: 'footer.loading', count: state.currentPage === 2 ? 1 : 3 });
   } else if (state.error && !state.error.reload) {
-    items.push({ type: 'error', key: 'footer.error', message: failureReason(state.error.cause) });
+    items.push({ type: 'error', key: 'footer.error', message: failureReason(state.error.cause), retryAt: retryAtOf(state.error.cause) });
   } else if (state.isEnd && state.posts.length > 0) {
     items.push({ type: 'end', key: 'footer.end' });
   }

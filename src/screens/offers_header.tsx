@@ -1,9 +1,10 @@
-import { Animated, StyleSheet } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { Picture } from '../components/picture';
 import { offersHeaderImageUrl } from '../settings';
 import { colors } from '../theme';
+import { MenuButton } from './menu_button';
 
 export const HEADER_EXPANDED_HEIGHT = 140;
 const HEADER_TOOLBAR_HEIGHT = 56;
@@ -37,13 +38,26 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
           Offers of the Day
         </AppText>
       </Animated.View>
+      {/* In the toolbar the header shrinks to, which stays on screen. */}
+      <View style={styles.menu}>
+        <MenuButton color={colors.white} testID="offers.menu" />
+      </View>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.red, overflow: 'hidden', pointerEvents: 'none' },
-  titleBox: { position: 'absolute', left: 16, bottom: 16, right: 16, transformOrigin: 'left bottom' },
+  // Only the menu button takes touches: the list scrolls under the rest.
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.red, overflow: 'hidden', pointerEvents: 'box-none' },
+  titleBox: {
+    position: 'absolute',
+    left: HEADER_TOOLBAR_HEIGHT + 8,
+    bottom: 16,
+    right: 16,
+    transformOrigin: 'left bottom',
+    pointerEvents: 'none',
+  },
+  menu: { position: 'absolute', left: 0, bottom: 0 },
   title: {
     color: colors.white,
     fontSize: 20,

@@ -123,6 +123,7 @@ describe('PostDetailsScreen links to the site', () => {
     ['when the site fails', permalink, siteUrls.postBySlug('night-tram'), { status: 500, json: {} }, 'failed'],
     ['when the site is out of reach', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), 'network-error', 'failed'],
   ])('loads a post of the site linked %s, showing progress, and opens it %s', async (_, href, request, reply, outcome) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
     await fireEvent.press(screen.getByText('Linked'));
     expect(screen.getByTestId('post.opening')).toBeTruthy();
@@ -145,6 +146,10 @@ describe('PostDetailsScreen links to the site', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Open in the browser' }));
       expect(open).toHaveBeenCalledWith(href);
     }
+    // A failed request is logged; an answer, even an empty one, is not.
+    const failed = reply === 'network-error' || (reply.status ?? 200) >= 400;
+    expect(logged.mock.calls.length > 0).toBe(failed);
+    for (const [line] of logged.mock.calls) expect(String(line)).toMatch(/^Could not load/);
   });
 
   it('opens a link to another site outside at once, and one cancelled by the back action not at all', async () => {
@@ -163,6 +168,7 @@ describe('PostDetailsScreen links to the site', () => {
   });
 
   it('loads a post given by id, with progress, and offers a retry when it fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderDetails({ id: 301 });
     expect(screen.getByTestId('post.loading')).toBeTruthy();
     await act(async () => net.requests[0].answer('network-error'));
@@ -174,6 +180,11 @@ describe('PostDetailsScreen links to the site', () => {
     await act(async () => net.requests[1].answer({ json: postObject(301, 'Night tram') }));
     await settle();
     expect(screen.getByText('Body of 301')).toBeTruthy();
+    expect(logged).toHaveBeenCalledTimes(1);
+    expect(logged).toHaveBeenCalledWith(
+      'Could not load post 301:',
+      expect.objectContaining({ message: expect.stringContaining('Could not reach the site') }),
+    );
   });
 
   it('says so for a link given for a post that is no post of the site, and opens it outside only on a tap', async () => {

@@ -1,6 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason } from '../api/failure';
 import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
@@ -24,6 +25,8 @@ import { _stripHtml } from '../components/strip_html';
 import { CategoryChip, PostDate } from './post_card';
 
 const PADDING = 12;
+// Below the status bar, whatever its height; the bar's own 24 dp plus these 16 made the old fixed 40.
+const BUTTONS_BELOW_STATUS_BAR = 16;
 
 function sharePost(post: Post, link: string) {
   shareSheet
@@ -115,9 +118,10 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
   const { scroll, content, bringIntoView } = useInPageScroll();
+  const insets = useSafeAreaInsets();
 
   const buttons = (
-    <View style={styles.buttons}>
+    <View style={[styles.buttons, { paddingTop: insets.top + BUTTONS_BELOW_STATUS_BAR }]}>
       <CircleButton label="Back" icon="chevron-back" onPress={() => navigation.goBack()} testID="post.back" />
       {post?.link ? (
         <CircleButton label="Share" icon="share-social-outline" onPress={() => sharePost(post, post.link!)} testID="post.share" />
@@ -127,7 +131,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 
   if (status !== 'ready' || !post) {
     return (
-      <View style={styles.page} role="main" testID="post.page">
+      <View style={[styles.page, { paddingBottom: insets.bottom }]} role="main" testID="post.page">
         <View style={styles.header} role="banner">
           {buttons}
         </View>
@@ -148,7 +152,14 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   }
 
   return (
-    <ScrollView ref={scroll} innerViewRef={content} style={styles.page} role="main" testID="post.page">
+    <ScrollView
+      ref={scroll}
+      innerViewRef={content}
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      role="main"
+      testID="post.page"
+    >
       <View style={styles.header} role="banner">
         <Picture
           source={post.imageUrl}
@@ -208,7 +219,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
-  // Clear of the status bar at the top, 10 from the left edge; Share beside Back.
+  // 10 from the left edge; Share beside Back.
   buttons: {
     position: 'absolute',
     top: 0,
@@ -216,7 +227,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     gap: 10,
     paddingLeft: 10,
-    paddingTop: 40,
     paddingRight: 20,
     paddingBottom: 20,
   },

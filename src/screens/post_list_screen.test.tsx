@@ -145,7 +145,19 @@ describe('PostListScreen', () => {
     ['the site answers past the last page', [page(ids(100, 20)), PAST_THE_END]],
     ['a page comes back empty', [page(ids(100, 20)), page([])]],
     ['a page is short', [page(ids(100, 20)), page(ids(80, 5))]],
-    ['X-WP-TotalPages says the page was the last', [page(ids(100, 20), { 'X-WP-TotalPages': '1' })]],
+    // The header is a hint: after a full page the next is asked for once, whatever it says.
+    [
+      'X-WP-TotalPages says a full page was the last, and the next is past the end',
+      [page(ids(100, 20), { 'X-WP-TotalPages': '1' }), PAST_THE_END],
+    ],
+    [
+      'X-WP-TotalPages says 1 on every page, until a short one',
+      [
+        page(ids(100, 20), { 'X-WP-TotalPages': '1' }),
+        page(ids(80, 20), { 'X-WP-TotalPages': '0' }),
+        page(ids(60, 7), { 'X-WP-TotalPages': '1' }),
+      ],
+    ],
   ])('stops paging when %s', async (_, replies) => {
     await renderFeed();
     for (const [n, reply] of replies.entries()) await answer(n, reply);
@@ -198,6 +210,18 @@ describe('PostListScreen', () => {
     await answer(2, page(ids(80, 20)));
     expect(postsShown()).toHaveLength(40);
     expect(new Set(postsShown()).size).toBe(40);
+    expect(console.error).toHaveBeenCalledWith('Could not load page 2 of the feed:', expect.any(Error));
+  });
+
+  it('says when a busy site may be asked again, and a Retry before then waits for it instead of asking', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderFeed();
+    await answer(0, page(ids(100, 20)));
+    await answer(1, { status: 429, json: { code: 'too_many_requests' }, headers: { 'Retry-After': '120' } });
+    expect(screen.getByText("Couldn't load more posts. The site is busy. Try again in 2 minutes.")).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByRole('button', { name: /^Retrying in (2:00|1:59)$/ })).toBeTruthy();
+    expect(pages()).toEqual(['1', '2']);
     expect(console.error).toHaveBeenCalledWith('Could not load page 2 of the feed:', expect.any(Error));
   });
 

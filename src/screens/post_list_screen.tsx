@@ -3,8 +3,9 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
 import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { usePostOpener } from '../api/post_query';
 import { useFeed } from '../api/posts';
 import { useContentWidth } from '../components/content_column';
@@ -89,7 +90,14 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
         case 'loading':
           return <ShimmerLoading count={item.count} />;
         case 'error':
-          return <ListErrorRow message={`Couldn't load more posts. ${item.message}`} onRetry={retry} testID="feed.error" />;
+          return (
+            <ListErrorRow
+              message={`Couldn't load more posts. ${item.message}`}
+              onRetry={retry}
+              retryAt={item.retryAt}
+              testID="feed.error"
+            />
+          );
         case 'end':
           return <ListEnd testID="feed.end" />;
       }
@@ -99,13 +107,16 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
 
   // A category's feed is a page of its own; the home feed is part of the shell's main content.
   const landmark = onBack ? 'main' : undefined;
+  // A page of its own ends above the navigation bar; the home feed ends above the shell's tab bar, which clears it.
+  const bottomInset = useSafeAreaInsets().bottom;
+  const end = useMemo(() => ({ paddingBottom: onBack ? bottomInset : 0 }), [onBack, bottomInset]);
   const appBar = <FeedAppBar onBack={onBack} title={title} pull={pull} onRefresh={onRefresh} />;
 
   if (posts.length === 0 && !isLoading && (error || isEnd)) {
     return (
       <ScrollView
         style={styles.page}
-        contentContainerStyle={styles.grow}
+        contentContainerStyle={[styles.grow, end]}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
         onScroll={onScroll}
         role={landmark}
@@ -113,7 +124,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
       >
         {appBar}
         {error ? (
-          <FullPageError message={failureReason(error.cause)} onRetry={retry} testID="feed.error" />
+          <FullPageError message={failureReason(error.cause)} onRetry={retry} retryAt={retryAtOf(error.cause)} testID="feed.error" />
         ) : (
           <ListEmpty message="No posts here yet." testID="feed.empty" />
         )}
@@ -135,6 +146,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
           {...paging}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
           onScroll={onScroll}
+          contentContainerStyle={end}
           ListHeaderComponent={
             <>
               {appBar}
@@ -142,6 +154,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
                 <ListErrorRow
                   message={`Couldn't refresh the feed. ${failureReason(error.cause)}`}
                   onRetry={onRefresh}
+                  retryAt={retryAtOf(error.cause)}
                   testID="feed.refresh_error"
                 />
               ) : null}

@@ -175,7 +175,7 @@ describe('SearchScreen', () => {
     ['the network fails', (r) => r.fail(new TypeError('Network request failed'))],
     ['the body is not JSON', (r) => r.answer('<html>Bad gateway</html>', 502)],
     ['the body is not an array', (r) => r.answer({ code: 'rest_no_route', message: 'No route' }, 404)],
-    ['no hit maps', (r) => r.answer(['hit', { id: '296', title: 'Text id' }, { id: 296, title: { rendered: 'Nested' } }])],
+    ['no hit maps', (r) => r.answer(['hit', { id: '296x', title: 'Text id' }, { id: 296, title: { rendered: 'Nested' } }])],
   ])('clears the rows and says so when %s, and the next search works', async (_, failure) => {
     await renderSearch();
     await failure(await searchFor('tram'));
@@ -193,13 +193,14 @@ describe('SearchScreen', () => {
 
   it('leaves out each hit that does not map, with a line in the log, and lists the rest', async () => {
     await renderSearch();
-    const hits = [HITS[0], 'hit', { id: '7', title: 'Text id' }, { id: 8, title: null }, HITS[1]];
+    const hits = [HITS[0], 'hit', { id: '7', title: 'Text id' }, { id: '7b', title: 'Bad id' }, { id: 8, title: null }, HITS[1]];
     await (await searchFor('tram')).answer(hits);
-    expect(hitNames()).toEqual(['Q&A: what the new “night tram” means for you', 'Why the quiet streets plan isn’t going away']);
+    // An id as decimal text reads as its number.
+    expect(hitNames()).toEqual(['Q&A: what the new “night tram” means for you', 'Text id', 'Why the quiet streets plan isn’t going away']);
     expect(screen.queryByTestId('search.error')).toBeNull();
     expect(jest.mocked(console.warn).mock.calls.map(([line]) => line)).toEqual([
       expect.stringMatching(/^Left out hit null: /),
-      expect.stringMatching(/^Left out hit "7": Expected hit id to be an integer/),
+      expect.stringMatching(/^Left out hit "7b": Expected hit id to be an integer/),
       expect.stringMatching(/^Left out hit 8: Expected hit title to be text/),
     ]);
   });

@@ -2,8 +2,9 @@ import { usePreventRemove } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { usePostOpener } from '../api/post_query';
 import { useSearch, type PostSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
@@ -38,6 +39,8 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   const [queryController, setQueryController] = useState(addressed ?? '');
   const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
   const paging = useOnScreenPaging(fetchMoreResults, results.length);
+  // The last row, Retry or end row clears the navigation bar.
+  const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
     // Once the reader has moved on from this page, the post is not shown.
     (id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }),
@@ -60,12 +63,24 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   if (isLoading && results.length === 0) {
     body = _buildLoadingShimmer();
   } else if (error?.firstPage) {
-    body = <FullPageError message={`The search did not work. ${failureReason(error.cause)}`} onRetry={retry} testID="search.error" />;
+    body = (
+      <FullPageError
+        message={`The search did not work. ${failureReason(error.cause)}`}
+        onRetry={retry}
+        retryAt={retryAtOf(error.cause)}
+        testID="search.error"
+      />
+    );
   } else if (results.length > 0) {
     const footer = isLoading ? (
       _buildLoadingShimmer(MORE_SHIMMER_ROWS)
     ) : error ? (
-      <ListErrorRow message={`Couldn't load more results. ${failureReason(error.cause)}`} onRetry={retry} testID="search.more_error" />
+      <ListErrorRow
+        message={`Couldn't load more results. ${failureReason(error.cause)}`}
+        onRetry={retry}
+        retryAt={retryAtOf(error.cause)}
+        testID="search.more_error"
+      />
     ) : isEnd ? (
       <ListEnd message="That's every match" testID="search.end" />
     ) : null;
@@ -85,12 +100,13 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
               <ListErrorRow
                 message={`Could not open the post. ${failureReason(openFailure.cause)}`}
                 onRetry={() => open(openFailure.target)}
+                retryAt={retryAtOf(openFailure.cause)}
                 testID="search.open_error"
               />
             ) : null
           }
           ListFooterComponent={footer}
-          contentContainerStyle={styles.results}
+          contentContainerStyle={{ ...styles.results, paddingBottom: styles.results.paddingVertical + bottomInset }}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
         />
@@ -103,7 +119,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   return (
     <View style={styles.page} role="main" testID="search.page">
       <SearchBar value={queryController} onChangeText={setQueryController} onSubmit={startSearch} onBack={() => navigation.goBack()} />
-      <View style={styles.body}>{body}</View>
+      <View style={[styles.body, results.length === 0 && { paddingBottom: bottomInset }]}>{body}</View>
       <AppModal visible={opening !== null} dismissible={false} onRequestClose={drop} testID="search.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>

@@ -13,8 +13,9 @@ const VERSION_GAP = 16;
 /** The first thing shown, over the home shell made beneath it; `onDone` when its time is up. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
-    // One shot, never cancelled: a splash that has gone already is not brought back.
-    setTimeout(onDone, SPLASH_DELAY_MS);
+    // One shot: it ends the splash, or the splash (or the app) has gone with it.
+    const timer = setTimeout(onDone, SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
   }, [onDone]);
   // The shell beneath is not a page to go back to.
   useEffect(

@@ -46,6 +46,9 @@ export const mediaViewSpec = { __esModule: true, default: 'RNGoogleMobileAdsMedi
 
 type NativeAdStatics = Pick<typeof Ads.NativeAd, 'createForAdRequest'>;
 
+/** The one MobileAds instance the library hands out. */
+export const mobileAdsInstance = { initialize: jest.fn(async () => []) };
+
 /**
  * On the phone a mounted view has a tag, by which the ad view learns its
  * assets; the test renderer's views have none (React Native's lookup gives
@@ -77,9 +80,16 @@ export function adsModule() {
   const NativeAd: NativeAdStatics = {
     createForAdRequest: jest.fn(async (adUnitId: string) => testNativeAd({ adUnitId })),
   };
+  const { AdsConsent } = jest.requireActual('../../node_modules/react-native-google-mobile-ads/src/AdsConsent') as Pick<
+    typeof Ads,
+    'AdsConsent'
+  >;
   return {
     __esModule: true,
-    default: () => ({ initialize: jest.fn(async () => []) }),
+    default: () => mobileAdsInstance,
+    AdsConsent,
+    AdsConsentStatus: consentEnums.AdsConsentStatus,
+    AdsConsentPrivacyOptionsRequirementStatus: consentEnums.AdsConsentPrivacyOptionsRequirementStatus,
     BannerAd: jest.fn(() => null),
     BannerAdSize: { BANNER: 'BANNER' },
     TestIds: { BANNER: 'test-banner', NATIVE: 'test-native' },
@@ -90,3 +100,107 @@ export function adsModule() {
     NativeMediaView: (own('NativeMediaView') as Pick<typeof Ads, 'NativeMediaView'>).NativeMediaView,
   };
 }
+
+// Google's consent SDK (UMP) as the library's Android module reports it
+// (ReactNativeGoogleMobileAdsConsentModule.java): each call answers the
+// consent information's status, canRequestAds (true once consent is obtained
+// or not required), privacyOptionsRequirementStatus and
+// isConsentFormAvailable; requestInfoUpdate asks the consent server where the
+// reader is, and fails as "consent-update-failed"; the form shows only while
+// consent is required; the privacy options form fails where it is not
+// required. The library's own JavaScript (AdsConsent.gatherConsent) runs over it.
+type Region = 'eea' | 'elsewhere';
+/** What the reader does with the form: consent, or leave it without a choice (consent stays required). */
+type FormOutcome = 'consent' | 'no-choice';
+type ConsentStatus = 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | 'OBTAINED';
+
+const freshConsent = () => ({
+  region: 'elsewhere' as Region,
+  outcome: 'consent' as FormOutcome,
+  offline: false,
+  status: 'UNKNOWN' as ConsentStatus,
+  formsShown: 0,
+});
+let consentState = freshConsent();
+
+const rejected = (code: string, message: string) =>
+  Promise.reject(Object.assign(new Error(`[googleMobileAds/${code}] ${message}`), { code }));
+
+function consentInfo(): Ads.AdsConsentInfo {
+  const { status, region } = consentState;
+  return {
+    status: status as Ads.AdsConsentStatus,
+    canRequestAds: status === 'OBTAINED' || status === 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus: (status === 'UNKNOWN'
+      ? 'UNKNOWN'
+      : region === 'eea'
+        ? 'REQUIRED'
+        : 'NOT_REQUIRED') as Ads.AdsConsentPrivacyOptionsRequirementStatus,
+    isConsentFormAvailable: region === 'eea',
+  };
+}
+
+function showConsentForm() {
+  consentState.formsShown += 1;
+  if (consentState.outcome === 'consent') consentState.status = 'OBTAINED';
+}
+
+/** The reader's device and region as the consent SDK sees them; a fresh install at each test's start. */
+export const consentDevice = {
+  reset() {
+    consentState = freshConsent();
+  },
+  set region(region: Region) {
+    consentState.region = region;
+  },
+  set outcome(outcome: FormOutcome) {
+    consentState.outcome = outcome;
+  },
+  set offline(offline: boolean) {
+    consentState.offline = offline;
+  },
+  get formsShown() {
+    return consentState.formsShown;
+  },
+};
+
+const nativeConsent = {
+  requestInfoUpdate: jest.fn(async () => {
+    if (consentState.offline) return rejected('consent-update-failed', 'Error making request.');
+    if (consentState.region === 'elsewhere') consentState.status = 'NOT_REQUIRED';
+    else if (consentState.status !== 'OBTAINED') consentState.status = 'REQUIRED';
+    return consentInfo();
+  }),
+  loadAndShowConsentFormIfRequired: jest.fn(async () => {
+    if (consentState.status === 'REQUIRED') showConsentForm();
+    return consentInfo();
+  }),
+  showForm: jest.fn(async () => {
+    showConsentForm();
+    return consentInfo();
+  }),
+  showPrivacyOptionsForm: jest.fn(async () => {
+    if (consentInfo().privacyOptionsRequirementStatus !== 'REQUIRED') {
+      return rejected('privacy-options-form-error', 'Privacy options form is not required.');
+    }
+    showConsentForm();
+    return consentInfo();
+  }),
+  getConsentInfo: jest.fn(async () => consentInfo()),
+  getTCString: jest.fn(async () => ''),
+  getGdprApplies: jest.fn(async () => consentState.region === 'eea'),
+  getPurposeConsents: jest.fn(async () => ''),
+  getPurposeLegitimateInterests: jest.fn(async () => ''),
+  reset: jest.fn(() => {
+    consentState.status = 'UNKNOWN';
+  }),
+};
+
+const consentEnums = {
+  AdsConsentDebugGeography: { DISABLED: 0, EEA: 1, NOT_EEA: 2, REGULATED_US_STATE: 3, OTHER: 4 },
+  AdsConsentStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED', OBTAINED: 'OBTAINED' },
+  AdsConsentPrivacyOptionsRequirementStatus: { UNKNOWN: 'UNKNOWN', REQUIRED: 'REQUIRED', NOT_REQUIRED: 'NOT_REQUIRED' },
+};
+
+/** The library's consent TurboModule file, with the Android module above as its native half. */
+export const consentTurboModule = { __esModule: true, default: nativeConsent, ...consentEnums };

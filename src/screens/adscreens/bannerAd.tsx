@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { adsSdk } from '../../platform/ads';
 import { bannerAdUnitId } from '../../settings';
-import { useAdObject } from './use_ad_object';
+import { useAdObject, useAdsAllowed } from './use_ad_object';
 
 /**
  * A standard banner that loads, shows and releases its own ad. It holds the
  * banner's room from the start, so an ad that comes late moves nothing; only
- * a slot whose ad failed gives its room up.
+ * a slot whose ad failed, or that may not ask for one, gives its room up.
  */
 export function AdBanner() {
   const [isAdReady, setIsAdReady] = useState(false);
   const [failed, setFailed] = useState(false);
+  const refused = useAdsAllowed() === 'refused';
   const _bannerAd = useAdObject((listener) => adsSdk.createBannerAd(bannerAdUnitId, listener), {
     onAdLoaded: () => setIsAdReady(true),
     onAdFailedToLoad: () => {
@@ -23,7 +24,7 @@ export function AdBanner() {
   });
 
   return (
-    <View style={failed && !isAdReady ? styles.empty : styles.banner} testID="ads.banner.slot">
+    <View style={refused || (failed && !isAdReady) ? styles.empty : styles.banner} testID="ads.banner.slot">
       <_bannerAd.View />
     </View>
   );

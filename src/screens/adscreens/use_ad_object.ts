@@ -1,6 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import type { AdListener, AdLoadError, AdObject } from '../../platform/ads';
+import { useExternalStore } from '../../external_store';
+import { adsSdk, type AdConsent, type AdListener, type AdLoadError, type AdObject } from '../../platform/ads';
+
+/** Whether slots may load ads: the consent step's answer, pending until it comes. */
+export function useAdsAllowed(): AdConsent['ads'] {
+  return useExternalStore(adsSdk.consent).ads;
+}
 
 /** Passes an ad's events on to whichever handlers the slot rendered last. */
 class Relay implements AdListener {
@@ -20,18 +26,24 @@ class Relay implements AdListener {
 }
 
 /**
- * The slot's own ad: made when the slot is, loaded once it is mounted, and
- * released when it goes.
+ * The slot's own ad: made when the slot is, loaded once it is mounted and
+ * ads may be requested, and released when it goes.
  */
 export function useAdObject(create: (listener: AdListener) => AdObject, handlers: AdListener): AdObject {
   const [{ ad, relay }] = useState(() => {
     const relay = new Relay();
     return { relay, ad: create(relay) };
   });
+  const allowed = useAdsAllowed() === 'allowed';
+  const loaded = useRef(false);
   useEffect(() => relay.subscribe(handlers));
   useEffect(() => {
+    // Consent taken back in the privacy options: the ad goes, and the slot stays empty.
+    if (!allowed && loaded.current) ad.release();
+    if (!allowed || loaded.current) return;
+    loaded.current = true;
     ad.load();
-    return () => ad.release();
-  }, [ad]);
+  }, [ad, allowed]);
+  useEffect(() => () => ad.release(), [ad]);
   return ad;
 }

@@ -3,11 +3,20 @@ import { useEffect, useReducer } from 'react';
 import { adsSdk, type AdObject } from '../../platform/ads';
 import { nativeAdUnitId } from '../../settings';
 import { adLoadFailedLine, NATIVE_AD_FACTORY_ID } from './nativeadmanager';
+import { useAdsAllowed } from './use_ad_object';
 
-/** The page's own native ad; while it is set, ad positions show ad slots. Released when the page goes. */
+/**
+ * The page's own native ad, asked for once ads may be requested; while it is
+ * set, ad positions show ad slots. Released when the page goes.
+ */
 export function useGateAd(): AdObject | null {
-  const [gateAd, setGateAd] = useReducer((_: AdObject | null, ad: AdObject) => ad, null);
+  const [gateAd, setGateAd] = useReducer((_: AdObject | null, ad: AdObject | null) => ad, null);
+  const allowed = useAdsAllowed() === 'allowed';
   useEffect(() => {
+    if (!allowed) {
+      setGateAd(null);
+      return;
+    }
     const ad = adsSdk.createNativeAd(nativeAdUnitId, NATIVE_AD_FACTORY_ID, {
       onAdLoaded: () => setGateAd(ad),
       onAdFailedToLoad: (error) => {
@@ -18,6 +27,6 @@ export function useGateAd(): AdObject | null {
     setGateAd(ad);
     ad.load();
     return () => ad.release();
-  }, []);
+  }, [allowed]);
   return gateAd;
 }

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeMap } from '../../models/remote_message';
 import { AppText } from '../../components/app_text';
@@ -8,8 +9,9 @@ import type { PageProps } from '../../navigation';
 export function NotificationScreen({ route }: PageProps<'/notification-screen'>) {
   const message = route.params?.message;
   const notification = message?.notification;
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.page} role="main" testID="notification.page">
+    <View style={[styles.page, { paddingBottom: bottom }]} role="main" testID="notification.page">
       <AppText style={styles.text}>Push Notifications Page</AppText>
       {message && notification ? (
         <>
