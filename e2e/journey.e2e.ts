@@ -14,6 +14,15 @@ async function openHome() {
   const { context, page } = opened;
   await context.grantPermissions(['notifications'], { origin: testEnv().appOrigin });
   await page.addInitScript(recordNotifications);
+  // Watched from inside the page: on a busy machine the splash may come and go between two looks from the test.
+  await page.addInitScript(() => {
+    const w = window as unknown as { splashSeen: boolean };
+    w.splashSeen = false;
+    new MutationObserver(() => (w.splashSeen ||= !!document.querySelector('[data-testid="splash"]'))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
   await openApp(page);
   return opened;
 }
@@ -23,8 +32,8 @@ describe('the reader journey', () => {
     const { page, errors } = await openHome();
 
     // Splash, then the feed.
-    await page.getByTestId('splash').waitFor();
     await page.getByTestId('home').waitFor({ timeout: 8000 });
+    await expect(page.evaluate(() => (window as unknown as { splashSeen: boolean }).splashSeen)).resolves.toBe(true);
     const firstCard = page.getByTestId('feed.card').first();
     await firstCard.waitFor();
     await settledOnScreen(page);
