@@ -6,6 +6,7 @@ import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { firstPage } from './support/posts';
+import { splashPassed, watchSplash } from './support/splash';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -19,18 +20,18 @@ const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { run?
 
 /** The app on this address, fresh, the way a pasted address opens it: the splash first. */
 async function openAt(page: Page, path: string) {
+  await watchSplash(page);
   await page.goto('about:blank');
   await page.goto(at(path));
-  await page.getByTestId('splash').waitFor();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  await splashPassed(page);
 }
 
 /** Where a reload lands: the splash, then the same page, with nothing else over the shell. */
 async function reload(page: Page) {
   const url = page.url();
+  await watchSplash(page);
   await page.reload();
-  await page.getByTestId('splash').waitFor();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  await splashPassed(page);
   expect(page.url()).toBe(url);
   await mark(page);
 }

@@ -5,6 +5,7 @@ import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
 import { settledOnScreen } from './support/settle';
+import { splashPassed, watchSplash } from './support/splash';
 
 const app = browserForFile();
 beforeEach(() => demo.reset());
@@ -14,15 +15,7 @@ async function openHome() {
   const { context, page } = opened;
   await context.grantPermissions(['notifications'], { origin: testEnv().appOrigin });
   await page.addInitScript(recordNotifications);
-  // Watched from inside the page: on a busy machine the splash may come and go between two looks from the test.
-  await page.addInitScript(() => {
-    const w = window as unknown as { splashSeen: boolean };
-    w.splashSeen = false;
-    new MutationObserver(() => (w.splashSeen ||= !!document.querySelector('[data-testid="splash"]'))).observe(document, {
-      childList: true,
-      subtree: true,
-    });
-  });
+  await watchSplash(page);
   await openApp(page);
   return opened;
 }
@@ -32,8 +25,8 @@ describe('the reader journey', () => {
     const { page, errors } = await openHome();
 
     // Splash, then the feed.
-    await page.getByTestId('home').waitFor({ timeout: 8000 });
-    await expect(page.evaluate(() => (window as unknown as { splashSeen: boolean }).splashSeen)).resolves.toBe(true);
+    await splashPassed(page);
+    await page.getByTestId('home').waitFor();
     const firstCard = page.getByTestId('feed.card').first();
     await firstCard.waitFor();
     await settledOnScreen(page);
@@ -112,7 +105,8 @@ describe('the reader journey', () => {
     await screenshot(page, 'notification');
     await page.goBack();
     await page.getByTestId('notification.page').waitFor({ state: 'detached' });
-    await page.waitForURL(/\/$/);
+    // The app has taken in that back once its history cushion is whole again.
+    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
 
     // The exit question, kept open.
     await page.goBack();

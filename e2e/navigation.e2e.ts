@@ -4,6 +4,7 @@ import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { LISTS, frames, listDrawn, networkQuiet } from './support/settle';
+import { splashPassed, watchSplash } from './support/splash';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -269,11 +270,10 @@ describe('back storms', () => {
 
   it('does nothing on back during the splash', async () => {
     const { page, errors } = await appPage();
+    await watchSplash(page, { backOnShow: true });
     await openApp(page);
-    await page.getByTestId('splash').waitFor();
-    const url = page.url();
-    await page.evaluate(() => history.back());
-    await page.getByTestId('home').waitFor({ timeout: 10000 });
+    const { url } = await splashPassed(page);
+    await page.getByTestId('home').waitFor();
     await expect(exitDialog(page).count()).resolves.toBe(0);
     expect(page.url()).toBe(url);
     expect(errors).toEqual([]);

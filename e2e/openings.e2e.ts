@@ -8,6 +8,7 @@ import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { firstPage, openPost, POST_FIELDS } from './support/posts';
 import { networkQuiet, requestEnded } from './support/settle';
+import { splashPassed, watchSplash } from './support/splash';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -41,9 +42,10 @@ describe('opening a post from a link in a post', () => {
 
 /** The app at this address on `origin`, fresh, once the splash has gone. */
 async function openAt(page: Page, origin: string, path: string) {
+  await watchSplash(page);
   await page.goto('about:blank');
   await page.goto(`${origin}${path}`);
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  await splashPassed(page);
 }
 
 const aboutUs = () => `${testEnv().siteOrigin}/about-us/`;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
+import { splashPassed, watchSplash } from './support/splash';
 import { LISTS, requestEnded, scrollListBy } from './support/settle';
 
 const { appPage } = browserForFile();
@@ -88,8 +89,9 @@ describe('search', () => {
       await openSearch(page);
       await search(page, text);
     } else {
+      await watchSplash(page);
       await page.goto(`${testEnv().appOrigin}/search?q=${encodeURIComponent(text)}`);
-      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+      await splashPassed(page);
     }
     await page.getByTestId('search.hit').first().waitFor();
     const names = await everyHit(page);

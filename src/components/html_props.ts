@@ -8,4 +8,6 @@ export interface HtmlProps {
   inertLinks?: boolean;
   /** The fragment is a heading of this level to screen readers. */
   headingLevel?: number;
+  /** A page's body: on the phone its blocks are built only near the screen of the page's scroller (`InPageViewport`). */
+  windowed?: boolean;
 }

@@ -9,7 +9,7 @@ import { AppModal } from '../components/app_modal';
 import { AppText } from '../components/app_text';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
-import { InPageScroll, useInPageScroll } from '../components/html_anchors';
+import { InPageScroll, InPageViewport, useInPageScroll } from '../components/html_anchors';
 import { postBodyStyles, postTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError, ListErrorRow } from '../components/list_states';
@@ -117,7 +117,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   usePreventRemove(links.missed !== null, links.dismiss);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
-  const { scroll, content, bringIntoView } = useInPageScroll();
+  const { scroll, content, bringIntoView, viewport, onScroll, onLayout } = useInPageScroll();
   const insets = useSafeAreaInsets();
 
   const buttons = (
@@ -155,6 +155,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     <ScrollView
       ref={scroll}
       innerViewRef={content}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={32}
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
       role="main"
@@ -188,9 +191,11 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
           <InPageScroll.Provider value={bringIntoView}>
-            <HtmlStyles tagsStyles={postBodyStyles}>
-              <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} />
-            </HtmlStyles>
+            <InPageViewport.Provider value={viewport}>
+              <HtmlStyles tagsStyles={postBodyStyles}>
+                <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} windowed />
+              </HtmlStyles>
+            </InPageViewport.Provider>
           </InPageScroll.Provider>
         </View>
         <View style={styles.banner}>
