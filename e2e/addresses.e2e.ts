@@ -82,8 +82,9 @@ describe('page addresses', () => {
 
     await page.goBack();
     await page.getByTestId('feed.back').waitFor({ state: 'detached' });
-    // The shell under a reloaded page shows the feed: the address named only the page.
-    await expect(tabSelected(page, 'Home')).resolves.toBe(1);
+    // The shell under a reloaded category feed is on the tab it was opened from.
+    await expect(tabSelected(page, 'Categories')).resolves.toBe(1);
+    await page.waitForURL(at('/categories'));
     await page.goForward();
     await expect(visible(page, 'feed.title').innerText()).resolves.toBe('World');
     await page.waitForURL(feed);
@@ -91,7 +92,7 @@ describe('page addresses', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a reload on search runs the search again; back and forward move between it and the shell', async () => {
+  it('a reload on search runs the search again; back and forward move between it and the categories', async () => {
     const { page, errors } = await appPage();
     await openApp(page);
     await page.getByTestId('tabs.categories').click();
@@ -109,7 +110,7 @@ describe('page addresses', () => {
 
     await page.goBack();
     await page.getByTestId('search.page').waitFor({ state: 'detached' });
-    await page.waitForURL(at('/'));
+    await page.waitForURL(at('/categories'));
     await page.goForward();
     await page.getByTestId('search.hit').first().waitFor();
     await page.waitForURL(at('/search?q=night%20tram'));

@@ -105,8 +105,8 @@ describe('the reader journey', () => {
     await screenshot(page, 'notification');
     await page.goBack();
     await page.getByTestId('notification.page').waitFor({ state: 'detached' });
-    // The app has taken in that back once its history cushion is whole again.
-    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
+    // The app has taken in that back once the address is the shell's again.
+    await page.waitForFunction(() => !document.body.hasAttribute('aria-busy') && location.pathname === '/');
 
     // The exit question, kept open.
     await page.goBack();
