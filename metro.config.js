@@ -55,6 +55,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities/decode' && platform === 'web') {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'entities_decode.web.js') };
   }
+  // The browser loads font faces itself.
+  if (moduleName === 'expo-font' && platform === 'web') {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'expo_font.web.js') };
+  }
   // domutils takes dom-serializer (and an entity encoder's tables) for two
   // functions that nothing here calls.
   if (moduleName === 'dom-serializer' && from.includes(DOMUTILS)) {

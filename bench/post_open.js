@@ -148,8 +148,8 @@ async function once(bench) {
   }
 }
 
-/** @param {import('./support').Bench} bench @param {{runs: number, cpu: number}} options */
-async function measure(bench, { runs, cpu }) {
+/** @param {import('./support').Bench} bench @param {{runs: number}} options */
+async function measure(bench, { runs }) {
   const result = await repeat(
     bench,
     'post open',
@@ -161,7 +161,8 @@ async function measure(bench, { runs, cpu }) {
   const { content } = bench.site;
   const longRead = /** @type {{rendered: string}} */ (postJson(bench.siteOrigin, content.posts[LONG_READ]).content).rendered;
   const m = result.median;
-  const target = cpu > 1 ? 200 : 100;
+  // The same on a phone-class CPU.
+  const target = 100;
   const split = (/** @type {'first' | 'later' | 'long'} */ which) => {
     const f = /** @type {Record<string, number>} */ (m);
     return `tap → click ${fmt.ms(f[`${which}TapToClick`])}, click → page committed ${fmt.ms(f[`${which}ClickToCommit`])}, committed → text painted ${fmt.ms(f[`${which}CommitToPainted`])}`;

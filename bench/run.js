@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // @ts-check
 'use strict';
-// npm run bench [-- --runs N] [--only first_content,long_feed,smoothness,post_open,size,bytes_per_page] [--cpu N] [--explain]
+// npm run bench [-- --runs N] [--only first_content,long_feed,smoothness,post_open,size,bytes_per_page,phone_post] [--cpu N] [--explain] [--trace]
 // Builds the web app for a demo site with 1,000 posts, measures it in
 // Chromium, prints a table and writes bench/results/<measure>.json. With
 // --cpu N only the timed measures run, with Chromium's CPU slowed N times (a
@@ -19,12 +19,13 @@ const MEASURES = [
   require('./post_open'),
   require('./bytes_per_page'),
   require('./size'),
+  require('./phone_post'),
 ];
 const POSTS = 1000;
 
 /** @param {string[]} argv */
 function parseArgs(argv) {
-  const options = { runs: 5, only: /** @type {string[] | null} */ (null), explain: false, cpu: 1 };
+  const options = { runs: 5, only: /** @type {string[] | null} */ (null), explain: false, cpu: 1, trace: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     const value = () => {
@@ -47,6 +48,8 @@ function parseArgs(argv) {
       if (!Number.isFinite(options.cpu) || options.cpu < 1) throw new Error('--cpu takes a slowdown factor of at least 1');
     } else if (arg === '--explain') {
       options.explain = true;
+    } else if (arg === '--trace') {
+      options.trace = true;
     } else {
       throw new Error(`unknown option ${arg}`);
     }
@@ -84,7 +87,7 @@ async function main(argv = process.argv.slice(2)) {
     options = parseArgs(argv);
   } catch (e) {
     console.error(
-      `${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--cpu N] [--explain]`,
+      `${e instanceof Error ? e.message : e}\nusage: npm run bench -- [--runs N] [--only ${MEASURES.map((m) => m.name).join(',')}] [--cpu N] [--explain] [--trace]`,
     );
     process.exitCode = 2;
     return;
@@ -104,7 +107,7 @@ async function main(argv = process.argv.slice(2)) {
         log(`\n${m.name} (${m.name === 'size' ? 'one build' : `median of ${options.runs} runs`})`);
         await bench.restartBrowser();
         const measureStarted = Date.now();
-        const result = await m.measure(bench, { runs: options.runs, posts: POSTS, cpu: options.cpu });
+        const result = await m.measure(bench, { runs: options.runs, posts: POSTS, cpu: options.cpu, trace: options.trace });
         log(`  ${((Date.now() - measureStarted) / 1000).toFixed(0)} s`);
         rows.push(...result.rows);
         const { rows: _rows, ...figures } = result;

@@ -89,12 +89,14 @@ async function measure(bench) {
           // The pages chunk is asked for at start too: every byte counts, not just the first file's.
           figure: 'web JavaScript, gzipped, all of it',
           value: `${fmt.kb(app.totalGzip)} in ${app.files} files vs bare app ${fmt.kb(bare.totalGzip)} (${fmt.times(totalRatio)}); raw ${fmt.kb(app.totalRaw)}`,
-          target: '≤ 1.50×',
-          met: totalRatio <= 1.5,
+          target: '≤ 1.35×',
+          met: totalRatio <= 1.35,
         },
         {
           figure: '  of it, the start file (before the pages chunk)',
           value: `${fmt.kb(app.startGzip)} vs bare app ${fmt.kb(bare.startGzip)} (${fmt.times(ratio)}); raw ${fmt.kb(app.startRaw)}`,
+          target: '≤ 1.35×',
+          met: ratio <= 1.35,
         },
         {
           figure: 'web fonts, bytes downloaded',

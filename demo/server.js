@@ -36,6 +36,19 @@ class DemoSite {
     /** Extra routes that other demo modules add (push messages, for one). @type {Route[]} */
     this.routes = [];
     this.origin = '';
+    /** Answers held back by a delay fault, dropped when the site closes. @type {Set<NodeJS.Timeout>} */
+    this.held = new Set();
+  }
+
+  /** Resolves after `ms`, unless the site closes first. @param {number} ms */
+  hold(ms) {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.held.delete(timer);
+        resolve(undefined);
+      }, ms);
+      this.held.add(timer);
+    });
   }
 
   reset() {
@@ -435,7 +448,7 @@ function handler(site) {
       if (fault) {
         if (fault.mode === 'reset') return void req.socket.destroy();
         if (fault.mode === 'stall') return;
-        if (fault.mode === 'delay') await new Promise((r) => setTimeout(r, fault.delayMs ?? 1000));
+        if (fault.mode === 'delay') await site.hold(fault.delayMs ?? 1000);
         if (fault.mode === 'status') {
           // A busy site (or the proxy in front of it) says when to come back, and lets a page read it.
           /** @type {Record<string, string | number>} */
@@ -487,7 +500,12 @@ function startDemoSite(options = {}) {
   });
   return listenLocal(server, options.port ?? 8787).then((listening) => {
     site.origin = listening.origin;
-    return { ...listening, site, server };
+    const close = () => {
+      site.held.forEach((timer) => clearTimeout(timer));
+      site.held.clear();
+      return listening.close();
+    };
+    return { ...listening, close, site, server };
   });
 }
 

@@ -118,6 +118,15 @@ describe('accessibility', () => {
   );
 });
 
+describe('landmarks', () => {
+  it.each(SCREENS.filter(([name]) => !name.endsWith('drawer') && !name.endsWith('dialog')))('%s has its banner', async (_, open) => {
+    const { page } = await appPage();
+    await open(page);
+    // Only what the reader can reach counts: pages and tabs out of sight are hidden from the accessibility tree.
+    await expect(page.getByRole('banner').count()).resolves.toBe(1);
+  });
+});
+
 describe('screen reader names', () => {
   it('names a card by its title and describes it by its category and date; an offer by its title, described by its price', async () => {
     const { page } = await appPage();

@@ -6,6 +6,7 @@ import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { firstPage } from './support/posts';
+import { splashPassed, watchSplash } from './support/splash';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -19,18 +20,18 @@ const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { run?
 
 /** The app on this address, fresh, the way a pasted address opens it: the splash first. */
 async function openAt(page: Page, path: string) {
+  await watchSplash(page);
   await page.goto('about:blank');
   await page.goto(at(path));
-  await page.getByTestId('splash').waitFor();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  await splashPassed(page);
 }
 
 /** Where a reload lands: the splash, then the same page, with nothing else over the shell. */
 async function reload(page: Page) {
   const url = page.url();
+  await watchSplash(page);
   await page.reload();
-  await page.getByTestId('splash').waitFor();
-  await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+  await splashPassed(page);
   expect(page.url()).toBe(url);
   await mark(page);
 }
@@ -81,8 +82,9 @@ describe('page addresses', () => {
 
     await page.goBack();
     await page.getByTestId('feed.back').waitFor({ state: 'detached' });
-    // The shell under a reloaded page shows the feed: the address named only the page.
-    await expect(tabSelected(page, 'Home')).resolves.toBe(1);
+    // The shell under a reloaded category feed is on the tab it was opened from.
+    await expect(tabSelected(page, 'Categories')).resolves.toBe(1);
+    await page.waitForURL(at('/categories'));
     await page.goForward();
     await expect(visible(page, 'feed.title').innerText()).resolves.toBe('World');
     await page.waitForURL(feed);
@@ -90,7 +92,7 @@ describe('page addresses', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a reload on search runs the search again; back and forward move between it and the shell', async () => {
+  it('a reload on search runs the search again; back and forward move between it and the categories', async () => {
     const { page, errors } = await appPage();
     await openApp(page);
     await page.getByTestId('tabs.categories').click();
@@ -108,7 +110,7 @@ describe('page addresses', () => {
 
     await page.goBack();
     await page.getByTestId('search.page').waitFor({ state: 'detached' });
-    await page.waitForURL(at('/'));
+    await page.waitForURL(at('/categories'));
     await page.goForward();
     await page.getByTestId('search.hit').first().waitFor();
     await page.waitForURL(at('/search?q=night%20tram'));

@@ -5,6 +5,7 @@ import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
 import { dialogSettled, settledOnScreen } from './support/settle';
+import { splashPassed, watchSplash } from './support/splash';
 
 const app = browserForFile();
 beforeEach(() => demo.reset());
@@ -14,6 +15,7 @@ async function openHome() {
   const { context, page } = opened;
   await context.grantPermissions(['notifications'], { origin: testEnv().appOrigin });
   await page.addInitScript(recordNotifications);
+  await watchSplash(page);
   await openApp(page);
   return opened;
 }
@@ -23,8 +25,8 @@ describe('the reader journey', () => {
     const { page, errors } = await openHome();
 
     // Splash, then the feed.
-    await page.getByTestId('splash').waitFor();
-    await page.getByTestId('home').waitFor({ timeout: 8000 });
+    await splashPassed(page);
+    await page.getByTestId('home').waitFor();
     const firstCard = page.getByTestId('feed.card').first();
     await firstCard.waitFor();
     await settledOnScreen(page);
@@ -103,8 +105,8 @@ describe('the reader journey', () => {
     await screenshot(page, 'notification');
     await page.goBack();
     await page.getByTestId('notification.page').waitFor({ state: 'detached' });
-    // The app has taken in that back once its history cushion is whole again.
-    await page.waitForFunction(() => (history.state as { kivora?: number } | null)?.kivora === 10);
+    // The app has taken in that back once the address is the shell's again.
+    await page.waitForFunction(() => !document.body.hasAttribute('aria-busy') && location.pathname === '/');
 
     // The exit question, kept open.
     await page.goBack();

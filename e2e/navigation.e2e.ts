@@ -4,6 +4,7 @@ import { browserForFile, openApp } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { LISTS, frames, listDrawn, networkQuiet } from './support/settle';
+import { splashPassed, watchSplash } from './support/splash';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -133,6 +134,14 @@ async function openPostInCategory(page: Page): Promise<string> {
   return feed;
 }
 
+/** Counts, in `popped`, every traversal the browser delivers, ahead of the app's listeners (which keep the floor's from the navigator). */
+const countTraversals = (page: Page) =>
+  page.addInitScript(() => {
+    const w = window as unknown as { popped: number };
+    w.popped = 0;
+    addEventListener('popstate', () => (w.popped += 1));
+  });
+
 const sameRun = (page: Page) => page.evaluate(() => (window as unknown as { run?: string }).run);
 
 /** The shell's address once the reader is back on it: the Categories tab, which the category was opened from. */
@@ -140,35 +149,40 @@ const shellAddress = () => `${testEnv().appOrigin}/categories`;
 
 /**
  * Resolves once the app has taken in every back and forward: the browser
- * shows the top page's entry, one above the shell's for each page over it.
+ * shows a page's entry again, not one of the floor the app lays below the
+ * shell for a burst of backs, and the address is the top page's.
  */
-const atRest = (page: Page) =>
-  page.waitForFunction(() => {
-    const pages = document.querySelectorAll('[data-testid="post.page"], [data-testid="feed.page"]').length - 1;
-    return !document.body.hasAttribute('aria-busy') && (history.state as { kivora?: number } | null)?.kivora === 10 + pages;
-  });
+const atRest = (page: Page, addresses: { post?: string; category?: string } = {}) =>
+  page.waitForFunction(
+    ({ post, category, shell }) => {
+      const posts = document.querySelectorAll('[data-testid="post.page"]').length;
+      const feeds = document.querySelectorAll('[data-testid="feed.page"]').length;
+      const onFloor = (history.state as { kivoraFloor?: number } | null)?.kivoraFloor !== undefined;
+      return !document.body.hasAttribute('aria-busy') && !onFloor && location.href === (posts > 0 ? post : feeds > 1 ? category : shell);
+    },
+    { ...addresses, shell: shellAddress() },
+  );
 
 describe('back storms', () => {
   it('five backs in one task act once each and end on the exit dialog, in the app', async () => {
     const { page, errors } = await appPage();
+    await countTraversals(page);
     await openHome(page);
     await openPostInCategory(page);
 
     // Two pops, then the dialog opens, closes and opens again.
     await page.evaluate(() => {
-      const w = window as unknown as { popped: number };
-      w.popped = 0;
-      addEventListener('popstate', () => (w.popped += 1));
+      (window as unknown as { popped: number }).popped = 0;
       for (let i = 0; i < 5; i++) history.back();
     });
     await exitDialog(page).waitFor();
     await page.getByTestId('post.page').waitFor({ state: 'detached' });
     await expect(page.locator('[data-testid="feed.page"]').count()).resolves.toBe(1);
-    // Nothing is left to come once all five have arrived and the app has taken
-    // them in (it fills its history cushion again only then): the dialog stays, the app stays.
-    await page.waitForFunction(
-      () => (window as unknown as { popped: number }).popped === 5 && (history.state as { kivora?: number } | null)?.kivora === 10,
-    );
+    // Nothing is left to come once all five have arrived (the browser delivers
+    // them before the app's own way back up to the shell's entry) and the app
+    // is back on that entry: the dialog stays, the app stays.
+    await page.waitForFunction(() => (window as unknown as { popped: number }).popped >= 5);
+    await atRest(page);
     await frames(page);
     await expect(exitDialog(page).isVisible()).resolves.toBe(true);
     expect(page.url()).toBe(shellAddress());
@@ -206,19 +220,7 @@ describe('back storms', () => {
     // the top page's. Until then pages may still close and open, so a match
     // while the app is busy proves nothing; a stack and an address that
     // disagree for good time this out.
-    await page.waitForFunction(
-      ({ post, category, shell }) => {
-        const posts = document.querySelectorAll('[data-testid="post.page"]').length;
-        const feeds = document.querySelectorAll('[data-testid="feed.page"]').length;
-        const kivora = (history.state as { kivora?: number } | null)?.kivora;
-        return (
-          !document.body.hasAttribute('aria-busy') &&
-          kivora === 10 + posts + feeds - 1 &&
-          location.href === (posts > 0 ? post : feeds > 1 ? category : shell)
-        );
-      },
-      { post: url, category: feed, shell: shellAddress() },
-    );
+    await atRest(page, { post: url, category: feed });
     await expect(sameRun(page)).resolves.toBe('this run');
     await page.getByTestId('home').waitFor({ state: 'attached' });
 
@@ -241,20 +243,21 @@ describe('back storms', () => {
 
   it.each([12, 20])('%i backs 30 ms apart from a post of a category feed end on the shell, in the app', async (count) => {
     const { page, errors } = await appPage();
+    await countTraversals(page);
     await openHome(page);
     await openPostInCategory(page);
 
     // The spacing is the stimulus: a held key, a script.
     await page.evaluate(`(async () => {
       window.popped = 0;
-      addEventListener('popstate', () => (window.popped += 1));
       for (let i = 0; i < ${count}; i++) {
         history.back();
         await new Promise((r) => setTimeout(r, 30));
       }
     })()`);
-    // Every back has arrived in this document, and the app has taken them in.
-    await page.waitForFunction((n) => (window as unknown as { popped: number }).popped === n, count);
+    // Every back has arrived in this document (with the app's ways back up to
+    // the shell's entry, which count too), and the app has taken them in.
+    await page.waitForFunction((n) => (window as unknown as { popped: number }).popped >= n, count);
     await atRest(page);
     await networkQuiet(page);
     expect(page.url()).toBe(shellAddress());
@@ -267,11 +270,10 @@ describe('back storms', () => {
 
   it('does nothing on back during the splash', async () => {
     const { page, errors } = await appPage();
+    await watchSplash(page, { backOnShow: true });
     await openApp(page);
-    await page.getByTestId('splash').waitFor();
-    const url = page.url();
-    await page.evaluate(() => history.back());
-    await page.getByTestId('home').waitFor({ timeout: 10000 });
+    const { url } = await splashPassed(page);
+    await page.getByTestId('home').waitFor();
     await expect(exitDialog(page).count()).resolves.toBe(0);
     expect(page.url()).toBe(url);
     expect(errors).toEqual([]);

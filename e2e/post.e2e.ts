@@ -154,15 +154,6 @@ describe('links and sharing on the post page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('opens a same-site link outside the app when its post does not load', async () => {
-    const { page, context } = await openPost(5);
-    const posts = (await firstPage()) as (DemoPost & { link: string })[];
-    await demo.fail({ path: '/wp-json/wp/v2/posts', mode: 'status', status: 500 });
-    const [opened] = await Promise.all([context.waitForEvent('page'), page.getByRole('link', { name: 'the quiet streets plan' }).click()]);
-    expect(opened.url()).toBe(posts[2].link);
-    await page.locator('[data-testid="post.opening"]').waitFor({ state: 'detached' });
-  });
-
   it.each([
     ['the Web Share API', true],
     ['a copy of the link where the browser cannot share', false],

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { testEnv } from './support/env';
+import { splashPassed, watchSplash } from './support/splash';
 import { LISTS, requestEnded, scrollListBy } from './support/settle';
 
 const { appPage } = browserForFile();
@@ -74,13 +76,23 @@ describe('search', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each(['tram', 'café'])('lists every hit for "%s" as the reader scrolls, five at a time, each once', async (text) => {
+  it.each([
+    ['tram', 'typed'],
+    ['café', 'typed'],
+    ['the', 'opened by its address'],
+  ])('lists every hit for "%s" %s as the reader scrolls, five at a time, each once', async (text, how) => {
     const count = await postsMatching(text);
     // More than one page of hits.
     expect(count).toBeGreaterThan(5);
     const { page, errors } = await appPage();
-    await openSearch(page);
-    await search(page, text);
+    if (how === 'typed') {
+      await openSearch(page);
+      await search(page, text);
+    } else {
+      await watchSplash(page);
+      await page.goto(`${testEnv().appOrigin}/search?q=${encodeURIComponent(text)}`);
+      await splashPassed(page);
+    }
     await page.getByTestId('search.hit').first().waitFor();
     const names = await everyHit(page);
     expect(names).toHaveLength(count);

@@ -4,6 +4,7 @@ import { launch, newAppPage, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { POST_FIELDS } from './support/posts';
+import { splashPassed, watchSplash } from './support/splash';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -15,26 +16,7 @@ beforeEach(() => demo.reset());
 describe('start-up', () => {
   it('shows the splash, hands over after two seconds and asks the site for the first page', async () => {
     const { page, errors } = await newAppPage(browser);
-    // Watched from inside the page: on a busy machine the splash may come and
-    // go between two looks from the test, and what it showed must still count.
-    await page.addInitScript(() => {
-      const seen = { shownAt: 0, goneAt: 0, texts: [] as string[], shellShown: false };
-      (window as unknown as { splashSeen: typeof seen }).splashSeen = seen;
-      const look = () => {
-        const splash = document.querySelector('[data-testid="splash"]');
-        if (splash && seen.shownAt === 0) {
-          seen.shownAt = performance.now();
-          seen.texts = [...splash.querySelectorAll('div')].filter((d) => d.children.length === 0).map((d) => d.textContent ?? '');
-        }
-        if (splash) {
-          const home = document.querySelector('[data-testid="home"]');
-          if (home?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) seen.shellShown = true;
-        } else if (seen.shownAt !== 0 && seen.goneAt === 0) {
-          seen.goneAt = performance.now();
-        }
-      };
-      new MutationObserver(look).observe(document, { childList: true, subtree: true, attributes: true });
-    });
+    await watchSplash(page);
     await openApp(page);
     await expect(page.title()).resolves.toBe('Kivora');
     const splash = page.getByTestId('splash');
@@ -42,9 +24,7 @@ describe('start-up', () => {
 
     await page.getByTestId('home').waitFor();
     await expect(splash.count()).resolves.toBe(0);
-    const seen = await page.evaluate(
-      () => (window as unknown as { splashSeen: { shownAt: number; goneAt: number; texts: string[]; shellShown: boolean } }).splashSeen,
-    );
+    const seen = await splashPassed(page);
     expect(seen.texts).toEqual(expect.arrayContaining(['Kivora', 'Version 1.1.2']));
     // The shell is made under the splash, out of sight.
     expect(seen.shellShown).toBe(false);

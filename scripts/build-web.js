@@ -15,6 +15,11 @@ const { buildWebFonts } = require('./web_fonts');
 // read it as a comment.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
+// The app's export keeps only the exports something imports: React
+// Navigation, FlashList, React Native Web and the app's own modules each
+// export more than the app uses (about 16 KB gzipped of the web build).
+const TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 /** @param {string} outDir */
 function addCompileHints(outDir) {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
@@ -48,7 +53,14 @@ async function buildWeb({ outDir, env = {}, quiet = false, projectRoot, args = [
     const child = spawn(process.execPath, [cli, 'export', '--platform', 'web', '--output-dir', path.resolve(outDir), ...args], {
       cwd: projectRoot ?? root,
       // An export is a production build, also when a test runner (NODE_ENV=test) starts it.
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production', ...env },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        NODE_ENV: 'production',
+        ...(projectRoot === undefined ? TREE_SHAKING : {}),
+        ...env,
+      },
       stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
     });
     let output = '';

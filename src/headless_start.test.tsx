@@ -45,7 +45,7 @@ describe('a process that Android starts for a push message', () => {
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(NavigationBar.setStyle).toHaveBeenCalledWith('dark');
     expect(notifee.requestPermission).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
+    expect(routeNames()).toEqual(['Home', '/notification-screen']);
     expect(network.requests.length).toBeGreaterThan(0);
 
     await act(() => jest.advanceTimersByTimeAsync(2000));

@@ -186,7 +186,7 @@ describe('main', () => {
       phone.launchActivity(launch);
       await render(<Root />);
       await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
+      expect(routeNames()).toEqual(['Home', '/notification-screen']);
       await act(() => jest.advanceTimersByTimeAsync(2000));
       expect(routeNames()).toEqual(['Home', '/notification-screen']);
       // Start-up ran once: one permission request, one token.

@@ -1,9 +1,9 @@
 import { useFonts } from 'expo-font';
-import { CommonActions, NavigationContainer, StackActions, useNavigationState, type InitialState } from '@react-navigation/native';
+import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType, type PropsWithChildren } from 'react';
-import { View } from 'react-native';
+import { createContext, useCallback, useContext, useEffect, useState, type ComponentType, type PropsWithChildren } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
@@ -14,7 +14,7 @@ import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { createExternalStore, useExternalStore } from './external_store';
 import { fontFiles } from './fonts';
-import { navigatorKeySan, pathsOf, routeOf, type RootStackParamList } from './navigation';
+import { linking, navigatorKeySan, pathsOf, routeOf, stackOf, type RootStackParamList } from './navigation';
 import { singleMoveRouter } from './navigation_guard';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
@@ -27,9 +27,9 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
-import { startupPushWaitMs } from './settings';
 import { documentTitleFormatter } from './document_title';
-import { fonts, navigationThemeOf, themedSheet, useScheme, stylesFor, useThemedStyles } from './theme';
+import { startupPushWaitMs } from './settings';
+import { fonts, navigationThemeOf, stylesFor, themedSheet, useScheme, useThemedStyles } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,9 +55,11 @@ const CategoryFeedScreen = bounded(pages.page('CategoryFeedScreen'), 'category f
 const SearchScreen = bounded(pages.page('SearchScreen'), 'search');
 const BoundedSplashScreen = bounded(SplashScreen, 'splash');
 
+const SplashShowing = createContext(true);
+
 /** The shell, made while the splash shows over it: ready, but not to be seen or reached until the splash goes. */
 function HomeScreen() {
-  const underSplash = useNavigationState((state) => state.routes.some((route) => route.name === 'Splash'));
+  const underSplash = useContext(SplashShowing);
   // The same element each time: lifting the veil re-renders nothing inside it.
   const [shell] = useState(() => <BottomTabScreen />);
   return <Veil hidden={underSplash}>{shell}</Veil>;
@@ -73,39 +75,25 @@ function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: Q
   );
 }
 
-/**
- * The stack the app opens on: the page its address names over the home shell,
- * and the splash over both. The shell is made under the splash, out of sight,
- * so that it is ready when the splash leaves; the reader sees the splash alone until then.
- */
-function startingState(address: string | null): InitialState {
-  const named = address === null ? null : routeOf(address);
-  const home = named?.name === 'Home' ? named : { name: 'Home' as const };
-  const routes = [home, ...(named && named.name !== 'Home' ? [named] : []), { name: 'Splash' as const }];
-  return { index: routes.length - 1, routes };
-}
-
-/** Opens the page an address names, asked for from outside the stack; under the splash while it shows. */
+/** Opens the page a link into the app names, over the home shell; a tab's link selects that tab. */
 function openAddress(path: string) {
   const named = routeOf(path);
   if (named === null || !navigatorKeySan.isReady()) return;
-  navigatorKeySan.dispatch((state) => {
-    const splash = state.routes.filter((route) => route.name === 'Splash');
-    const below = state.routes.filter((route) => route.name !== 'Splash');
-    // A tab's address selects that tab on the shell.
-    const routes =
-      named.name === 'Home'
-        ? [...below.slice(0, 1).map((home) => ({ ...home, params: named.params })), ...splash]
-        : [...below, named, ...splash];
-    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]);
-  });
+  if (named.name === 'Home') {
+    navigatorKeySan.dispatch((state) => ({ ...CommonActions.setParams({ tab: named.params?.tab }), source: state.routes[0]?.key }));
+  } else navigatorKeySan.dispatch(StackActions.push(named.name, named.params));
 }
 
 /** The app root: theme, server state, the one navigation stack and its pages. */
 export function MyApp({ queryClient }: { queryClient: QueryClient }) {
-  const [start] = useState(() => startingState(pageAddresses.openedAt));
-  const [stackChanged] = useState(() =>
-    pageAddresses.track(() => pathsOf((navigatorKeySan.isReady() ? navigatorKeySan.getRootState()?.routes : null) ?? start.routes)),
+  // The splash shows over the stack until its time is up, or until a page opens over the shell (a tapped message).
+  const [splash, setSplash] = useState(true);
+  const endSplash = useCallback(() => setSplash(false), []);
+  useState(() =>
+    pageAddresses.track(
+      () => pathsOf(navigatorKeySan.isReady() ? (navigatorKeySan.getRootState()?.routes ?? []) : []),
+      (path) => pathsOf(stackOf(path).routes),
+    ),
   );
   useEffect(() => pageAddresses.subscribe(openAddress), []);
   const scheme = useScheme();
@@ -114,13 +102,7 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
     // The back action pops the top page; pages that want it first add their own listener.
     () =>
       systemBack.addListener(() => {
-        if (!navigatorKeySan.isReady()) return false;
-        // The splash is the first page the reader knows: the shell made under it is not a page to go back to.
-        if (navigatorKeySan.getCurrentRoute()?.name === 'Splash') {
-          systemBack.leaveFromFirstPage();
-          return true;
-        }
-        if (!navigatorKeySan.canGoBack()) return false;
+        if (!navigatorKeySan.isReady() || !navigatorKeySan.canGoBack()) return false;
         // A pop, not a go-back: each system back acts, however fast they come.
         navigatorKeySan.dispatch(StackActions.pop());
         return true;
@@ -131,37 +113,39 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   return (
     <RootView>
       <Providers queryClient={queryClient}>
-        <NavigationContainer
-          ref={navigatorKeySan}
-          initialState={start}
-          onReady={stackChanged}
-          onStateChange={stackChanged}
-          theme={navigationThemeOf(scheme)}
-          documentTitle={{ formatter: documentTitleFormatter }}
-        >
-          <Stack.Navigator
-            screenOptions={(page) => ({ headerShown: false, contentStyle: [columnStyle, styles.page], ...stackPageOptions(page) })}
-            screenLayout={stackPageLayout}
-            UNSTABLE_router={singleMoveRouter()}
+        <View style={styles.root}>
+          <NavigationContainer
+            ref={navigatorKeySan}
+            linking={{ ...linking, enabled: pageAddresses.linked }}
+            onStateChange={endSplash}
+            theme={navigationThemeOf(scheme)}
+            documentTitle={{ formatter: documentTitleFormatter }}
           >
-            {/* Pages sit in the reading column; the splash and the shell (whose tabs keep their own) span the window.
-                The splash is drawn over the shell, which is laid out below it and ready when it leaves. */}
-            <Stack.Screen
-              name="Splash"
-              component={BoundedSplashScreen}
-              options={{ contentStyle: styles.page, presentation: 'transparentModal', animation: 'none' }}
-            />
-            <Stack.Screen name="Home" component={HomeScreen} options={{ contentStyle: styles.page }} />
-            <Stack.Screen name="Search" component={SearchScreen} />
-            <Stack.Screen
-              name="/notification-screen"
-              component={NotificationScreen}
-              options={{ headerShown: true, title: 'Push Notifications', headerTitleStyle: { fontFamily: fonts.medium } }}
-            />
-            <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
-            <Stack.Screen name="CategoryFeed" component={CategoryFeedScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+            <SplashShowing.Provider value={splash}>
+              <Stack.Navigator
+                screenOptions={(page) => ({ headerShown: false, contentStyle: [columnStyle, styles.page], ...stackPageOptions(page) })}
+                screenLayout={stackPageLayout}
+                UNSTABLE_router={singleMoveRouter()}
+              >
+                {/* Pages sit in the reading column; the shell (whose tabs keep their own) spans the window. */}
+                <Stack.Screen name="Home" component={HomeScreen} options={{ contentStyle: styles.page }} />
+                <Stack.Screen name="Search" component={SearchScreen} />
+                <Stack.Screen
+                  name="/notification-screen"
+                  component={NotificationScreen}
+                  options={{ headerShown: true, title: 'Push Notifications', headerTitleStyle: { fontFamily: fonts.medium } }}
+                />
+                <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
+                <Stack.Screen name="CategoryFeed" component={CategoryFeedScreen} />
+              </Stack.Navigator>
+            </SplashShowing.Provider>
+          </NavigationContainer>
+          {splash && (
+            <View style={StyleSheet.absoluteFill}>
+              <BoundedSplashScreen onDone={endSplash} />
+            </View>
+          )}
+        </View>
         <ToastHost />
       </Providers>
     </RootView>
@@ -263,5 +247,6 @@ export function createStartup() {
 
 const makeStyles = themedSheet((colors) => ({
   blank: { flex: 1, backgroundColor: colors.white },
+  root: { flex: 1 },
   page: { backgroundColor: colors.white },
 }));

@@ -1,6 +1,6 @@
 import { Post } from './models/post';
 import { RemoteMessage } from './models/remote_message';
-import { pathOf, pathsOf, routeOf } from './navigation';
+import { pathOf, pathsOf, routeOf, stackOf } from './navigation';
 
 describe('page addresses', () => {
   it.each<[string, Parameters<typeof pathOf>[0], string]>([
@@ -37,8 +37,14 @@ describe('page addresses', () => {
     expect(pathOf({ name: 'PostDetails', params: { id: 1, post } as never })).toBe('/post/1');
   });
 
-  it('leaves the splash out of the stack addresses', () => {
-    expect(pathsOf([{ name: 'Home' }, { name: 'PostDetails', params: { id: 2 } }, { name: 'Splash' }])).toEqual(['/', '/post/2']);
+  it.each([
+    ['a tab', '/offers', ['/offers']],
+    ['a post, over the feed', '/post/2', ['/', '/post/2']],
+    ['a category feed, over the categories it is opened from', '/category/4', ['/categories', '/category/4']],
+    ['a search, over the categories it is opened from', '/search?q=tram', ['/categories', '/search?q=tram']],
+    ['a path that names no page, as the feed', '/wp-admin/', ['/']],
+  ])('opens %s by its address', (_, path, stack) => {
+    expect(pathsOf(stackOf(path).routes)).toEqual(stack);
   });
 
   it.each([

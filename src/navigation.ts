@@ -16,7 +16,6 @@ export type HomeTab = (typeof HOME_TABS)[number];
 
 /** Every page of the app's one stack, with what it is given: data only, so each page has an address. */
 export type RootStackParamList = {
-  Splash: undefined;
   /** The shell, showing the feed unless `tab` names another tab. */
   Home: { tab?: HomeTab } | undefined;
   /** A tapped push message's page; the message is handed over by reference and has no address of its own. */
@@ -38,7 +37,7 @@ const positiveInteger = (text: string) => {
   return Number.isSafeInteger(n) ? n : undefined;
 };
 
-/** The address of each page. The splash has none: it is only ever the first thing shown. */
+/** The address of each page. */
 const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     Home: { path: ':tab?', parse: { tab: (tab: string) => (HOME_TABS as readonly string[]).find((t) => t === tab) } },
@@ -51,7 +50,6 @@ const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> =
 
 /** What each page's address carries: its data, never a record handed over by reference. */
 const ADDRESSED: Record<keyof RootStackParamList, readonly string[]> = {
-  Splash: [],
   Home: ['tab'],
   '/notification-screen': [],
   PostDetails: ['id', 'link'],
@@ -77,9 +75,9 @@ export function pathOf(route: StackRoute): string {
   return path.replace(/\/\?/, '?');
 }
 
-/** The addresses of the stack's pages, bottom first; the splash has none. */
+/** The addresses of the stack's pages, bottom first. */
 export function pathsOf(routes: readonly StackRoute[]): string[] {
-  return routes.filter((route) => route.name !== 'Splash').map(pathOf);
+  return routes.map(pathOf);
 }
 
 type AddressedRoute = { [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] } }[keyof RootStackParamList];
@@ -95,9 +93,33 @@ export function routeOf(path: string): AddressedRoute | null {
   } catch {
     return null;
   }
-  if (!route || !(route.name in ADDRESSED) || route.name === 'Splash') return null;
+  if (!route || !(route.name in ADDRESSED)) return null;
   const params = addressParams(route);
   if (route.name === 'CategoryFeed' && params?.categoryId === undefined) return null;
   if (route.name === 'PostDetails' && params?.id === undefined && params?.link === undefined) return null;
   return { name: route.name, params } as AddressedRoute;
 }
+
+/** The tab each page is opened from: a page reached by its address has that tab beneath it. */
+function tabBeneath(name: keyof RootStackParamList): HomeTab | undefined {
+  return name === 'CategoryFeed' || name === 'Search' ? 'categories' : undefined;
+}
+
+/** The stack an address opens: the home shell, on the tab the page came from, under the page it names. */
+export function stackOf(path: string) {
+  const named = routeOf(path) ?? { name: 'Home' as const };
+  if (named.name === 'Home') return { routes: [named] };
+  const tab = tabBeneath(named.name);
+  return { index: 1, routes: [{ name: 'Home' as const, params: tab ? { tab } : undefined }, named] };
+}
+
+/** Addresses and the browser's history, on the navigator's own terms. */
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: ['kivora://'],
+  config: linkingConfig,
+  getStateFromPath: (path) => stackOf(path) as ReturnType<typeof getStateFromPath>,
+  getPathFromState: (state) => {
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return top ? pathOf(top) : '/';
+  },
+};

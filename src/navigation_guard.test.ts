@@ -19,15 +19,18 @@ function stack() {
   };
 }
 
+/** A go-back tapped on a page: the page's navigation names it as the source. */
+const tappedBack = () => ({ ...CommonActions.goBack(), source: 'page' });
+
 describe('singleMoveRouter', () => {
   type Action = Parameters<ReturnType<typeof stack>['act']>[0];
   it.each<[string, Action[], string[]]>([
     ['two pushes of the same page', [StackActions.push('PostDetails'), StackActions.push('PostDetails')], ['Home', 'PostDetails']],
     ['pushes of two pages', [StackActions.push('PostDetails'), StackActions.push('Search')], ['Home', 'PostDetails', 'Search']],
-    ['a push and a go-back', [StackActions.push('PostDetails'), CommonActions.goBack()], ['Home']],
+    ['a push and a go-back', [StackActions.push('PostDetails'), tappedBack()], ['Home']],
     [
       'a push, a go-back and the push again',
-      [StackActions.push('PostDetails'), CommonActions.goBack(), StackActions.push('PostDetails')],
+      [StackActions.push('PostDetails'), tappedBack(), StackActions.push('PostDetails')],
       ['Home', 'PostDetails'],
     ],
   ])('takes %s in quick succession', (_, actions, pages) => {
@@ -36,19 +39,26 @@ describe('singleMoveRouter', () => {
     expect(s.pages()).toEqual(pages);
   });
 
-  it('goes back one page for two go-backs at once, and two for pops (the system back)', () => {
+  it('goes back one page for two tapped go-backs at once, and two for pops (the system back) or go-backs of the browser history', () => {
     const s = stack();
     s.act(StackActions.push('PostDetails'));
     s.wait(MOVE_SETTLE_MS);
     s.act(StackActions.push('Search'));
     s.wait(MOVE_SETTLE_MS);
-    s.act(CommonActions.goBack());
-    s.act(CommonActions.goBack());
+    s.act(tappedBack());
+    s.act(tappedBack());
     expect(s.pages()).toEqual(['Home', 'PostDetails']);
     s.wait(MOVE_SETTLE_MS);
     s.act(StackActions.push('Search'));
     s.act(StackActions.pop());
     s.act(StackActions.pop());
+    expect(s.pages()).toEqual(['Home']);
+    s.wait(MOVE_SETTLE_MS);
+    s.act(StackActions.push('PostDetails'));
+    s.wait(MOVE_SETTLE_MS);
+    s.act(StackActions.push('Search'));
+    s.act(CommonActions.goBack());
+    s.act(CommonActions.goBack());
     expect(s.pages()).toEqual(['Home']);
   });
 

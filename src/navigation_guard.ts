@@ -3,9 +3,13 @@ import type { NavigationAction, NavigationState, Router } from '@react-navigatio
 /** How long a push or a go-back counts as under way. */
 export const MOVE_SETTLE_MS = 400;
 
-/** Taps push and go back; the system back pops, and native dismissals pop too. */
+/**
+ * Taps push and go back from a page (the action names it as its source); the
+ * system back pops, the browser's history goes back from the container, and
+ * native dismissals pop too.
+ */
 function moveOf(action: NavigationAction): string | null {
-  if (action.type === 'GO_BACK') return 'back';
+  if (action.type === 'GO_BACK') return action.source === undefined ? null : 'back';
   if (action.type === 'PUSH') return `push:${(action.payload as { name?: string } | undefined)?.name}`;
   return null;
 }

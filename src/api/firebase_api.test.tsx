@@ -154,7 +154,7 @@ describe('FirebaseApi', () => {
       await renderApp();
     }
     expect(openURL.mock.calls).toEqual(expected.link ? [[expected.link]] : []);
-    expect(routeNames()).toEqual(expected.page ? ['Home', 'Splash', '/notification-screen'] : ['Home', 'Splash']);
+    expect(routeNames()).toEqual(expected.page ? ['Home', '/notification-screen'] : ['Home']);
     if (expected.page) expect(screen.getByText(m.notification?.title || 'Push Notifications Page')).toBeTruthy();
     expect(showToast.mock.calls).toEqual(expected.toast ? [['Breaking']] : []);
   });
@@ -174,7 +174,7 @@ describe('FirebaseApi', () => {
       await api.initPushNotifications();
       messaging.open(message(data));
     });
-    expect(routeNames()).toEqual(params ? ['Home', 'Splash', 'PostDetails'] : ['Home', 'Splash']);
+    expect(routeNames()).toEqual(params ? ['Home', 'PostDetails'] : ['Home']);
     if (params) expect(navigatorKeySan.getCurrentRoute()!.params).toEqual(params);
     expect(openURL).not.toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
@@ -357,7 +357,7 @@ describe('FirebaseApi', () => {
     await act(() => main());
     await act(async () => {});
 
-    expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
+    expect(routeNames()).toEqual(['Home', '/notification-screen']);
     expect(screen.getByText('Cold start')).toBeTruthy();
     expect(screen.getByText('{page: news}')).toBeTruthy();
 
@@ -376,7 +376,7 @@ describe('FirebaseApi', () => {
     await act(() => main());
     await act(async () => {});
 
-    expect(routeNames()).toEqual(['Home', 'Splash', 'PostDetails']);
+    expect(routeNames()).toEqual(['Home', 'PostDetails']);
     expect(screen.getByTestId('post.loading')).toBeTruthy();
     // Besides the home tabs' first lists, which load while the splash shows.
     expect(network.requests.map((r) => r.url.pathname)).toContain('/wp-json/wp/v2/posts/301');

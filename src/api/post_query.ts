@@ -3,7 +3,7 @@
 // a link in a post, a push message, an address) it is one entry of the store,
 // ['post', id]; a link's entry holds only the id it names.
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useEffectEvent } from 'react';
+import { useCallback } from 'react';
 
 import { object } from '../models/json';
 import { Post } from '../models/post';
@@ -72,9 +72,16 @@ function cancelUnwatched(client: QueryClient, queryKey: QueryKey) {
   if (query && query.getObserversCount() === 0) void client.cancelQueries({ queryKey, exact: true });
 }
 
+/** Where the post page stands: `notAPost` is a link of the site that names no post (a page of the site). */
+export type PostPageStatus = 'loading' | 'notAPost' | 'failed' | 'ready';
+
 export interface PostPage {
+  status: PostPageStatus;
   post: Post | null;
+  /** What `failed` says. */
   failure: string | null;
+  /** The link `notAPost` names, for the reader to open outside by a tap. */
+  link: string | null;
   retry: () => void;
   /** The id a looked-up link turned out to name. */
   foundId: number | null;
@@ -82,35 +89,33 @@ export interface PostPage {
 
 /**
  * The post page's post, from the store: at once when whoever opened the page
- * had it loaded, else loaded now. `onNotAPost` takes a link of the site that
- * names no post of it.
+ * had it loaded, else loaded now. Nothing here opens a window: only a tap may.
  */
-export function usePostPage(target: PostTarget, onNotAPost: (link: string) => void): PostPage {
+export function usePostPage(target: PostTarget): PostPage {
   const givenId = idOf(target);
   const link = givenId === null ? linkOf(target) : null;
   const linked = useQuery({ ...linkedPostQuery(link ?? ''), enabled: link !== null });
   const id = givenId ?? linked.data ?? null;
   const post = useQuery({ ...postQuery(id ?? 0), enabled: id !== null });
 
-  const notAPost = link !== null && linked.data === null;
-  const leaves = notAPost && postTargetOf(link) !== null;
-  // The page's own callback: a new one does not open the link again.
-  const leave = useEffectEvent((href: string) => onNotAPost(href));
-  useEffect(() => {
-    // Not a story after all: the link opens as any other link would.
-    if (leaves) leave(link);
-  }, [leaves, link]);
-
-  const error = link !== null && linked.error ? linked.error : post.error;
-  let failure: string | null = null;
-  if (givenId === null && link === null) failure = 'The site has no such post.';
-  else if (notAPost && !leaves) failure = 'The site has no such post.';
-  else if (error && !isAbort(error) && !linked.isFetching && !post.isFetching) failure = `Could not open the post. ${failureReason(error)}`;
-
   const { refetch: refetchLink } = linked;
   const { refetch: refetchPost } = post;
   const retry = useCallback(() => void (id === null ? refetchLink() : refetchPost()), [id, refetchLink, refetchPost]);
-  return { post: post.data ?? null, failure, retry, foundId: givenId === null ? (linked.data ?? null) : null };
+  const page = { post: null, failure: null, link: null, retry, foundId: givenId === null ? (linked.data ?? null) : null };
+
+  if (post.data) return { ...page, status: 'ready', post: post.data };
+  if (givenId === null && link === null) return { ...page, status: 'failed', failure: 'The site has no such post.' };
+  if (link !== null && linked.data === null) {
+    // A link to another site has no page of this one to show.
+    return postTargetOf(link) === null
+      ? { ...page, status: 'failed', failure: 'The site has no such post.' }
+      : { ...page, status: 'notAPost', link };
+  }
+  const error = link !== null && linked.error ? linked.error : post.error;
+  if (error && !isAbort(error) && !linked.isFetching && !post.isFetching) {
+    return { ...page, status: 'failed', failure: `Could not open the post. ${failureReason(error)}` };
+  }
+  return { ...page, status: 'loading' };
 }
 
 interface OpenerEvents {

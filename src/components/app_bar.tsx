@@ -25,13 +25,13 @@ export function AppBar({ leading, trailing, children, expandedHeight, underStatu
   const padding = { paddingTop: underStatusBar ? top : 0 };
   if (expandedHeight !== undefined) {
     return (
-      <View style={[styles.bar, styles.expanded, { height: expandedHeight }, padding, style]} testID={testID}>
+      <View style={[styles.bar, styles.expanded, { height: expandedHeight }, padding, style]} role="banner" testID={testID}>
         {children}
       </View>
     );
   }
   return (
-    <View style={[styles.bar, padding, style]} testID={testID}>
+    <View style={[styles.bar, padding, style]} role="banner" testID={testID}>
       <View style={styles.toolbar}>
         {leading}
         <View style={styles.title}>{children}</View>

@@ -29,7 +29,7 @@ import WebView from 'react-native-webview';
 
 import { siteOrigin } from '../settings';
 import { fonts, useTheme } from '../theme';
-import { InPageScroll } from './html_anchors';
+import { InPageScroll, InPageViewport } from './html_anchors';
 import { embedNavigation, embedRatio, embedSource, linkOnSiteScheme } from './html_embeds';
 import { linkTarget, openLink } from './html_links';
 import { largestPictureSource, type PictureView } from './html_pictures';
@@ -37,6 +37,7 @@ import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 import { _stripHtml } from './strip_html';
 import { directionStyle } from './text_direction';
+import { WindowedBody } from './html_window';
 
 /** @public The link rules, for pages that handle taps themselves. */
 export { openLink } from './html_links';
@@ -265,31 +266,49 @@ const RowRenderer: CustomBlockRenderer = function RowRenderer({ TDefaultRenderer
 interface Anchors {
   add(tnode: TNode, view: View): () => void;
   jump(name: string): void;
+  /** A windowed body hands over what builds the block holding a name that is not built. */
+  setReveal(reveal: ((name: string) => boolean) | null): void;
 }
 const AnchorsContext = createContext<Anchors | null>(null);
 
 function useAnchors(): Anchors {
   const bringIntoView = useContext(InPageScroll);
   const views = useRef({ ids: new Map<string, View>(), names: new Map<string, View>() });
-  const add = useCallback((tnode: TNode, view: View) => {
-    const { ids, names } = views.current;
-    const own: [Map<string, View>, string][] = [];
-    for (const node of landingNodes(tnode)) {
-      if (node.attributes.id) own.push([ids, node.attributes.id]);
-      if (node.attributes.name && node.tagName === 'a') own.push([names, node.attributes.name]);
-    }
-    for (const [map, key] of own) if (!map.has(key)) map.set(key, view);
-    return () => own.forEach(([map, key]) => map.get(key) === view && map.delete(key));
-  }, []);
+  const reveal = useRef<((name: string) => boolean) | null>(null);
+  // The name a jump asked for while its block was being built.
+  const pending = useRef<string | null>(null);
+  const add = useCallback(
+    (tnode: TNode, view: View) => {
+      const { ids, names } = views.current;
+      const own: [Map<string, View>, string][] = [];
+      for (const node of landingNodes(tnode)) {
+        if (node.attributes.id) own.push([ids, node.attributes.id]);
+        if (node.attributes.name && node.tagName === 'a') own.push([names, node.attributes.name]);
+      }
+      for (const [map, key] of own) if (!map.has(key)) map.set(key, view);
+      const awaited = pending.current;
+      if (awaited !== null && (ids.get(awaited) ?? names.get(awaited)) === view) {
+        pending.current = null;
+        bringIntoView?.(view);
+      }
+      return () => own.forEach(([map, key]) => map.get(key) === view && map.delete(key));
+    },
+    [bringIntoView],
+  );
   const jump = useCallback(
     (name: string) => {
       const { ids, names } = views.current;
       const view = ids.get(name) ?? names.get(name);
-      if (view && bringIntoView) bringIntoView(view);
+      pending.current = null;
+      if (view) bringIntoView?.(view);
+      else if (reveal.current?.(name)) pending.current = name;
     },
     [bringIntoView],
   );
-  return useMemo(() => ({ add, jump }), [add, jump]);
+  const setReveal = useCallback((next: ((name: string) => boolean) | null) => {
+    reveal.current = next;
+  }, []);
+  return useMemo(() => ({ add, jump, setReveal }), [add, jump, setReveal]);
 }
 
 // Blocks that stand for the elements with an id or name inside them: text runs
@@ -372,8 +391,22 @@ const OWN_RENDERERS: Record<string, CustomBlockRenderer> = {
   h6: HeadingRenderer,
 };
 
+const LandingBody = landing();
+
+/** The body of a fragment the page builds near the screen only; any other body is built whole. */
+const BodyRenderer: CustomBlockRenderer = function BodyRenderer(props) {
+  const windowed = useContext(Windowed);
+  const viewport = useContext(InPageViewport);
+  const anchors = useContext(AnchorsContext);
+  const contentWidth = useContentWidth();
+  if (!windowed || !viewport || !anchors) return <LandingBody {...props} />;
+  return <WindowedBody props={props} viewport={viewport} contentWidth={contentWidth} onReveal={anchors.setReveal} />;
+};
+const Windowed = createContext(false);
+
 const RENDERERS: CustomTagRendererRecord = {
   ...Object.fromEntries(LANDING_BLOCKS.map((tag) => [tag, landing(OWN_RENDERERS[tag])])),
+  body: BodyRenderer,
   img: PictureRenderer,
   iframe: FrameRenderer,
   video: PlayerRenderer,
@@ -411,13 +444,15 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 }
 
 /** One HTML fragment from the site; relative links and images resolve against it. */
-export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, onPicturePress }: HtmlProps) {
+export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, windowed = false, onPicturePress }: HtmlProps) {
   const anchors = useAnchors();
   // The fragment reads in the direction of its first letter: its paragraphs lay out from that side.
   const direction = useMemo(() => directionStyle(_stripHtml(html)), [html]);
   let drawn = (
     <AnchorsContext.Provider value={anchors}>
-      <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />
+      <Windowed.Provider value={windowed}>
+        <RenderHTMLSource source={{ html, baseUrl: siteOrigin }} contentWidth={contentWidth} />
+      </Windowed.Provider>
     </AnchorsContext.Provider>
   );
   if (onLinkPress) drawn = <RenderConfig onLinkPress={onLinkPress}>{drawn}</RenderConfig>;

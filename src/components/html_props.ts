@@ -12,4 +12,6 @@ export interface HtmlProps {
   headingLevel?: number;
   /** Called for a tapped picture: its pictures are buttons that open it whole. */
   onPicturePress?: (picture: PictureView) => void;
+  /** A page's body: on the phone its blocks are built only near the screen of the page's scroller (`InPageViewport`). */
+  windowed?: boolean;
 }

@@ -1,9 +1,10 @@
 // Post HTML made safe for the browser to draw (browser build only): no
 // script, event attribute, inline document or script URL survives, embeds
 // load web addresses only, sandboxed, and links and pictures resolve against
-// the site, not the app.
-import createDOMPurify, { type Config } from 'dompurify';
-
+// the site, not the app. The browser's own parser reads the fragment into a
+// document that runs and loads nothing, and only what is known to be safe is
+// copied out of it: elements and attributes by name, never by leaving out
+// what is known to be unsafe.
 import { isOpenableLink } from '../platform/openable_url';
 import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource, onSiteScheme } from './html_embeds';
 import { linkTarget } from './html_links';
@@ -18,34 +19,52 @@ export interface SanitizeOptions {
   inertLinks?: boolean;
 }
 
-const CONFIG: Config = {
-  ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen', 'controls', 'poster', 'preload', 'playsinline', 'muted', 'loop'],
-  FORBID_TAGS: [
-    'style',
-    'form',
-    'input',
-    'button',
-    'textarea',
-    'select',
-    'option',
-    'svg',
-    'math',
-    'object',
-    'embed',
-    'base',
-    'link',
-    'meta',
-    'frame',
-    'frameset',
-  ],
-  // A form goes with everything in it: its buttons and labels alone mean nothing.
-  ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'option', 'optgroup', 'datalist', 'textarea', 'fieldset', 'legend', 'label', 'output'],
-  FORBID_ATTR: ['srcdoc', 'srcset', 'sizes', 'target', 'ping', 'formaction', 'action', 'autofocus', 'autoplay'],
-  ALLOW_DATA_ATTR: false,
-  // Ids and names are kept for the links within a post, prefixed so that none can stand for a property of the page.
-  SANITIZE_NAMED_PROPS: true,
+const HTML_NS = 'http://www.w3.org/1999/xhtml';
+
+/** The elements kept, with what is inside them. */
+const TAGS = new Set([
+  ...['a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup'],
+  ...['dd', 'del', 'details', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
+  ...['header', 'hgroup', 'hr', 'i', 'img', 'ins', 'kbd', 'li', 'main', 'mark', 'nav', 'ol', 'p', 'picture', 'pre', 'q', 'rp', 'rt'],
+  ...['ruby', 's', 'samp', 'section', 'small', 'source', 'span', 'strong', 'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot'],
+  ...['th', 'thead', 'time', 'tr', 'track', 'u', 'ul', 'var', 'video', 'audio', 'wbr', 'iframe'],
+]);
+// Dropped with everything in them: what runs, styles the page, loads
+// another document or asks for input, and whatever the parser reads as raw
+// text. A form goes whole: its buttons and labels alone mean nothing. Any
+// other element not kept gives up its content to its parent.
+const DROPPED = new Set([
+  ...['script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'xmp', 'plaintext', 'title', 'textarea', 'head'],
+  ...['form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'legend', 'label', 'output'],
+  ...['object', 'embed', 'applet', 'frame', 'frameset', 'base', 'link', 'meta', 'portal', 'dialog'],
+]);
+/** Kept without their content: a frame's content is raw text, the others have none. */
+const CHILDLESS = new Set(['iframe', 'img', 'br', 'hr', 'wbr', 'source', 'track', 'col']);
+
+// Ids and names are kept for the links within a post, prefixed so that none can stand for a property of the page.
+const NAMED = new Set(['id', 'name']);
+const GLOBAL_ATTRS = new Set(['id', 'class', 'title', 'lang', 'dir', 'style', 'role']);
+const MEDIA_ATTRS = ['src', 'controls', 'preload', 'muted', 'loop', 'playsinline'];
+const TAG_ATTRS: Record<string, Set<string>> = {
+  a: new Set(['href', 'name', 'rel', 'hreflang']),
+  img: new Set(['src', 'alt', 'width', 'height', 'name']),
+  iframe: new Set(['src', 'width', 'height', 'allowfullscreen', 'name']),
+  video: new Set([...MEDIA_ATTRS, 'poster', 'width', 'height']),
+  audio: new Set(MEDIA_ATTRS),
+  source: new Set(['src', 'type', 'media']),
+  track: new Set(['src', 'kind', 'srclang', 'label', 'default']),
+  td: new Set(['colspan', 'rowspan', 'headers']),
+  th: new Set(['colspan', 'rowspan', 'headers', 'scope', 'abbr']),
+  col: new Set(['span']),
+  colgroup: new Set(['span']),
+  ol: new Set(['start', 'reversed', 'type']),
+  li: new Set(['value']),
+  time: new Set(['datetime']),
+  del: new Set(['datetime']),
+  ins: new Set(['datetime']),
+  details: new Set(['open']),
 };
+const keptAttr = (tag: string, name: string) => GLOBAL_ATTRS.has(name) || TAG_ATTRS[tag]?.has(name) || /^aria-[a-z]+$/.test(name);
 
 /** What the sanitizer puts before every kept id and name. */
 export const NAMED_PROP_PREFIX = 'user-content-';
@@ -58,12 +77,7 @@ export const FULL_PICTURE = 'data-kv-full';
 export const TABLE_SCROLL = 'kv-table';
 const MEDIA = new Set(['IFRAME', 'VIDEO', 'AUDIO', 'IMG']);
 
-let purify: ReturnType<typeof createDOMPurify> | null = null;
 let options: SanitizeOptions = { base: '', appOrigin: '' };
-// Frames that named an inline document: dropped whole, whatever else they name.
-let inlineFrames = new WeakSet<Node>();
-// Each picture's srcset, read before the sanitizer drops it.
-let srcsets = new WeakMap<Node, string>();
 
 function keepStyle(el: Element) {
   const style = (el as HTMLElement).style;
@@ -111,11 +125,6 @@ function afterAttributes(node: Node) {
     }
     case 'IMG':
       resolveAttr(el, 'src', isWeb);
-      {
-        const full = largestPictureSource(el.getAttribute('src'), srcsets.get(el), options.base);
-        // Only where it is another file than the one shown.
-        if (full && el.hasAttribute('src') && full !== el.getAttribute('src')) el.setAttribute(FULL_PICTURE, full);
-      }
       // Pictures further down load as the reader nears them, and none holds up the text's frame.
       if (el.hasAttribute('src')) {
         el.setAttribute('loading', 'lazy');
@@ -124,7 +133,7 @@ function afterAttributes(node: Node) {
       return;
     case 'IFRAME': {
       const src = embedSource(el.getAttribute('src'), options.base);
-      if (!src || inlineFrames.has(el)) {
+      if (!src) {
         el.remove();
         return;
       }
@@ -156,8 +165,6 @@ function afterAttributes(node: Node) {
       return;
     case 'TABLE': {
       // A box that scrolls sideways around the table, which stays a table to screen readers.
-      // (The sanitizer walks on from the box it has just met: wrap only once.)
-      if (el.parentElement?.classList.contains(TABLE_SCROLL)) return;
       const scroller = el.ownerDocument.createElement('div');
       scroller.className = TABLE_SCROLL;
       el.replaceWith(scroller);
@@ -167,26 +174,46 @@ function afterAttributes(node: Node) {
   }
 }
 
-function instance() {
-  if (purify) return purify;
-  purify = createDOMPurify(window);
-  purify.addHook('uponSanitizeElement', (node, data) => {
-    if (data.tagName === 'iframe' && node.nodeType === 1 && (node as Element).hasAttribute('srcdoc')) inlineFrames.add(node);
-    const srcset = data.tagName === 'img' && node.nodeType === 1 ? (node as Element).getAttribute('srcset') : null;
-    if (srcset) srcsets.set(node, srcset);
-  });
-  purify.addHook('afterSanitizeAttributes', afterAttributes);
-  return purify;
+/** The largest file the picture's srcset offers, where it is another file than the one shown. */
+function keepLargest(from: Element, img: Element) {
+  const src = img.getAttribute('src');
+  const full = src === null ? null : largestPictureSource(src, from.getAttribute('srcset'), options.base);
+  if (full && full !== src) img.setAttribute(FULL_PICTURE, full);
+}
+
+/** Copies what is kept of `from`'s content into `to`. */
+function copyContent(from: Node, to: Element) {
+  for (const child of Array.from(from.childNodes)) {
+    if (child.nodeType === Node.TEXT_NODE) to.append(child.nodeValue ?? '');
+    else if (child.nodeType === Node.ELEMENT_NODE) copyElement(child as Element, to);
+  }
+}
+
+function copyElement(from: Element, parent: Element) {
+  const tag = from.localName;
+  if (from.namespaceURI !== HTML_NS || DROPPED.has(tag)) return;
+  if (!TAGS.has(tag)) return copyContent(from, parent);
+  // A frame that names an inline document goes, whatever else it names.
+  if (tag === 'iframe' && from.hasAttribute('srcdoc')) return;
+  const el = parent.ownerDocument.createElement(tag);
+  for (const { name, value, namespaceURI } of Array.from(from.attributes)) {
+    if (namespaceURI === null && keptAttr(tag, name)) el.setAttribute(name, NAMED.has(name) ? NAMED_PROP_PREFIX + value : value);
+  }
+  parent.append(el);
+  afterAttributes(el);
+  if (tag === 'img') keepLargest(from, el);
+  if (el.parentNode !== null && !CHILDLESS.has(tag)) copyContent(from, el);
 }
 
 /** The fragment as HTML that is safe to give the browser. */
 export function sanitizePostHtml(html: string, opts: SanitizeOptions): string {
-  const p = instance();
   options = opts;
-  inlineFrames = new WeakSet();
-  srcsets = new WeakMap();
   try {
-    return p.sanitize(html, CONFIG);
+    // A parsed document that no window shows: nothing in it runs or loads.
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const out = doc.createElement('div');
+    copyContent(doc.body, out);
+    return out.innerHTML;
   } finally {
     options = { base: '', appOrigin: '' };
   }

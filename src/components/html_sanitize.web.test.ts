@@ -124,6 +124,28 @@ describe('sanitizePostHtml', () => {
     );
   });
 
+  // Markup that parses one way and, written out and read again, another.
+  it.each([
+    ['text in a frame', '<iframe src="/embed/v"><img src=x onerror="x()"></iframe>'],
+    ['a style sheet in a drawing', '<svg><style><img src=x onerror="x()"></style></svg>'],
+    ['a title that closes a noscript', '<noscript><p title="</noscript><img src=x onerror=x()>"></noscript>'],
+    ['a table in maths', '<math><mtext><table><mglyph><style><img src=x onerror="x()">'],
+    ['a comment that closes early', '<!--><img src=x onerror="x()">-->'],
+    ['a namespaced link', '<a xlink:href="javascript:x()" href="/ok">ok</a>'],
+    ['an element of its own with a handler', '<x-card onclick="x()"><b onpointerdown="x()">text</b></x-card>'],
+  ])('written out and read again, %s holds no handler, script or script address', (_, html) => {
+    const out = clean(html);
+    const again = document.createElement('div');
+    again.innerHTML = out.innerHTML;
+    for (const el of [...out.querySelectorAll('*'), ...again.querySelectorAll('*')]) {
+      expect(el.localName).not.toMatch(/^(script|style|svg|math|noscript)$/);
+      for (const a of el.attributes) {
+        expect(a.name).not.toMatch(/^on/);
+        expect(a.value).not.toMatch(/javascript:/i);
+      }
+    }
+  });
+
   it('leaves no link to follow in an inert fragment', () => {
     expect(clean('A <a href="https://x.example/">link</a>', true).innerHTML).toBe('A <a>link</a>');
   });

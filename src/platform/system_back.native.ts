@@ -24,8 +24,8 @@ export function pathOfLink(url: string): string {
 let initialTaken = false;
 
 export const pageAddresses: PageAddresses = {
-  openedAt: null,
-  track: () => () => {},
+  linked: false,
+  track: () => {},
   subscribe(listener) {
     let live = true;
     if (!initialTaken) {

@@ -18,22 +18,19 @@ export interface SystemBack {
 }
 
 /**
- * Pages by address: the browser's address bar, its history and its forward
- * button; on the phone, links in the app's URL scheme.
+ * Pages by address: the browser's address bar and history, which the
+ * navigator's `linking` keeps; on the phone, links in the app's URL scheme.
  */
 export interface PageAddresses {
-  /** The address the app was opened at (path and query), when it is known at once: the browser's; null on the phone. */
-  readonly openedAt: string | null;
+  /** Whether the navigator's `linking` keeps the addresses and the history (the browser); otherwise links come through `subscribe`. */
+  readonly linked: boolean;
   /**
-   * Keeps the addresses in step with the stack, whose pages `pages` reads,
-   * bottom first, by address: the browser shows the top one and keeps an
-   * entry for each. Returns what to call whenever the stack changes.
+   * Reads the stack's pages by address, bottom first (the entries below the
+   * shell's show the shell's), and, with `stackAt`, the addresses of the stack
+   * an address opens. Called as the app root is first drawn.
    */
-  track(pages: () => readonly string[]): () => void;
-  /**
-   * Pages asked for from outside the stack, by address: the browser's
-   * forward button, a link into the app on the phone (the one that started it too).
-   */
+  track(pages: () => readonly string[], stackAt: (path: string) => readonly string[]): void;
+  /** Links into the app, the one that started it too (the phone). */
   subscribe(listener: (path: string) => void): () => void;
 }
 

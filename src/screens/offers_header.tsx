@@ -26,6 +26,7 @@ export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: n
   return (
     <Animated.View
       style={[styles.header, { height: HEADER_EXPANDED_HEIGHT + top, transform: [{ translateY: collapse([0, -COLLAPSE_RANGE]) }] }]}
+      role="banner"
       testID="offers.header"
     >
       <Animated.View

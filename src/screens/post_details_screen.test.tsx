@@ -101,51 +101,56 @@ describe('PostDetailsScreen links to the site', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const permalink = `${siteOrigin}/2026/12/18/night-tram/`;
-  it.each<[string, string, string, Reply, boolean]>([
-    ['by ?p=ID', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), { json: postObject(301, 'Night tram') }, true],
-    ['by permalink', permalink, siteUrls.postBySlug('night-tram'), { json: [postObject(301, 'Night tram', permalink)] }, true],
+  type Outcome = 'in the app' | 'outside' | 'failed';
+  it.each<[string, string, string, Reply, Outcome]>([
+    ['by ?p=ID', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), { json: postObject(301, 'Night tram') }, 'in the app'],
+    ['by permalink', permalink, siteUrls.postBySlug('night-tram'), { json: [postObject(301, 'Night tram', permalink)] }, 'in the app'],
     [
       'by a permalink whose slug is another post',
       permalink,
       siteUrls.postBySlug('night-tram'),
       { json: [postObject(301, 'Night tram')] },
-      false,
+      'outside',
     ],
-    ['by a slug the site does not have', permalink, siteUrls.postBySlug('night-tram'), { json: [] }, false],
+    ['by a slug the site does not have', permalink, siteUrls.postBySlug('night-tram'), { json: [] }, 'outside'],
     [
       'by an id the site does not have',
       `${siteOrigin}/?p=301`,
       siteUrls.singlePost(301),
       { status: 404, json: { code: 'rest_post_invalid_id' } },
-      false,
+      'outside',
     ],
-    ['when the site fails', permalink, siteUrls.postBySlug('night-tram'), { status: 500, json: {} }, false],
-    ['when the site is out of reach', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), 'network-error', false],
-  ])(
-    'loads a post of the site linked %s, showing progress, and opens it in the app or else outside',
-    async (_, href, request, reply, inApp) => {
-      const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-      await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
-      await fireEvent.press(screen.getByText('Linked'));
-      expect(screen.getByTestId('post.opening')).toBeTruthy();
-      expect(net.requests.map((r) => r.url.href)).toEqual([request]);
-      await act(async () => net.requests[0].answer(reply));
-      await settle();
-      expect(screen.queryByTestId('post.opening')).toBeNull();
-      if (inApp) {
-        expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
-        expect(screen.getByText('Body of 301')).toBeTruthy();
-        expect(open).not.toHaveBeenCalled();
-      } else {
-        expect(routes()).toEqual(['Home', 'PostDetails']);
-        expect(open).toHaveBeenCalledWith(href);
-      }
-      // A failed request is logged; an answer, even an empty one, is not.
-      const failed = reply === 'network-error' || (reply.status ?? 200) >= 400;
-      expect(logged.mock.calls.length > 0).toBe(failed);
-      for (const [line] of logged.mock.calls) expect(String(line)).toMatch(/^Could not load/);
-    },
-  );
+    ['when the site fails', permalink, siteUrls.postBySlug('night-tram'), { status: 500, json: {} }, 'failed'],
+    ['when the site is out of reach', `${siteOrigin}/?p=301`, siteUrls.singlePost(301), 'network-error', 'failed'],
+  ])('loads a post of the site linked %s, showing progress, and opens it %s', async (_, href, request, reply, outcome) => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderDetails(makePost(`<p><a href="${href}">Linked</a></p>`));
+    await fireEvent.press(screen.getByText('Linked'));
+    expect(screen.getByTestId('post.opening')).toBeTruthy();
+    expect(net.requests.map((r) => r.url.href)).toEqual([request]);
+    await act(async () => net.requests[0].answer(reply));
+    await settle();
+    expect(screen.queryByTestId('post.opening')).toBeNull();
+    if (outcome === 'in the app') {
+      expect(routes()).toEqual(['Home', 'PostDetails', 'PostDetails']);
+      expect(screen.getByText('Body of 301')).toBeTruthy();
+      expect(open).not.toHaveBeenCalled();
+    } else if (outcome === 'outside') {
+      expect(routes()).toEqual(['Home', 'PostDetails']);
+      expect(open).toHaveBeenCalledWith(href);
+    } else {
+      // The reader stays where they were: the message, and the link to open outside by a tap.
+      expect(routes()).toEqual(['Home', 'PostDetails']);
+      expect(screen.getByTestId('post.open_error.row')).toHaveTextContent(/^Could not open the post\./);
+      expect(open).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getByRole('button', { name: 'Open in the browser' }));
+      expect(open).toHaveBeenCalledWith(href);
+    }
+    // A failed request is logged; an answer, even an empty one, is not.
+    const failed = reply === 'network-error' || (reply.status ?? 200) >= 400;
+    expect(logged.mock.calls.length > 0).toBe(failed);
+    for (const [line] of logged.mock.calls) expect(String(line)).toMatch(/^Could not load/);
+  });
 
   it('opens a link to another site outside at once, and one cancelled by the back action not at all', async () => {
     await renderDetails(makePost(`<p><a href="${LINKED}">Elsewhere</a> <a href="${siteOrigin}/?p=9">Here</a></p>`));
@@ -182,11 +187,14 @@ describe('PostDetailsScreen links to the site', () => {
     );
   });
 
-  it('goes back and opens the link outside when a link given for a post is no post of the site', async () => {
+  it('says so for a link given for a post that is no post of the site, and opens it outside only on a tap', async () => {
     await renderDetails({ link: `${siteOrigin}/about-us/` });
     await act(async () => net.requests[0].answer({ json: [] }));
     await settle();
-    expect(routes()).toEqual(['Home']);
+    expect(routes()).toEqual(['Home', 'PostDetails']);
+    expect(screen.getByText("This page isn't a story on the site.")).toBeTruthy();
+    expect(open).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Open in the browser' }));
     expect(open).toHaveBeenCalledWith(`${siteOrigin}/about-us/`);
   });
 

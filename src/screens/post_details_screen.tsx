@@ -1,16 +1,19 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureReason } from '../api/failure';
 import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
+import { AppText } from '../components/app_text';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
-import { InPageScroll, useInPageScroll } from '../components/html_anchors';
-import { makePostBodyStyles, makePostTitleStyles } from '../components/html_styles';
+import { InPageScroll, InPageViewport, useInPageScroll } from '../components/html_anchors';
 import type { PictureView } from '../components/html_pictures';
+import { makePostBodyStyles, makePostTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
-import { FullPageError } from '../components/list_states';
+import { FullPageError, ListErrorRow } from '../components/list_states';
 import { Picture } from '../components/picture';
 import { PictureViewer } from '../components/picture_viewer';
 import type { Post } from '../models/post';
@@ -62,28 +65,47 @@ function CircleButton({
   );
 }
 
+/** A link the reader may open outside the app, by a tap. */
+function OpenOutside({ link, testID }: { link: string; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <Pressable accessibilityRole="button" onPress={() => openLink(link)} style={styles.outside} testID={testID}>
+      <AppText style={styles.outsideText}>Open in the browser</AppText>
+    </Pressable>
+  );
+}
+
 /**
  * Taps on links in a post: a link to another post of the site loads that post
- * (`opening` while it does) and opens its page; any other link, and one whose
- * post cannot be loaded, opens outside the app.
+ * (`opening` while it does) and opens its page; any other link, and one that
+ * turns out to name no post, opens outside the app at once. A lookup that
+ * fails leaves the reader where they were, with `missed` to show.
  */
 function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
+  const [missed, setMissed] = useState<{ link: string; cause: unknown } | null>(null);
   const onOpened = useCallback((id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }), [navigation]);
   const onMissed = useCallback((target: PostTarget, cause: unknown) => {
     if (!('link' in target)) return;
-    if (cause !== null) console.warn(`Could not open ${target.link} in the app, opening it outside:`, cause);
-    openLink(target.link);
+    if (cause === null) openLink(target.link);
+    else setMissed({ link: target.link, cause });
   }, []);
   const { open, drop, opening } = usePostOpener({ onOpened, onMissed });
   const onLinkPress = useCallback(
     (href: string) => {
+      setMissed(null);
       if (postTargetOf(href) === null) openLink(href);
-      // By its link, so that a post that does not load opens outside as the link.
+      // By its link, so that one that names no post opens outside as the link.
       else open({ link: href });
     },
     [open],
   );
-  return { onLinkPress, openPost: open, opening: opening !== null, cancel: drop };
+  const retry = useCallback(() => {
+    if (missed === null) return;
+    setMissed(null);
+    open({ link: missed.link });
+  }, [missed, open]);
+  const dismiss = useCallback(() => setMissed(null), []);
+  return { onLinkPress, openPost: open, opening: opening !== null, cancel: drop, missed, retry, dismiss };
 }
 
 /**
@@ -92,15 +114,7 @@ function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
  * it was reached by its address or a push message: then it loads here.
  */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
-  const onNotAPost = useCallback(
-    (url: string) => {
-      // Not a story after all: the link opens as any other link would.
-      if (navigation.canGoBack()) navigation.goBack();
-      openLink(url);
-    },
-    [navigation],
-  );
-  const { post, failure, retry, foundId } = usePostPage(route.params, onNotAPost);
+  const { status, post, failure, link, retry, foundId } = usePostPage(route.params);
   // A post found by its link is addressed by its id from then on.
   useEffect(() => {
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
@@ -117,9 +131,13 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const styles = useThemedStyles(makeStyles);
   const postTitleStyles = useThemedStyles(makePostTitleStyles);
   const postBodyStyles = useThemedStyles(makePostBodyStyles);
+  // The browser's back comes to the page, not to what lies over it: it drops the opening, closes the message or the picture, and keeps the page.
+  usePreventRemove(links.opening, links.cancel);
+  usePreventRemove(links.missed !== null, links.dismiss);
+  usePreventRemove(picture !== null, closePicture);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
-  const { scroll, content, bringIntoView } = useInPageScroll();
+  const { scroll, content, bringIntoView, viewport, onScroll, onLayout } = useInPageScroll();
   const insets = useSafeAreaInsets();
 
   const buttons = (
@@ -131,11 +149,18 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     </View>
   );
 
-  if (!post) {
+  if (status !== 'ready' || !post) {
     return (
       <View style={[styles.page, { paddingBottom: insets.bottom }]} role="main" testID="post.page">
-        <View style={styles.header}>{buttons}</View>
-        {failure !== null ? (
+        <View style={styles.header} role="banner">
+          {buttons}
+        </View>
+        {status === 'notAPost' && link !== null ? (
+          <View style={styles.notAPost} testID="post.not_a_post">
+            <AppText style={styles.message}>{"This page isn't a story on the site."}</AppText>
+            <OpenOutside link={link} testID="post.not_a_post.open" />
+          </View>
+        ) : status === 'failed' && failure !== null ? (
           <FullPageError message={failure} onRetry={retry} testID="post.error" />
         ) : (
           <View style={styles.loading} testID="post.loading">
@@ -150,12 +175,15 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     <ScrollView
       ref={scroll}
       innerViewRef={content}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={32}
       style={styles.page}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
       role="main"
       testID="post.page"
     >
-      <View style={styles.header}>
+      <View style={styles.header} role="banner">
         <Picture
           source={post.imageUrl}
           style={StyleSheet.absoluteFill}
@@ -184,9 +212,17 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.gap} />
         <View style={styles.block} testID="post.content">
           <InPageScroll.Provider value={bringIntoView}>
-            <HtmlStyles tagsStyles={postBodyStyles}>
-              <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} onPicturePress={setPicture} />
-            </HtmlStyles>
+            <InPageViewport.Provider value={viewport}>
+              <HtmlStyles tagsStyles={postBodyStyles}>
+                <Html
+                  html={post.content}
+                  contentWidth={contentWidth}
+                  onLinkPress={links.onLinkPress}
+                  onPicturePress={setPicture}
+                  windowed
+                />
+              </HtmlStyles>
+            </InPageViewport.Provider>
           </InPageScroll.Provider>
         </View>
         <View style={styles.banner}>
@@ -197,6 +233,18 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
       <PictureViewer picture={picture} onClose={closePicture} />
       <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
+      </AppModal>
+      <AppModal visible={links.missed !== null} onRequestClose={links.dismiss} testID="post.open_error" label="Could not open the post">
+        {links.missed ? (
+          <View style={styles.missed}>
+            <ListErrorRow
+              message={`Could not open the post. ${failureReason(links.missed.cause)}`}
+              onRetry={links.retry}
+              testID="post.open_error.row"
+            />
+            <OpenOutside link={links.missed.link} testID="post.open_error.open" />
+          </View>
+        ) : null}
       </AppModal>
     </ScrollView>
   );
@@ -224,4 +272,9 @@ const makeStyles = themedSheet((colors) => ({
   banner: { alignSelf: 'stretch', alignItems: 'center' },
   gap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notAPost: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  missed: { backgroundColor: colors.white, borderRadius: 10, padding: 20, margin: 24, alignItems: 'center', gap: 12 },
+  message: { fontSize: 16, textAlign: 'center', color: colors.black },
+  outside: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  outsideText: { fontSize: 16, color: colors.primary, fontWeight: '700' },
 }));

@@ -1,3 +1,4 @@
+import { usePreventRemove } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
@@ -56,6 +57,8 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   );
   // The back action while a post loads drops it: nothing opens later.
   const { open, drop, opening, failure: openFailure } = usePostOpener({ onOpened: opened });
+  // The browser's back comes to the page, not the overlay: it drops the opening and keeps the page.
+  usePreventRemove(opening !== null, drop);
 
   const openHit = useCallback((hit: PostSearch) => open({ id: hit.id }), [open]);
   const startSearch = () => {

@@ -14,14 +14,14 @@ describe('SplashScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows the name and version over the shell made under it, then leaves the shell in its place after 2 seconds', async () => {
+  it('shows the name and version over the shell made under it, then leaves the shell in sight after 2 seconds', async () => {
     await renderApp();
     expect(within(screen.getByTestId('splash')).getByText('Kivora')).toBeTruthy();
     expect(within(screen.getByTestId('splash')).getByText('Version 1.1.2')).toBeTruthy();
+    expect(routeNames()).toEqual(['Home']);
 
     await act(() => jest.advanceTimersByTime(1999));
-    expect(routeNames()).toEqual(['Home', 'Splash']);
-    expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Splash');
+    expect(screen.getByTestId('splash')).toBeTruthy();
 
     await act(() => jest.advanceTimersByTime(1));
     expect(routeNames()).toEqual(['Home']);
@@ -58,17 +58,17 @@ describe('SplashScreen', () => {
     await renderApp();
     await act(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(exitApp).toHaveBeenCalledTimes(1);
-    expect(routeNames()).toEqual(['Home', 'Splash']);
+    expect(screen.getByTestId('splash')).toBeTruthy();
     exitApp.mockRestore();
   });
 
-  it('replaces only itself when a page was pushed over it', async () => {
+  it('steps aside at once for a page opened over the shell (a tapped message), which stays on top', async () => {
     await renderApp();
     await act(() => navigatorKeySan.navigate('/notification-screen', { message: undefined }));
-    expect(routeNames()).toEqual(['Home', 'Splash', '/notification-screen']);
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(routeNames()).toEqual(['Home', '/notification-screen']);
 
     await act(() => jest.advanceTimersByTime(2000));
-    expect(routeNames()).toEqual(['Home', '/notification-screen']);
     expect(navigatorKeySan.getCurrentRoute()?.name).toBe('/notification-screen');
   });
 });

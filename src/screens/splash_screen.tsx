@@ -1,38 +1,31 @@
-import { CommonActions } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
-import { navigatorKeySan, type PageProps } from '../navigation';
+import { systemBack } from '../platform/system_back';
 import { appTitle, appVersionText } from '../settings';
 import { themedSheet, useThemedStyles } from '../theme';
 
 const SPLASH_DELAY_MS = 2000;
 const VERSION_GAP = 16;
 
-/**
- * Puts the home shell where the splash is. Whatever was pushed over the
- * splash in the meantime (a tapped notification's page) stays on top.
- */
-function handOverToHome(splashKey: string) {
-  // The timer is never cancelled: by now the app may have gone.
-  if (!navigatorKeySan.isReady() || !navigatorKeySan.getRootState()?.routes.some((r) => r.key === splashKey)) return;
-  navigatorKeySan.dispatch((state) => {
-    // The shell made under the splash takes its place; otherwise a new one does.
-    const routes = state.routes.some((route) => route.name === 'Home')
-      ? state.routes.filter((route) => route.key !== splashKey)
-      : state.routes.map((route) => (route.key === splashKey ? { name: 'Home' as const } : route));
-    return CommonActions.reset({ ...state, routes, index: routes.length - 1 } as Parameters<typeof CommonActions.reset>[0]);
-  });
-}
-
-export function SplashScreen({ route }: PageProps<'Splash'>) {
+/** The first thing shown, over the home shell made beneath it; `onDone` when its time is up. */
+export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
-    // One shot: the splash leaves the stack when it fires, or the app has gone with it.
-    const timer = setTimeout(() => handOverToHome(route.key), SPLASH_DELAY_MS);
+    // One shot: it ends the splash, or the splash (or the app) has gone with it.
+    const timer = setTimeout(onDone, SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [route.key]);
+  }, [onDone]);
+  // The shell beneath is not a page to go back to.
+  useEffect(
+    () =>
+      systemBack.addListener(() => {
+        systemBack.leaveFromFirstPage();
+        return true;
+      }),
+    [],
+  );
   // Edge to edge, the navigation bar lies over the bottom of the page.
   const { bottom } = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
