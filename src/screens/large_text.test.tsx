@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, Text } from 'react-native';
 
 import { Product } from '../models/product';
@@ -7,9 +7,9 @@ import { OffersHeader } from './offers_header';
 import { ProductCard } from './product_card';
 
 // The system's font size setting, as Android reports it.
-function setFontScale(fontScale: number) {
+async function setFontScale(fontScale: number) {
   const window = { ...Dimensions.get('window'), width: 412, height: 914, fontScale };
-  Dimensions.set({ window, screen: window });
+  await act(async () => Dimensions.set({ window, screen: window }));
 }
 
 function Columns() {
@@ -28,7 +28,7 @@ describe('at the system font scale', () => {
   ])(
     'of %p: %p column(s) of categories, offer text %p dp wide before the saving wraps, an offers title that wraps',
     async (scale, columns, basis) => {
-      setFontScale(scale);
+      await setFontScale(scale);
       await render(<Columns />);
       expect(screen.getByTestId('columns').props.children).toBe(columns);
 
