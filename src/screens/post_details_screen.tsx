@@ -131,10 +131,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const styles = useThemedStyles(makeStyles);
   const postTitleStyles = useThemedStyles(makePostTitleStyles);
   const postBodyStyles = useThemedStyles(makePostBodyStyles);
-  // The browser's back comes to the page, not to what lies over it: it drops the opening, closes the message or the picture, and keeps the page.
+  // The browser's back comes to the page, not to what lies over it: it drops the opening, or closes the message, and keeps the page.
   usePreventRemove(links.opening, links.cancel);
   usePreventRemove(links.missed !== null, links.dismiss);
-  usePreventRemove(picture !== null, closePicture);
   const width = useContentWidth();
   const contentWidth = width - 2 * PADDING;
   const { scroll, content, bringIntoView, viewport, onScroll, onLayout } = useInPageScroll();
