@@ -5,6 +5,7 @@ import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { firstPage } from './support/posts';
 import { frames, networkQuiet, settledOnScreen } from './support/settle';
+import { splashPassed, watchSplash } from './support/splash';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -301,7 +302,10 @@ describe('the picture viewer', () => {
     const id = await longRead();
     const { page, errors } = await appPage();
     await openApp(page);
+    await watchSplash(page);
     await page.goto(`${testEnv().appOrigin}/post/${id}`);
+    // The splash lies over the post until it goes: a tap before then is the splash's.
+    await splashPassed(page);
     const body = page.getByTestId('post.content');
     const picture = body.getByRole('img', { name: 'Picture 1 of the long read' });
     await picture.waitFor({ timeout: 10000 });
@@ -310,7 +314,6 @@ describe('the picture viewer', () => {
     await picture.scrollIntoViewIfNeeded();
     // The banners and pictures above have come in: the page is laid out as it stays.
     await settledOnScreen(page);
-    // The page's scroll offset: not back at the top. (Run after the rest of this file it comes back 280 px short after Escape, not yet understood.)
     const place = () => page.getByTestId('post.page').evaluate((el) => el.scrollTop);
     const offset = await place();
     const open = async () => {
@@ -341,7 +344,7 @@ describe('the picture viewer', () => {
     await closed();
     // The post is still open, where it was.
     await expect(page.getByTestId('post.page').count()).resolves.toBe(1);
-    await expect(place()).resolves.toBeGreaterThan(offset / 2);
+    expect(Math.abs((await place()) - offset)).toBeLessThanOrEqual(3);
 
     await open();
     await page.goBack();
@@ -352,7 +355,7 @@ describe('the picture viewer', () => {
     const beside = await page.getByTestId('picture.room').boundingBox();
     await page.mouse.click(beside!.x + 5, beside!.y + 5);
     await closed();
-    await expect(place()).resolves.toBeGreaterThan(offset / 2);
+    expect(Math.abs((await place()) - offset)).toBeLessThanOrEqual(3);
     expect(errors).toEqual([]);
   });
 
