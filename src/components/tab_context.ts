@@ -1,7 +1,7 @@
 // What a tab's page knows of its tab: whether it is the one on screen, and
 // when its tab is tapped again while selected.
 import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 interface TabState {
   visible: boolean;
@@ -13,46 +13,45 @@ interface TabState {
 export const TabContext = createContext<TabState>({ visible: true, retaps: 0 });
 
 interface Scrollable {
-  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
-  scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
-  /** FlashList: the offset it last took in. */
-  getAbsoluteLastScrollOffset?(): number;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
-
-/** Frames after a jump to the top in which the list is held there. */
-const HOLD_FRAMES = 20;
 
 /**
  * A re-tap of the selected tab takes the list to its top at once; it reloads
- * nothing. Not animated: a list keeps the cell on screen in place while the
- * cells above are measured, and each correction cut an animated scroll short
- * (about 1,400 px up per tap).
+ * nothing. The hook's props go on the list. FlashList keeps the cell on screen
+ * in place from the offset it last took in, so a page or an ad arriving before
+ * it has seen the jump would put the list back where it was: that is off from
+ * the jump until the list's next scroll event, which brings its offset up to
+ * date, whoever scrolls. React Navigation's `useScrollToTop` does not apply: the
+ * home shell is not a tab navigator, so no `tabPress` reaches it.
  */
 export function useScrollToTop(ref: RefObject<Scrollable | null>) {
   const { retaps, visible } = useContext(TabContext);
   const seen = useRef(retaps);
+  // The re-tap being taken in, 0 for none.
+  const [held, setHeld] = useState(0);
+  const pending = useRef(false);
   useEffect(() => {
     if (retaps === seen.current) return;
     seen.current = retaps;
     if (!visible) return;
-    const list = ref.current;
-    if (!list) return;
-    const jump = () => {
-      if (list.scrollToOffset) list.scrollToOffset({ offset: 0, animated: false });
-      else list.scrollTo?.({ y: 0, animated: false });
-    };
-    jump();
-    // Until FlashList has taken the jump in, it keeps the cell it showed
-    // before in place: a page or an ad arriving then puts the list back
-    // near where it was. Held at the top for a few frames, it stays there.
-    let frames = 0;
-    let id = requestAnimationFrame(function hold() {
-      if ((list.getAbsoluteLastScrollOffset?.() ?? 0) !== 0) jump();
-      if (++frames < HOLD_FRAMES) id = requestAnimationFrame(hold);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [retaps, visible, ref]);
+    pending.current = true;
+    setHeld(retaps);
+  }, [retaps, visible]);
+  // After the render that turned the keeping off, so no correction comes between.
+  useEffect(() => {
+    if (held === 0 || !pending.current || !ref.current) return;
+    pending.current = false;
+    ref.current.scrollToOffset({ offset: 0, animated: false });
+  }, [held, ref]);
+  const onScroll = useCallback(() => {
+    if (!pending.current) setHeld(0);
+  }, []);
+  return useMemo(() => ({ maintainVisibleContentPosition: held === 0 ? KEPT : STILL, onScroll }), [held, onScroll]);
 }
+
+const KEPT = { disabled: false };
+const STILL = { disabled: true };
 
 interface ScrollEvent {
   nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } };

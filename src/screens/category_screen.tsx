@@ -66,8 +66,15 @@ export function CategoryScreen() {
   const insets = useSafeAreaInsets();
   const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
-  useScrollToTop(grid);
-  const paging = useOnScreenPaging(fetchMoreCategories, categories.length);
+  const retap = useScrollToTop(grid);
+  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMoreCategories, categories.length);
+  const onScroll = useCallback(
+    (e: Parameters<typeof trackEnd>[0]) => {
+      trackEnd(e);
+      retap.onScroll();
+    },
+    [trackEnd, retap],
+  );
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const openCategory = useCallback(
@@ -92,6 +99,8 @@ export function CategoryScreen() {
           </StoryBoundary>
         )}
         {...paging}
+        onScroll={onScroll}
+        maintainVisibleContentPosition={retap.maintainVisibleContentPosition}
         ListHeaderComponent={header}
         ListFooterComponent={
           failure !== null ? (

@@ -44,15 +44,16 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   const width = useContentWidth();
   const { pull, onScroll: trackPull } = usePullDistance();
   const list = useRef<FlashListRef<FeedItem>>(null);
-  useScrollToTop(list);
+  const retap = useScrollToTop(list);
   // A feed hidden under another page or tab asks for nothing.
   const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMorePosts, posts.length);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackPull(e);
       trackEnd(e);
+      retap.onScroll();
     },
-    [trackPull, trackEnd],
+    [trackPull, trackEnd, retap],
   );
   // The card's record goes in the store: its page opens at once.
   const opened = useCallback((id: number) => navigation.push('PostDetails', { id }), [navigation]);
@@ -146,6 +147,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
           {...paging}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
           onScroll={onScroll}
+          maintainVisibleContentPosition={retap.maintainVisibleContentPosition}
           contentContainerStyle={end}
           ListHeaderComponent={
             <>
