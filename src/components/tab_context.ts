@@ -27,26 +27,21 @@ interface Scrollable {
  */
 export function useScrollToTop(ref: RefObject<Scrollable | null>) {
   const { retaps, visible } = useContext(TabContext);
-  const seen = useRef(retaps);
+  const [seen, setSeen] = useState(retaps);
   // The re-tap being taken in, 0 for none.
   const [held, setHeld] = useState(0);
-  const pending = useRef(false);
-  useEffect(() => {
-    if (retaps === seen.current) return;
-    seen.current = retaps;
-    if (!visible) return;
-    pending.current = true;
-    setHeld(retaps);
-  }, [retaps, visible]);
+  if (retaps !== seen) {
+    setSeen(retaps);
+    if (visible) setHeld(retaps);
+  }
+  const jumped = useRef(0);
   // After the render that turned the keeping off, so no correction comes between.
   useEffect(() => {
-    if (held === 0 || !pending.current || !ref.current) return;
-    pending.current = false;
+    if (held === 0 || jumped.current === held || !ref.current) return;
+    jumped.current = held;
     ref.current.scrollToOffset({ offset: 0, animated: false });
   }, [held, ref]);
-  const onScroll = useCallback(() => {
-    if (!pending.current) setHeld(0);
-  }, []);
+  const onScroll = useCallback(() => setHeld((h) => (h !== 0 && jumped.current === h ? 0 : h)), []);
   return useMemo(() => ({ maintainVisibleContentPosition: held === 0 ? KEPT : STILL, onScroll }), [held, onScroll]);
 }
 
