@@ -13,7 +13,7 @@ import {
   type Query,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { at, isObject, mapEach, type Json } from '../models/json';
 import { errorCode, expectOk, SiteError, type JsonResponse } from './site';
@@ -140,31 +140,24 @@ export function useList<T>(resource: ListResource<T>) {
   const items = useMemo(() => merge(data?.pages ?? [], id), [data, id]);
   const hasData = data !== undefined;
 
-  // Set at once, before any state shows it: no next page may start while page 1 reloads.
-  const reloading = useRef(false);
-
   /** Loads page 1 and puts it in place of the list, once it has come. */
   const reload = useCallback(async () => {
-    reloading.current = true;
-    let reloaded: Promise<unknown>;
-    try {
-      // A reload wins over a page under way, whose answer is then dropped.
-      await client.cancelQueries({ queryKey });
-      reloaded = client.fetchInfiniteQuery({ ...listQuery(resource), pages: 1, staleTime: 0 });
-    } finally {
-      // From here on the query itself says that a request is under way.
-      reloading.current = false;
-    }
+    // A reload wins over a page under way, whose answer is then dropped. Both
+    // in one go: a render between them would let the page be asked for again.
+    const cancelled = client.cancelQueries({ queryKey });
+    const reloaded = client.fetchInfiniteQuery({ ...listQuery(resource), pages: 1, staleTime: 0 });
+    await cancelled;
     await reloaded.catch(() => {});
   }, [client, queryKey, resource]);
 
-  /** Asks for the next page; does nothing while a request is under way, after a failure, or past the end. */
+  /**
+   * Asks for the next page; nothing past the end, after a failure or while
+   * one is under way. Asked during a reload, it joins the reload's request.
+   */
   const fetchMore = useCallback(() => {
-    if (!hasNextPage || isFetchNextPageError || reloading.current) return;
-    // What is under way now, not as of the last render.
-    if (client.isFetching({ queryKey }) > 0) return;
+    if (!hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [client, queryKey, hasNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
   const retry = useCallback(() => {
     if (!hasData) void refetch();

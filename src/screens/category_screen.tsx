@@ -13,7 +13,7 @@ import { MaterialIcons } from '../components/icons';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
-import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
+import { useEndReached, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { colors, fonts } from '../theme';
@@ -67,7 +67,7 @@ export function CategoryScreen() {
   const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
   const retap = useScrollToTop(grid);
-  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMoreCategories, categories.length);
+  const { onScroll: trackEnd, ...paging } = useEndReached(grid, fetchMoreCategories, isLoading);
   const onScroll = useCallback(
     (e: Parameters<typeof trackEnd>[0]) => {
       trackEnd(e);

@@ -16,7 +16,7 @@ import { usePullDistance } from '../components/pull_distance';
 import { RefreshControl } from '../components/refresh_control';
 import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
-import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
+import { useEndReached, useScrollToTop } from '../components/tab_context';
 import type { PageProps, RootStackParamList } from '../navigation';
 import { colors } from '../theme';
 import { NativeAdmob } from './adscreens/nativeadmanager';
@@ -45,8 +45,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   const { pull, onScroll: trackPull } = usePullDistance();
   const list = useRef<FlashListRef<FeedItem>>(null);
   const retap = useScrollToTop(list);
-  // A feed hidden under another page or tab asks for nothing.
-  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMorePosts, posts.length);
+  const { onScroll: trackEnd, ...paging } = useEndReached(list, fetchMorePosts, isLoading);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackPull(e);

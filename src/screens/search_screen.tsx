@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,7 @@ import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
-import { useOnScreenPaging } from '../components/tab_context';
+import { useEndReached } from '../components/tab_context';
 import type { PageProps } from '../navigation';
 import { colors } from '../theme';
 import { HitCard, hitTitleStyles } from './hit_card';
@@ -38,7 +38,8 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
   const [queryController, setQueryController] = useState(addressed ?? '');
   const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
-  const paging = useOnScreenPaging(fetchMoreResults, results.length);
+  const hits = useRef<FlashListRef<PostSearch>>(null);
+  const paging = useEndReached(hits, fetchMoreResults, isLoading);
   // The last row, Retry or end row clears the navigation bar.
   const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
@@ -87,6 +88,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
     body = (
       <HtmlStyles tagsStyles={hitTitleStyles}>
         <FlashList
+          ref={hits}
           data={results}
           keyExtractor={(hit) => String(hit.id)}
           renderItem={({ item }) => (
