@@ -16,6 +16,8 @@ import {
 import { useCallback, useMemo } from 'react';
 
 import { at, isObject, mapEach, type Json } from '../models/json';
+import type { ListFooterState } from '../models/list_footer';
+import { failureReason, retryAtOf } from './failure';
 import { errorCode, expectOk, SiteError, type JsonResponse } from './site';
 
 /** What WordPress answers for a page past the last of a non-empty result. */
@@ -165,11 +167,21 @@ export function useList<T>(resource: ListResource<T>) {
   }, [hasData, refetch, fetchNextPage]);
 
   const lastPage = data?.pageParams.at(-1);
+  const isRefreshing = isFetching && !isFetchingNextPage && hasData;
+  const shownError = error && !isFetching ? { cause: error, firstPage: !hasData, reload: hasData && !isFetchNextPageError } : null;
+  const footer = useMemo((): ListFooterState => {
+    // A reload over a list shown has the page's own spinner.
+    if (isFetching && !(isRefreshing && items.length > 0)) return LOADING;
+    if (error && !isFetching && !(hasData && !isFetchNextPageError))
+      return { name: 'failed', reason: failureReason(error), retryAt: retryAtOf(error) };
+    if (hasData && !hasNextPage && items.length > 0) return END;
+    return NONE;
+  }, [isFetching, isRefreshing, items.length, error, hasData, isFetchNextPageError, hasNextPage]);
   return {
     items,
     isLoading: isFetching,
     /** Page 1 is being loaded again over a list already shown. */
-    isRefreshing: isFetching && !isFetchingNextPage && hasData,
+    isRefreshing,
     /** The next page number to ask for. */
     currentPage: typeof lastPage === 'number' ? lastPage + 1 : 1,
     /** The first page has come: an empty list then means the site has none. */
@@ -179,9 +191,14 @@ export function useList<T>(resource: ListResource<T>) {
      * Why the last request failed, once no request is under way: the first
      * page (`firstPage`), page 1 again over a list shown (`reload`), or a next page.
      */
-    error: error && !isFetching ? { cause: error, firstPage: !hasData, reload: hasData && !isFetchNextPageError } : null,
+    error: shownError,
+    footer,
     reload,
     fetchMore,
     retry,
   };
 }
+
+const LOADING: ListFooterState = { name: 'loading' };
+const END: ListFooterState = { name: 'end' };
+const NONE: ListFooterState = { name: 'none' };

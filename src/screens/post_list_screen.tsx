@@ -10,7 +10,7 @@ import { usePostOpener } from '../api/post_query';
 import { useFeed } from '../api/posts';
 import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
-import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { FullPageError, ListEmpty, ListErrorRow, ListFooter } from '../components/list_states';
 import { OrderedCell } from '../components/ordered_cell';
 import { usePullDistance } from '../components/pull_distance';
 import { RefreshControl } from '../components/refresh_control';
@@ -38,7 +38,7 @@ interface Props {
 /** The endless feed of post cards, page by page, with a native ad slot in every fourth position. */
 export function PostListScreen({ categoryId, title, onBack }: Props) {
   const feed = useFeed(categoryId);
-  const { posts, isLoading, isRefreshing, currentPage, error, isEnd, fetchPosts, fetchMorePosts, retry } = feed;
+  const { posts, isLoading, isRefreshing, currentPage, error, isEnd, footer, fetchPosts, fetchMorePosts, retry } = feed;
   const gateAd = useGateAd();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const width = useContentWidth();
@@ -59,10 +59,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   const { open: openPost } = usePostOpener({ onOpened: opened });
   const onRefresh = useCallback(() => void fetchPosts(), [fetchPosts]);
 
-  const items = useMemo(
-    () => feedItems({ posts, isLoading, isRefreshing, currentPage, error, isEnd }),
-    [posts, isLoading, isRefreshing, currentPage, error, isEnd],
-  );
+  const items = useMemo(() => feedItems({ posts, currentPage, footer }), [posts, currentPage, footer]);
   const hasAds = gateAd !== null;
   const contentWidth = width - 2 * CARD_MARGIN;
 
@@ -87,19 +84,17 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
         case 'ad':
           // Each position built anew gets a fresh slot with its own ad.
           return <View nativeID={nativeID}>{hasAds ? <NativeAdmob key={item.key} /> : null}</View>;
-        case 'loading':
-          return <ShimmerLoading count={item.count} />;
-        case 'error':
+        case 'footer':
           return (
-            <ListErrorRow
-              message={`Couldn't load more posts. ${item.message}`}
+            <ListFooter
+              footer={item.footer}
+              placeholder={<ShimmerLoading count={item.count} />}
+              failed="Couldn't load more posts."
               onRetry={retry}
-              retryAt={item.retryAt}
-              testID="feed.error"
+              errorTestID="feed.error"
+              endTestID="feed.end"
             />
           );
-        case 'end':
-          return <ListEnd testID="feed.end" />;
       }
     },
     [contentWidth, retry, hasAds, openPost],

@@ -9,7 +9,7 @@ import { usePostOpener } from '../api/post_query';
 import { useSearch, type PostSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
 import { HtmlStyles } from '../components/html';
-import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { FullPageError, ListEmpty, ListErrorRow, ListFooter } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
 import { useEndReached } from '../components/tab_context';
@@ -37,9 +37,9 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   // The search in the address, run again when the page is reached by it.
   const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
   const [queryController, setQueryController] = useState(addressed ?? '');
-  const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
+  const { results, isLoading, answered, error, footer, _searchPosts, fetchMore, retry } = useSearch(addressed);
   const hits = useRef<FlashListRef<PostSearch>>(null);
-  const paging = useEndReached(hits, fetchMoreResults, isLoading);
+  const paging = useEndReached(hits, fetchMore, isLoading);
   // The last row, Retry or end row clears the navigation bar.
   const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
@@ -73,18 +73,17 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
       />
     );
   } else if (results.length > 0) {
-    const footer = isLoading ? (
-      _buildLoadingShimmer(MORE_SHIMMER_ROWS)
-    ) : error ? (
-      <ListErrorRow
-        message={`Couldn't load more results. ${failureReason(error.cause)}`}
+    const more = (
+      <ListFooter
+        footer={footer}
+        placeholder={_buildLoadingShimmer(MORE_SHIMMER_ROWS)}
+        failed="Couldn't load more results."
         onRetry={retry}
-        retryAt={retryAtOf(error.cause)}
-        testID="search.more_error"
+        end="That's every match"
+        errorTestID="search.more_error"
+        endTestID="search.end"
       />
-    ) : isEnd ? (
-      <ListEnd message="That's every match" testID="search.end" />
-    ) : null;
+    );
     body = (
       <HtmlStyles tagsStyles={hitTitleStyles}>
         <FlashList
@@ -107,7 +106,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
               />
             ) : null
           }
-          ListFooterComponent={footer}
+          ListFooterComponent={more}
           contentContainerStyle={{ ...styles.results, paddingBottom: styles.results.paddingVertical + bottomInset }}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
