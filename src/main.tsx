@@ -10,6 +10,7 @@ import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
+import { StackHeader } from './components/stack_header';
 import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { createExternalStore, useExternalStore } from './external_store';
@@ -28,7 +29,7 @@ import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
 import { appTitle, startupPushWaitMs } from './settings';
-import { colors, fonts, navigationTheme } from './theme';
+import { colors, navigationTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -120,7 +121,12 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
           >
             <SplashShowing.Provider value={splash}>
               <Stack.Navigator
-                screenOptions={(page) => ({ headerShown: false, contentStyle: columnStyle, ...stackPageOptions(page) })}
+                screenOptions={(page) => ({
+                  headerShown: false,
+                  header: StackHeader,
+                  contentStyle: columnStyle,
+                  ...stackPageOptions(page),
+                })}
                 screenLayout={stackPageLayout}
                 UNSTABLE_router={singleMoveRouter()}
               >
@@ -130,7 +136,7 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
                 <Stack.Screen
                   name="/notification-screen"
                   component={NotificationScreen}
-                  options={{ headerShown: true, title: 'Push Notifications', headerTitleStyle: { fontFamily: fonts.medium } }}
+                  options={{ headerShown: true, title: 'Push Notifications' }}
                 />
                 <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
                 <Stack.Screen name="CategoryFeed" component={CategoryFeedScreen} />
