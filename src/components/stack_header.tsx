@@ -1,13 +1,12 @@
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
-import { StyleSheet } from 'react-native';
-
-import { colors, fonts } from '../theme';
+import { colors, fonts, themedSheet, useThemedStyles } from '../theme';
 import { AppBar, IconButton } from './app_bar';
 import { AppText } from './app_text';
 import { Ionicons } from './icons';
 
 /** The bar the stack draws over a page that shows its header: ours, so that it is a banner on every platform. */
 export function StackHeader({ navigation, options, back }: NativeStackHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
   const leading = back ? (
     <IconButton
       icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />}
@@ -25,6 +24,6 @@ export function StackHeader({ navigation, options, back }: NativeStackHeaderProp
   );
 }
 
-const styles = StyleSheet.create({
-  title: { flex: 1, fontFamily: fonts.medium, fontSize: 18, color: colors.white, marginHorizontal: 16 },
-});
+const makeStyles = themedSheet((colors) => ({
+  title: { flex: 1, fontFamily: fonts.medium, fontSize: 18, color: colors.onBrand, marginHorizontal: 16 },
+}));
