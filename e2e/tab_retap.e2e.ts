@@ -114,4 +114,30 @@ describe('a re-tap of the selected tab', () => {
     await page.getByTestId('tabs.home').click();
     await expectAtTop(page, list, home);
   });
+
+  it('lets the reader scroll on at once after the jump: 900 px down from the top ends near 900 px', async () => {
+    const { page } = await appPage();
+    await openApp(page);
+    const [, home] = TABS[0];
+    await home.open(page);
+    const list = visibleList(page, 'feed.list');
+    await scrollDown(list, DEPTH, home);
+
+    await page.getByTestId('tabs.home').click();
+    // The reader's scroll comes in the frame the list is seen at its top.
+    await list.evaluate(
+      (el) =>
+        new Promise<void>((done) => {
+          const check = () => {
+            if (el.scrollTop !== 0) return requestAnimationFrame(check);
+            el.scrollBy(0, 900);
+            done();
+          };
+          check();
+        }),
+    );
+    await listDrawn(list, home.cells);
+    const offset = await offsetOf(list);
+    expect(Math.abs(offset - 900)).toBeLessThan(150);
+  });
 });

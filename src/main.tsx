@@ -10,6 +10,7 @@ import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
+import { StackHeader } from './components/stack_header';
 import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { createExternalStore, useExternalStore } from './external_store';
@@ -29,7 +30,7 @@ import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
 import { documentTitleFormatter } from './document_title';
 import { startupPushWaitMs } from './settings';
-import { fonts, navigationThemeOf, stylesFor, themedSheet, useScheme, useThemedStyles } from './theme';
+import { navigationThemeOf, stylesFor, themedSheet, useScheme, useThemedStyles } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -123,7 +124,12 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
           >
             <SplashShowing.Provider value={splash}>
               <Stack.Navigator
-                screenOptions={(page) => ({ headerShown: false, contentStyle: [columnStyle, styles.page], ...stackPageOptions(page) })}
+                screenOptions={(page) => ({
+                  headerShown: false,
+                  header: StackHeader,
+                  contentStyle: [columnStyle, styles.page],
+                  ...stackPageOptions(page),
+                })}
                 screenLayout={stackPageLayout}
                 UNSTABLE_router={singleMoveRouter()}
               >
@@ -133,7 +139,7 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
                 <Stack.Screen
                   name="/notification-screen"
                   component={NotificationScreen}
-                  options={{ headerShown: true, title: 'Push Notifications', headerTitleStyle: { fontFamily: fonts.medium } }}
+                  options={{ headerShown: true, title: 'Push Notifications' }}
                 />
                 <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
                 <Stack.Screen name="CategoryFeed" component={CategoryFeedScreen} />

@@ -19,13 +19,14 @@ const categoriesResource: ListResource<Category> = {
 export const categoriesQuery = listQuery(categoriesResource);
 
 export function useCategories() {
-  const { items, isLoading, isEnd, error, fetchMore, retry } = useList(categoriesResource);
+  const { items, isLoading, isEnd, error, footer, fetchMore, retry } = useList(categoriesResource);
   return {
     categories: items,
     isLoading,
     isEnd,
     error: error?.cause ?? null,
-    fetchMoreCategories: fetchMore,
+    footer,
+    fetchMore,
     retry,
   };
 }

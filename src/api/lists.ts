@@ -13,9 +13,11 @@ import {
   type Query,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { at, isObject, mapEach, type Json } from '../models/json';
+import type { ListFooterState } from '../models/list_footer';
+import { failureReason, retryAtOf } from './failure';
 import { errorCode, expectOk, SiteError, type JsonResponse } from './site';
 
 /** What WordPress answers for a page past the last of a non-empty result. */
@@ -140,31 +142,24 @@ export function useList<T>(resource: ListResource<T>) {
   const items = useMemo(() => merge(data?.pages ?? [], id), [data, id]);
   const hasData = data !== undefined;
 
-  // Set at once, before any state shows it: no next page may start while page 1 reloads.
-  const reloading = useRef(false);
-
   /** Loads page 1 and puts it in place of the list, once it has come. */
   const reload = useCallback(async () => {
-    reloading.current = true;
-    let reloaded: Promise<unknown>;
-    try {
-      // A reload wins over a page under way, whose answer is then dropped.
-      await client.cancelQueries({ queryKey });
-      reloaded = client.fetchInfiniteQuery({ ...listQuery(resource), pages: 1, staleTime: 0 });
-    } finally {
-      // From here on the query itself says that a request is under way.
-      reloading.current = false;
-    }
+    // A reload wins over a page under way, whose answer is then dropped. Both
+    // in one go: a render between them would let the page be asked for again.
+    const cancelled = client.cancelQueries({ queryKey });
+    const reloaded = client.fetchInfiniteQuery({ ...listQuery(resource), pages: 1, staleTime: 0 });
+    await cancelled;
     await reloaded.catch(() => {});
   }, [client, queryKey, resource]);
 
-  /** Asks for the next page; does nothing while a request is under way, after a failure, or past the end. */
+  /**
+   * Asks for the next page; nothing past the end, after a failure or while
+   * one is under way. Asked during a reload, it joins the reload's request.
+   */
   const fetchMore = useCallback(() => {
-    if (!hasNextPage || isFetchNextPageError || reloading.current) return;
-    // What is under way now, not as of the last render.
-    if (client.isFetching({ queryKey }) > 0) return;
+    if (!hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
-  }, [client, queryKey, hasNextPage, isFetchNextPageError, fetchNextPage]);
+  }, [hasNextPage, isFetchingNextPage, isFetchNextPageError, fetchNextPage]);
 
   const retry = useCallback(() => {
     if (!hasData) void refetch();
@@ -172,11 +167,21 @@ export function useList<T>(resource: ListResource<T>) {
   }, [hasData, refetch, fetchNextPage]);
 
   const lastPage = data?.pageParams.at(-1);
+  const isRefreshing = isFetching && !isFetchingNextPage && hasData;
+  const shownError = error && !isFetching ? { cause: error, firstPage: !hasData, reload: hasData && !isFetchNextPageError } : null;
+  const footer = useMemo((): ListFooterState => {
+    // A reload over a list shown has the page's own spinner.
+    if (isFetching && !(isRefreshing && items.length > 0)) return LOADING;
+    if (error && !isFetching && !(hasData && !isFetchNextPageError))
+      return { name: 'failed', reason: failureReason(error), retryAt: retryAtOf(error) };
+    if (hasData && !hasNextPage && items.length > 0) return END;
+    return NONE;
+  }, [isFetching, isRefreshing, items.length, error, hasData, isFetchNextPageError, hasNextPage]);
   return {
     items,
     isLoading: isFetching,
     /** Page 1 is being loaded again over a list already shown. */
-    isRefreshing: isFetching && !isFetchingNextPage && hasData,
+    isRefreshing,
     /** The next page number to ask for. */
     currentPage: typeof lastPage === 'number' ? lastPage + 1 : 1,
     /** The first page has come: an empty list then means the site has none. */
@@ -186,9 +191,14 @@ export function useList<T>(resource: ListResource<T>) {
      * Why the last request failed, once no request is under way: the first
      * page (`firstPage`), page 1 again over a list shown (`reload`), or a next page.
      */
-    error: error && !isFetching ? { cause: error, firstPage: !hasData, reload: hasData && !isFetchNextPageError } : null,
+    error: shownError,
+    footer,
     reload,
     fetchMore,
     retry,
   };
 }
+
+const LOADING: ListFooterState = { name: 'loading' };
+const END: ListFooterState = { name: 'end' };
+const NONE: ListFooterState = { name: 'none' };

@@ -2,8 +2,8 @@
 // opening of its page. However a post is reached (a feed card, a search hit,
 // a link in a post, a push message, an address) it is one entry of the store,
 // ['post', id]; a link's entry holds only the id it names.
-import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { queryOptions, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useRef, useState } from 'react';
 
 import { object } from '../models/json';
 import { Post } from '../models/post';
@@ -120,6 +120,10 @@ export function usePostPage(target: PostTarget): PostPage {
   return { ...page, status: 'loading' };
 }
 
+/** An opening: a post or a link being loaded, or one that did not load. */
+type Opening = { name: 'idle' } | { name: 'opening'; target: PostTarget } | { name: 'failed'; target: PostTarget; cause: unknown };
+const IDLE: Opening = { name: 'idle' };
+
 interface OpenerEvents {
   /** The post is in the store: its page may open. */
   onOpened: (id: number) => void;
@@ -135,14 +139,9 @@ interface OpenerEvents {
  */
 export function usePostOpener({ onOpened, onMissed }: OpenerEvents) {
   const client = useQueryClient();
-  const mutation = useMutation({
-    mutationFn: async (target: PostTarget): Promise<number | null> => {
-      const id = idOf(target);
-      if (id !== null) return (await client.fetchQuery(postQuery(id))).id;
-      return client.fetchQuery(linkedPostQuery(linkOf(target) ?? ''));
-    },
-  });
-  const { mutate, reset, variables } = mutation;
+  const [state, setState] = useState<Opening>(IDLE);
+  // The opening that may still land; read when an answer comes, so never stale.
+  const newest = useRef<PostTarget | null>(null);
 
   const open = useCallback(
     (target: PostTarget | Post) => {
@@ -151,28 +150,46 @@ export function usePostOpener({ onOpened, onMissed }: OpenerEvents) {
         onOpened(target.id);
         return;
       }
-      mutate(target, {
-        onSuccess: (id) => (id === null ? onMissed?.(target, null) : onOpened(id)),
-        onError: (e) => onMissed?.(target, e),
-      });
+      newest.current = target;
+      setState({ name: 'opening', target });
+      const id = idOf(target);
+      const found =
+        id !== null ? client.fetchQuery(postQuery(id)).then((post) => post.id) : client.fetchQuery(linkedPostQuery(linkOf(target) ?? ''));
+      found.then(
+        (id) => {
+          if (newest.current !== target) return;
+          newest.current = null;
+          setState(IDLE);
+          if (id === null) onMissed?.(target, null);
+          else onOpened(id);
+        },
+        (cause: unknown) => {
+          if (newest.current !== target) return;
+          newest.current = null;
+          setState({ name: 'failed', target, cause });
+          onMissed?.(target, cause);
+        },
+      );
     },
-    [client, mutate, onOpened, onMissed],
+    [client, onOpened, onMissed],
   );
 
   const drop = useCallback(() => {
-    reset();
-    if (variables === undefined) return;
-    const id = idOf(variables);
-    const link = linkOf(variables);
+    const target = newest.current;
+    newest.current = null;
+    setState(IDLE);
+    if (target === null) return;
+    const id = idOf(target);
+    const link = linkOf(target);
     if (id !== null) cancelUnwatched(client, postQuery(id).queryKey);
     if (link !== null) cancelUnwatched(client, linkedPostQuery(link).queryKey);
-  }, [client, reset, variables]);
+  }, [client]);
 
   return {
     open,
     drop,
     /** What is loading to be opened. */
-    opening: mutation.isPending ? (variables ?? null) : null,
-    failure: mutation.isError && variables !== undefined ? { target: variables, cause: mutation.error } : null,
+    opening: state.name === 'opening' ? state.target : null,
+    failure: state.name === 'failed' ? { target: state.target, cause: state.cause } : null,
   };
 }

@@ -27,7 +27,7 @@ export const feedQuery = (categoryId?: number | null) => listQuery(feedResource(
 /** The feed's state under the names the page reads, and its requests. */
 export function useFeed(categoryId?: number | null) {
   const resource = useMemo(() => feedResource(categoryId), [categoryId]);
-  const { items, isLoading, isRefreshing, currentPage, isEnd, error, reload, fetchMore, retry } = useList(resource);
+  const { items, isLoading, isRefreshing, currentPage, isEnd, error, footer, reload, fetchMore, retry } = useList(resource);
   return {
     posts: items,
     isLoading,
@@ -37,6 +37,7 @@ export function useFeed(categoryId?: number | null) {
     isEnd,
     /** Why the last request failed; `reload` when it was page 1 over a list already shown. */
     error,
+    footer,
     fetchPosts: reload,
     fetchMorePosts: fetchMore,
     retry,

@@ -40,7 +40,7 @@ export function useSearch(initialText: string | null = null) {
   const client = useQueryClient();
   const [submitted, setSubmitted] = useState<Submitted | null>(() => (initialText === null ? null : { text: initialText, n: 1 }));
   const resource = useMemo(() => searchResource(submitted), [submitted]);
-  const { items, isLoading, currentPage, answered, isEnd, error, fetchMore, retry } = useList(resource);
+  const { items, isLoading, currentPage, answered, isEnd, error, footer, fetchMore, retry } = useList(resource);
 
   /** Starts a search for the text; the answers of any earlier one are dropped. */
   const _searchPosts = useCallback(
@@ -52,5 +52,5 @@ export function useSearch(initialText: string | null = null) {
     [client],
   );
 
-  return { results: items, isLoading, currentPage, answered, isEnd, error, _searchPosts, fetchMoreResults: fetchMore, retry };
+  return { results: items, isLoading, currentPage, answered, isEnd, error, footer, _searchPosts, fetchMore, retry };
 }

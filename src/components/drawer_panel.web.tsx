@@ -1,10 +1,7 @@
 import { useEffect, useRef, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-interface Props {
-  open: boolean;
-  onClose: () => void;
-}
+import type { DrawerPanelProps } from './drawer_panel';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -13,7 +10,7 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabi
  * or read out. Open, it is a modal dialog: it takes the focus, keeps Tab
  * inside it, closes on Escape and gives the focus back when it closes.
  */
-export function DrawerPanel({ open, onClose, children }: PropsWithChildren<Props>) {
+export function DrawerPanel({ open, onClose, children }: PropsWithChildren<DrawerPanelProps>) {
   const ref = useRef<View>(null);
 
   useEffect(() => {

@@ -1,12 +1,14 @@
 import { useRef } from 'react';
 import { StyleSheet, View, type PointerEvent } from 'react-native';
 
+import type { EdgeSwipeProps } from './edge_swipe';
+
 const EDGE_WIDTH = 24;
 const OPEN_DISTANCE = 60;
 
 // The browser's drawer has no drag gesture of its own: this strip gives it one,
 // for mouse, pen and touch alike.
-export function EdgeSwipe({ onOpen, enabled }: { onOpen: () => void; enabled: boolean }) {
+export function EdgeSwipe({ onOpen, enabled }: EdgeSwipeProps) {
   const startX = useRef<number | null>(null);
   if (!enabled) return null;
 

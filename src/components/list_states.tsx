@@ -1,7 +1,8 @@
 // The one look of every list's error, empty and end states.
-import { useEffect, useEffectEvent, useReducer } from 'react';
+import { useEffect, useEffectEvent, useReducer, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
+import type { ListFooterState } from '../models/list_footer';
 import { themedSheet, useThemedStyles } from '../theme';
 import { AppText } from './app_text';
 
@@ -119,6 +120,32 @@ export function ListEnd({ message = "You're all caught up", testID = 'list.end' 
       <View style={styles.rule} />
     </View>
   );
+}
+
+interface FooterProps {
+  footer: ListFooterState;
+  /** The list's own placeholders for the next page. */
+  placeholder: ReactNode;
+  /** Said before the reason of a failed page. */
+  failed: string;
+  onRetry: () => void;
+  end?: string;
+  errorTestID: string;
+  endTestID: string;
+}
+
+/** What a list shows below its items, as `useList` works it out. */
+export function ListFooter({ footer, placeholder, failed, onRetry, end, errorTestID, endTestID }: FooterProps) {
+  switch (footer.name) {
+    case 'loading':
+      return placeholder;
+    case 'failed':
+      return <ListErrorRow message={`${failed} ${footer.reason}`} onRetry={onRetry} retryAt={footer.retryAt} testID={errorTestID} />;
+    case 'end':
+      return <ListEnd message={end} testID={endTestID} />;
+    case 'none':
+      return null;
+  }
 }
 
 const makeStyles = themedSheet((colors) => ({

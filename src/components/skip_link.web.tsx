@@ -3,9 +3,10 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '../theme';
 import { AppText } from './app_text';
+import type { SkipLinkProps } from './skip_link';
 
 /** The first stop of Tab: unseen until it has the focus, then a button over the top of the page. */
-export function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
+export function SkipLink({ label, onPress }: SkipLinkProps) {
   const [focused, setFocused] = useState(false);
   return (
     <Pressable

@@ -3,78 +3,46 @@ import { useRef } from 'react';
 
 import { TabContext, useScrollToTop } from './tab_context';
 
-/**
- * A list as FlashList 2 behaves in the browser: until it has taken a scroll
- * in, it corrects for cells that change (a page or an ad arriving) from the
- * offset it last took in, which puts the list back near where it was.
- */
-function bouncingList(from: number, corrections: number) {
-  const list = {
-    offset: from,
-    taken: from,
-    scrollToOffset({ offset }: { offset: number }) {
-      list.offset = offset;
-    },
-    getAbsoluteLastScrollOffset: () => list.taken,
-    /** One frame: a correction from the stale offset, or the scroll taken in. */
-    frame() {
-      if (corrections-- > 0) list.offset = list.taken + 120;
-      list.taken = list.offset;
-    },
-  };
-  return list;
-}
+type Retap = ReturnType<typeof useScrollToTop>;
 
-function Page({ list }: { list: ReturnType<typeof bouncingList> }) {
-  useScrollToTop(useRef(list));
+function Page({ list, seen }: { list: { scrollToOffset: jest.Mock }; seen: (props: Retap) => void }) {
+  seen(useScrollToTop(useRef(list)));
   return null;
 }
 
-// Frames on jest's clock (React Native's test set-up draws them on the real one).
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((draw) => setTimeout(() => draw(Date.now()), 16) as unknown as number);
-  jest.spyOn(globalThis, 'cancelAnimationFrame').mockImplementation((id) => clearTimeout(id));
-});
-
-afterEach(() => jest.useRealTimers());
+function setUp(visible: boolean) {
+  const list = { scrollToOffset: jest.fn() };
+  let props!: Retap;
+  const at = (retaps: number) => (
+    <TabContext.Provider value={{ visible, retaps }}>
+      <Page list={list} seen={(p) => (props = p)} />
+    </TabContext.Provider>
+  );
+  return { list, at, props: () => props };
+}
 
 describe('a re-tap of the selected tab', () => {
-  it.each([
-    ['nothing arrives after the jump', 0],
-    ['a page arrives before the list has taken the jump in', 1],
-    ['two corrections in a row', 2],
-  ])('leaves the list at its top when %s', async (_, corrections) => {
-    const list = bouncingList(10000, corrections);
-    const at = (retaps: number) => (
-      <TabContext.Provider value={{ visible: true, retaps }}>
-        <Page list={list} />
-      </TabContext.Provider>
-    );
+  it('jumps to the top with the content keeping off, and turns it on again at the next scroll event', async () => {
+    const { list, at, props } = setUp(true);
     await render(at(0));
+    expect(props().maintainVisibleContentPosition.disabled).toBe(false);
+
     await screen.rerender(at(1));
-    for (let i = 0; i < 5; i++) {
-      await act(async () => {
-        list.frame();
-        jest.advanceTimersByTime(17);
-      });
-    }
-    expect(list.offset).toBe(0);
+    expect(list.scrollToOffset.mock.calls).toEqual([[{ offset: 0, animated: false }]]);
+    expect(props().maintainVisibleContentPosition.disabled).toBe(true);
+
+    await act(async () => props().onScroll());
+    expect(props().maintainVisibleContentPosition.disabled).toBe(false);
+
+    await screen.rerender(at(2));
+    expect(list.scrollToOffset).toHaveBeenCalledTimes(2);
   });
 
   it('does not move a list whose tab is not on screen', async () => {
-    const list = bouncingList(10000, 0);
-    await render(
-      <TabContext.Provider value={{ visible: false, retaps: 0 }}>
-        <Page list={list} />
-      </TabContext.Provider>,
-    );
-    await screen.rerender(
-      <TabContext.Provider value={{ visible: false, retaps: 1 }}>
-        <Page list={list} />
-      </TabContext.Provider>,
-    );
-    await act(async () => jest.advanceTimersByTime(500));
-    expect(list.offset).toBe(10000);
+    const { list, at, props } = setUp(false);
+    await render(at(0));
+    await screen.rerender(at(1));
+    expect(list.scrollToOffset).not.toHaveBeenCalled();
+    expect(props().maintainVisibleContentPosition.disabled).toBe(false);
   });
 });

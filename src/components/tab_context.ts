@@ -1,7 +1,7 @@
 // What a tab's page knows of its tab: whether it is the one on screen, and
 // when its tab is tapped again while selected.
-import { useNavigation } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 interface TabState {
   visible: boolean;
@@ -13,131 +13,118 @@ interface TabState {
 export const TabContext = createContext<TabState>({ visible: true, retaps: 0 });
 
 interface Scrollable {
-  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
-  scrollTo?(params: { x?: number; y?: number; animated?: boolean }): void;
-  /** FlashList: the offset it last took in. */
-  getAbsoluteLastScrollOffset?(): number;
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
-
-/** Frames after a jump to the top in which the list is held there. */
-const HOLD_FRAMES = 20;
 
 /**
  * A re-tap of the selected tab takes the list to its top at once; it reloads
- * nothing. Not animated: a list keeps the cell on screen in place while the
- * cells above are measured, and each correction cut an animated scroll short
- * (about 1,400 px up per tap).
+ * nothing. The hook's props go on the list. FlashList keeps the cell on screen
+ * in place from the offset it last took in, so a page or an ad arriving before
+ * it has seen the jump would put the list back where it was: that is off from
+ * the jump until the list's next scroll event, which brings its offset up to
+ * date, whoever scrolls. React Navigation's `useScrollToTop` does not apply: the
+ * home shell is not a tab navigator, so no `tabPress` reaches it.
  */
 export function useScrollToTop(ref: RefObject<Scrollable | null>) {
   const { retaps, visible } = useContext(TabContext);
-  const seen = useRef(retaps);
+  const [seen, setSeen] = useState(retaps);
+  // The re-tap being taken in, 0 for none.
+  const [held, setHeld] = useState(0);
+  if (retaps !== seen) {
+    setSeen(retaps);
+    if (visible) setHeld(retaps);
+  }
+  const jumped = useRef(0);
+  // After the render that turned the keeping off, so no correction comes between.
   useEffect(() => {
-    if (retaps === seen.current) return;
-    seen.current = retaps;
-    if (!visible) return;
-    const list = ref.current;
-    if (!list) return;
-    const jump = () => {
-      if (list.scrollToOffset) list.scrollToOffset({ offset: 0, animated: false });
-      else list.scrollTo?.({ y: 0, animated: false });
-    };
-    jump();
-    // Until FlashList has taken the jump in, it keeps the cell it showed
-    // before in place: a page or an ad arriving then puts the list back
-    // near where it was. Held at the top for a few frames, it stays there.
-    let frames = 0;
-    let id = requestAnimationFrame(function hold() {
-      if ((list.getAbsoluteLastScrollOffset?.() ?? 0) !== 0) jump();
-      if (++frames < HOLD_FRAMES) id = requestAnimationFrame(hold);
-    });
-    return () => cancelAnimationFrame(id);
-  }, [retaps, visible, ref]);
+    if (held === 0 || jumped.current === held || !ref.current) return;
+    jumped.current = held;
+    ref.current.scrollToOffset({ offset: 0, animated: false });
+  }, [held, ref]);
+  const onScroll = useCallback(() => setHeld((h) => (h !== 0 && jumped.current === h ? 0 : h)), []);
+  return useMemo(() => ({ maintainVisibleContentPosition: held === 0 ? KEPT : STILL, onScroll }), [held, onScroll]);
 }
+
+const KEPT = { disabled: false };
+const STILL = { disabled: true };
+
+interface Measurable {
+  getAbsoluteLastScrollOffset(): number;
+  getWindowSize(): { height: number };
+  getChildContainerDimensions(): { height: number };
+  getFirstItemOffset(): number;
+}
+
+const END_THRESHOLD = 0.5;
+
+/**
+ * Paging from FlashList's `onEndReached`. Only the page on screen asks: its
+ * stack page focused and its tab shown. One ask per arrival at the end:
+ * FlashList reports the end again as the cells of a page that came are
+ * measured, with the reader where they were, so once asked, the list asks
+ * again only as close to its end as then, after the reader has left reach of
+ * it, or while it does not fill its window. A page that leaves the reader
+ * within reach gets no new report from FlashList: their next scroll there is
+ * an arrival. An arrival while hidden is asked for when the page comes back,
+ * if the reader is still at the end then. `busy` is a request for the list
+ * under way; `fetchMore` asks for nothing past the end or after a failure.
+ */
+export function useEndReached(ref: RefObject<Measurable | null>, fetchMore: () => void, busy: boolean) {
+  const focused = useIsFocused();
+  const { visible } = useContext(TabContext);
+  const onScreen = focused && visible;
+  const missed = useRef(false);
+  /** How far the reader was from the end at the last ask; null once they have left reach of it. */
+  const askedFrom = useRef<number | null>(null);
+  const ask = useCallback(
+    (extent: Extent | null) => {
+      // Before the list has been measured, anywhere near the end will do.
+      const left = extent ? Math.max(0, extent.content - extent.offset - extent.window) : Infinity;
+      if (extent && extent.content > extent.window && askedFrom.current !== null && left > askedFrom.current + 2) return;
+      askedFrom.current = left;
+      fetchMore();
+    },
+    [fetchMore],
+  );
+  const extentOf = useCallback((): Extent | null => {
+    const list = ref.current;
+    if (!list) return null;
+    const window = list.getWindowSize().height;
+    const content = list.getChildContainerDimensions().height + list.getFirstItemOffset();
+    return window > 0 ? { offset: list.getAbsoluteLastScrollOffset(), content, window } : null;
+  }, [ref]);
+  const onEndReached = useCallback(() => {
+    const extent = extentOf();
+    if (!onScreen) missed.current = true;
+    else if (!busy) ask(extent);
+  }, [onScreen, busy, ask, extentOf]);
+  useEffect(() => {
+    if (!onScreen || !missed.current) return;
+    missed.current = false;
+    const extent = extentOf();
+    if (extent && nearEnd(extent)) ask(extent);
+  }, [onScreen, ask, extentOf]);
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
+      const extent = { offset: contentOffset.y, content: contentSize.height, window: layoutMeasurement.height };
+      // A hidden list has no window: what it reports says nothing of where the reader is.
+      if (extent.window <= 0) return;
+      if (!nearEnd(extent)) askedFrom.current = null;
+      else if (onScreen && !busy) ask(extent);
+    },
+    [onScreen, busy, ask],
+  );
+  return { onEndReached, onScroll, onEndReachedThreshold: END_THRESHOLD };
+}
+
+interface Extent {
+  offset: number;
+  content: number;
+  window: number;
+}
+
+const nearEnd = ({ offset, content, window }: Extent) => content - offset - window <= window * END_THRESHOLD;
 
 interface ScrollEvent {
   nativeEvent: { contentOffset: { y: number }; contentSize: { height: number }; layoutMeasurement: { height: number } };
-}
-
-/**
- * Paging that only the page on screen does, once for each time the reader
- * arrives at the list's end: they scroll into reach of it (`threshold`, in
- * window heights, as onEndReachedThreshold), or, after the list has grown, as
- * close to its end as when it last asked. A list too short to scroll asks
- * until it fills its window. The end reported again and again (a hidden list
- * sees an empty window; a list reports its end after every change) asks for
- * nothing more, and nor does a page that added nothing. A reader who comes
- * back to a list left at its end gets the next page then. `length` counts the
- * list's items.
- */
-export function useOnScreenPaging(fetchMore: () => void, length: number, threshold = 0.5) {
-  // On screen: its stack page on top, and its tab selected. A page hidden below another must ask for nothing.
-  const navigation = useNavigation();
-  const { visible } = useContext(TabContext);
-  const state = useRef({
-    onScreen: visible && navigation.isFocused(),
-    fetchMore,
-    length,
-    nearEnd: false,
-    /** The length when the next page was last asked for; -1 once the reader has left the end. */
-    askedAt: -1,
-    /** How far the reader was from the end then. */
-    askedFrom: 0,
-    offset: 0,
-    content: 0,
-    window: 0,
-  });
-  useLayoutEffect(() => {
-    Object.assign(state.current, { fetchMore, length });
-  }, [fetchMore, length]);
-
-  // Steady callbacks: the page coming on screen re-renders nothing of the list.
-  const ask = useCallback(() => {
-    const s = state.current;
-    s.askedAt = s.length;
-    // Before the list has been measured, anywhere near the end will do.
-    s.askedFrom = s.content > 0 && s.window > 0 ? Math.max(0, s.content - s.offset - s.window) : Infinity;
-    s.fetchMore();
-  }, []);
-  const onEndReached = useCallback(() => {
-    const s = state.current;
-    if (!s.onScreen || s.askedAt === s.length) return;
-    // At the end it last asked from, only a list too short to scroll asks again on its own.
-    if (s.askedAt !== -1 && s.window > 0 && s.content > s.window) return;
-    ask();
-  }, [ask]);
-  const onScroll = useCallback(
-    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
-      // A hidden list has no window: what it reports says nothing of where the reader is.
-      if (layoutMeasurement.height <= 0) return;
-      const s = state.current;
-      Object.assign(s, { offset: contentOffset.y, content: contentSize.height, window: layoutMeasurement.height });
-      const left = s.content - s.offset - s.window;
-      s.nearEnd = left <= s.window * threshold;
-      if (!s.nearEnd) s.askedAt = -1;
-      else if (s.onScreen && s.askedAt !== s.length && (s.askedAt === -1 || left <= s.askedFrom + 2)) ask();
-    },
-    [threshold, ask],
-  );
-  const onContentSizeChange = useCallback((_: number, height: number) => {
-    state.current.content = height;
-  }, []);
-  const onLayout = useCallback((e: { nativeEvent: { layout: { height: number } } }) => {
-    if (e.nativeEvent.layout.height > 0) state.current.window = e.nativeEvent.layout.height;
-  }, []);
-  // Read from focus and blur, not rendered from them: a page pushed over this one re-renders nothing of its list.
-  useLayoutEffect(() => {
-    const update = () => {
-      const s = state.current;
-      const was = s.onScreen;
-      s.onScreen = visible && navigation.isFocused();
-      if (s.onScreen && !was && s.nearEnd) onEndReached();
-    };
-    update();
-    const listeners = [navigation.addListener('focus', update), navigation.addListener('blur', update)];
-    return () => listeners.forEach((remove) => remove());
-  }, [navigation, visible, onEndReached]);
-  return useMemo(
-    () => ({ onEndReached, onScroll, onContentSizeChange, onLayout, onEndReachedThreshold: threshold }),
-    [onEndReached, onScroll, onContentSizeChange, onLayout, threshold],
-  );
 }

@@ -4,15 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { hiddenInPlace } from '../theme';
 import { ContentColumn } from './content_column';
 import { TabContext } from './tab_context';
+import type { TabPageProps } from './tab_page';
 import { listenToWheelBesideColumn } from './wheel_beside_column';
 
-interface Props {
-  visible: boolean;
-  retaps?: number;
-  testID?: string;
-}
-
-export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<Props>) {
+export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<TabPageProps>) {
   const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
   // The home shell lives for the whole run: its tabs keep the margins' wheel working on every page.
   useEffect(listenToWheelBesideColumn, []);

@@ -2,7 +2,11 @@ import type { PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** Content laid out and ready but not yet shown: out of sight and out of the accessibility tree. */
-export function Veil({ hidden, children }: PropsWithChildren<{ hidden: boolean }>) {
+export interface VeilProps {
+  hidden: boolean;
+}
+
+export function Veil({ hidden, children }: PropsWithChildren<VeilProps>) {
   return (
     <View
       style={[styles.fill, hidden && styles.hidden]}

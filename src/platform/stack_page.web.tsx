@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { hiddenInPlace } from '../theme';
@@ -25,16 +25,8 @@ export function stackPageOptions({ navigation }: StackPageArgs): NativeStackNavi
 // event after it: covering one page and showing another is then one commit,
 // and one restyle, not two.
 function StackPage({ focused, children }: { focused: boolean; children: ReactNode }) {
-  const ref = useRef<View>(null);
-  // The stack draws a page's header beside this layout, where no prop reaches:
-  // marked a banner, it is a landmark like the page's own content.
-  useLayoutEffect(() => {
-    const content = (ref.current as unknown as HTMLElement | null)?.parentElement?.parentElement;
-    const header = content?.previousElementSibling;
-    if (header && !header.hasAttribute('role')) header.setAttribute('role', 'banner');
-  });
   return (
-    <View ref={ref} style={[styles.page, !focused && styles.covered]} aria-hidden={!focused}>
+    <View style={[styles.page, !focused && styles.covered]} aria-hidden={!focused}>
       {children}
     </View>
   );

@@ -25,12 +25,13 @@ const renderProduct: ListRenderItem<Product> = ({ index, item }) => (
 export function SuggestedProductScreen() {
   const { products, isLoading, error, fetchData } = useProducts();
   const styles = useThemedStyles(makeStyles);
+  const list = useRef<FlashListRef<Product>>(null);
+  const retap = useScrollToTop(list);
   const [{ scrollY, onScroll }] = useState(() => {
     const y = new Animated.Value(0);
-    return { scrollY: y, onScroll: Animated.event([{ nativeEvent: { contentOffset: { y } } }], { useNativeDriver: true }) };
+    const listener = () => retap.onScroll();
+    return { scrollY: y, onScroll: Animated.event([{ nativeEvent: { contentOffset: { y } } }], { useNativeDriver: true, listener }) };
   });
-  const list = useRef<FlashListRef<Product>>(null);
-  useScrollToTop(list);
   const top = useSafeAreaInsets().top;
   const keyOf = useCallback((_: Product, index: number) => String(index), []);
 
@@ -66,6 +67,7 @@ export function SuggestedProductScreen() {
         }
         ListFooterComponent={shown.length > 0 ? <ListEnd message="That's all for today" testID="offers.end" /> : null}
         onScroll={onScroll}
+        maintainVisibleContentPosition={retap.maintainVisibleContentPosition}
         scrollEventThrottle={16}
         // The header stays put when the list is pulled past its top.
         bounces={false}

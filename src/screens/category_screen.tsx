@@ -10,10 +10,10 @@ import { failureReason, retryAtOf } from '../api/failure';
 import { AppBar } from '../components/app_bar';
 import { AppText } from '../components/app_text';
 import { MaterialIcons } from '../components/icons';
-import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { FullPageError, ListEmpty, ListFooter } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
-import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
+import { useEndReached, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
 import { fonts, themedSheet, useTheme, useThemedStyles } from '../theme';
@@ -71,10 +71,17 @@ export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);
-  const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
+  const { categories, isLoading, error, footer, fetchMore, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
-  useScrollToTop(grid);
-  const paging = useOnScreenPaging(fetchMoreCategories, categories.length);
+  const retap = useScrollToTop(grid);
+  const { onScroll: trackEnd, ...paging } = useEndReached(grid, fetchMore, isLoading);
+  const onScroll = useCallback(
+    (e: Parameters<typeof trackEnd>[0]) => {
+      trackEnd(e);
+      retap.onScroll();
+    },
+    [trackEnd, retap],
+  );
   const columns = useTileColumns();
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
@@ -102,15 +109,19 @@ export function CategoryScreen() {
           </StoryBoundary>
         )}
         {...paging}
+        onScroll={onScroll}
+        maintainVisibleContentPosition={retap.maintainVisibleContentPosition}
         ListHeaderComponent={header}
         ListFooterComponent={
-          failure !== null ? (
-            <ListErrorRow message={failure} onRetry={retry} retryAt={retryAt} testID="categories.error" />
-          ) : isLoading ? (
-            <TilePlaceholders />
-          ) : isEnd ? (
-            <ListEnd message="That's every category" testID="categories.end" />
-          ) : null
+          <ListFooter
+            footer={footer}
+            placeholder={<TilePlaceholders />}
+            failed="Could not load the categories."
+            onRetry={retry}
+            end="That's every category"
+            errorTestID="categories.error"
+            endTestID="categories.end"
+          />
         }
         testID="categories.grid"
       />

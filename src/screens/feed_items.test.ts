@@ -5,18 +5,15 @@ const post = (id: number) =>
   Post.fromJson({ id, title: { rendered: `Post ${id}` }, content: { rendered: '' }, excerpt: { rendered: '' }, modified: 'NA' });
 const state = (posts: Post[], more: Partial<FeedState> = {}): FeedState => ({
   posts,
-  isLoading: false,
-  isRefreshing: false,
   currentPage: 2,
-  error: null,
-  isEnd: false,
+  footer: { name: 'none' },
   ...more,
 });
 
 describe('feed items', () => {
   it('puts an ad position after each third post and the next page state last', () => {
     const posts = [1, 2, 3, 4, 5, 6, 7].map(post);
-    expect(feedItems(state(posts, { isLoading: true, currentPage: 3 })).map((item) => item.key)).toEqual([
+    expect(feedItems(state(posts, { footer: { name: 'loading' }, currentPage: 3 })).map((item) => item.key)).toEqual([
       'post.1',
       'post.2',
       'post.3',
@@ -32,7 +29,7 @@ describe('feed items', () => {
 
   it('gives a post the same items while it stays in the list, so its cell is not drawn again', () => {
     const first = [1, 2, 3, 4].map(post);
-    const before = feedItems(state(first, { isLoading: true }));
+    const before = feedItems(state(first, { footer: { name: 'loading' } }));
     const after = feedItems(state([...first, ...[5, 6].map(post)]));
     expect(after.slice(0, 5)).toEqual(before.slice(0, 5));
     after.slice(0, 5).forEach((item, i) => expect(item).toBe(before[i]));

@@ -1,20 +1,15 @@
-import { failureReason, retryAtOf } from '../api/failure';
+import type { ListFooterState } from '../models/list_footer';
 import type { Post } from '../models/post';
 
 export type FeedItem =
   | { type: 'post'; key: string; post: Post }
   | { type: 'ad'; key: string }
-  | { type: 'loading'; key: string; count: number }
-  | { type: 'error'; key: string; message: string; retryAt: number | null }
-  | { type: 'end'; key: string };
+  | { type: 'footer'; key: string; footer: ListFooterState; count: number };
 
 export interface FeedState {
   posts: Post[];
-  isLoading: boolean;
-  isRefreshing: boolean;
   currentPage: number;
-  error: { cause: unknown; reload: boolean } | null;
-  isEnd: boolean;
+  footer: ListFooterState;
 }
 
 type PostItem = Extract<FeedItem, { type: 'post' }>;
@@ -47,13 +42,7 @@ export function feedItems(state: FeedState): FeedItem[] {
     items.push(item);
     if (adAfter && ad) items.push(ad);
   });
-  // A pull to refresh shows its own spinner over a list that has posts.
-  if (state.isLoading && (!state.isRefreshing || state.posts.length === 0)) {
-    items.push({ type: 'loading', key: 'footer.loading', count: state.currentPage === 2 ? 1 : 3 });
-  } else if (state.error && !state.error.reload) {
-    items.push({ type: 'error', key: 'footer.error', message: failureReason(state.error.cause), retryAt: retryAtOf(state.error.cause) });
-  } else if (state.isEnd && state.posts.length > 0) {
-    items.push({ type: 'end', key: 'footer.end' });
-  }
+  const { footer } = state;
+  if (footer.name !== 'none') items.push({ type: 'footer', key: `footer.${footer.name}`, footer, count: state.currentPage === 2 ? 1 : 3 });
   return items;
 }

@@ -10,13 +10,13 @@ import { usePostOpener } from '../api/post_query';
 import { useFeed } from '../api/posts';
 import { useContentWidth } from '../components/content_column';
 import { HtmlStyles } from '../components/html';
-import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { FullPageError, ListEmpty, ListErrorRow, ListFooter } from '../components/list_states';
 import { OrderedCell } from '../components/ordered_cell';
 import { usePullDistance } from '../components/pull_distance';
 import { RefreshControl } from '../components/refresh_control';
 import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
-import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
+import { useEndReached, useScrollToTop } from '../components/tab_context';
 import type { PageProps, RootStackParamList } from '../navigation';
 import { themedSheet, useThemedStyles } from '../theme';
 import { NativeAdmob } from './adscreens/nativeadmanager';
@@ -38,7 +38,7 @@ interface Props {
 /** The endless feed of post cards, page by page, with a native ad slot in every fourth position. */
 export function PostListScreen({ categoryId, title, onBack }: Props) {
   const feed = useFeed(categoryId);
-  const { posts, isLoading, isRefreshing, currentPage, error, isEnd, fetchPosts, fetchMorePosts, retry } = feed;
+  const { posts, isLoading, isRefreshing, currentPage, error, isEnd, footer, fetchPosts, fetchMorePosts, retry } = feed;
   const gateAd = useGateAd();
   const styles = useThemedStyles(makeStyles);
   const cardTitleStyles = useThemedStyles(makeCardTitleStyles);
@@ -46,25 +46,22 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   const width = useContentWidth();
   const { pull, onScroll: trackPull } = usePullDistance();
   const list = useRef<FlashListRef<FeedItem>>(null);
-  useScrollToTop(list);
-  // A feed hidden under another page or tab asks for nothing.
-  const { onScroll: trackEnd, ...paging } = useOnScreenPaging(fetchMorePosts, posts.length);
+  const retap = useScrollToTop(list);
+  const { onScroll: trackEnd, ...paging } = useEndReached(list, fetchMorePosts, isLoading);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       trackPull(e);
       trackEnd(e);
+      retap.onScroll();
     },
-    [trackPull, trackEnd],
+    [trackPull, trackEnd, retap],
   );
   // The card's record goes in the store: its page opens at once.
   const opened = useCallback((id: number) => navigation.push('PostDetails', { id }), [navigation]);
   const { open: openPost } = usePostOpener({ onOpened: opened });
   const onRefresh = useCallback(() => void fetchPosts(), [fetchPosts]);
 
-  const items = useMemo(
-    () => feedItems({ posts, isLoading, isRefreshing, currentPage, error, isEnd }),
-    [posts, isLoading, isRefreshing, currentPage, error, isEnd],
-  );
+  const items = useMemo(() => feedItems({ posts, currentPage, footer }), [posts, currentPage, footer]);
   const hasAds = gateAd !== null;
   const contentWidth = width - 2 * CARD_MARGIN;
 
@@ -89,19 +86,17 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
         case 'ad':
           // Each position built anew gets a fresh slot with its own ad.
           return <View nativeID={nativeID}>{hasAds ? <NativeAdmob key={item.key} /> : null}</View>;
-        case 'loading':
-          return <ShimmerLoading count={item.count} />;
-        case 'error':
+        case 'footer':
           return (
-            <ListErrorRow
-              message={`Couldn't load more posts. ${item.message}`}
+            <ListFooter
+              footer={item.footer}
+              placeholder={<ShimmerLoading count={item.count} />}
+              failed="Couldn't load more posts."
               onRetry={retry}
-              retryAt={item.retryAt}
-              testID="feed.error"
+              errorTestID="feed.error"
+              endTestID="feed.end"
             />
           );
-        case 'end':
-          return <ListEnd testID="feed.end" />;
       }
     },
     [contentWidth, retry, hasAds, openPost],
@@ -148,6 +143,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
           {...paging}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
           onScroll={onScroll}
+          maintainVisibleContentPosition={retap.maintainVisibleContentPosition}
           contentContainerStyle={end}
           ListHeaderComponent={
             <>

@@ -1,6 +1,6 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
-import { useCallback, useState } from 'react';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,10 +9,10 @@ import { usePostOpener } from '../api/post_query';
 import { useSearch, type PostSearch } from '../api/search';
 import { AppModal } from '../components/app_modal';
 import { HtmlStyles } from '../components/html';
-import { FullPageError, ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
+import { FullPageError, ListEmpty, ListErrorRow, ListFooter } from '../components/list_states';
 import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
-import { useOnScreenPaging } from '../components/tab_context';
+import { useEndReached } from '../components/tab_context';
 import type { PageProps } from '../navigation';
 import { themedSheet, useTheme, useThemedStyles } from '../theme';
 import { HitCard, makeHitTitleStyles } from './hit_card';
@@ -43,8 +43,9 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   // The search in the address, run again when the page is reached by it.
   const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
   const [queryController, setQueryController] = useState(addressed ?? '');
-  const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
-  const paging = useOnScreenPaging(fetchMoreResults, results.length);
+  const { results, isLoading, answered, error, footer, _searchPosts, fetchMore, retry } = useSearch(addressed);
+  const hits = useRef<FlashListRef<PostSearch>>(null);
+  const paging = useEndReached(hits, fetchMore, isLoading);
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const hitTitleStyles = useThemedStyles(makeHitTitleStyles);
@@ -81,21 +82,21 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
       />
     );
   } else if (results.length > 0) {
-    const footer = isLoading ? (
-      _buildLoadingShimmer(MORE_SHIMMER_ROWS)
-    ) : error ? (
-      <ListErrorRow
-        message={`Couldn't load more results. ${failureReason(error.cause)}`}
+    const more = (
+      <ListFooter
+        footer={footer}
+        placeholder={_buildLoadingShimmer(MORE_SHIMMER_ROWS)}
+        failed="Couldn't load more results."
         onRetry={retry}
-        retryAt={retryAtOf(error.cause)}
-        testID="search.more_error"
+        end="That's every match"
+        errorTestID="search.more_error"
+        endTestID="search.end"
       />
-    ) : isEnd ? (
-      <ListEnd message="That's every match" testID="search.end" />
-    ) : null;
+    );
     body = (
       <HtmlStyles tagsStyles={hitTitleStyles}>
         <FlashList
+          ref={hits}
           data={results}
           keyExtractor={(hit) => String(hit.id)}
           renderItem={({ item }) => (
@@ -114,7 +115,7 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
               />
             ) : null
           }
-          ListFooterComponent={footer}
+          ListFooterComponent={more}
           contentContainerStyle={{ ...styles.results, paddingBottom: styles.results.paddingVertical + bottomInset }}
           keyboardShouldPersistTaps="handled"
           testID="search.results"
