@@ -10,7 +10,7 @@ import { Post } from '../models/post';
 import type { PostTarget } from '../models/post_target';
 import { parseSiteLink, permalinkPath } from '../models/site_link';
 import { siteOrigin } from '../settings';
-import { failureReason, isAbort } from './failure';
+import { failureReason, isAbort, retryAtOf } from './failure';
 import { expectOk, site, SiteError } from './site';
 
 export function postQuery(id: number) {
@@ -80,6 +80,8 @@ export interface PostPage {
   post: Post | null;
   /** What `failed` says. */
   failure: string | null;
+  /** When a busy site said it may be asked again, for `failed` (epoch ms). */
+  retryAt: number | null;
   /** The link `notAPost` names, for the reader to open outside by a tap. */
   link: string | null;
   retry: () => void;
@@ -101,7 +103,7 @@ export function usePostPage(target: PostTarget): PostPage {
   const { refetch: refetchLink } = linked;
   const { refetch: refetchPost } = post;
   const retry = useCallback(() => void (id === null ? refetchLink() : refetchPost()), [id, refetchLink, refetchPost]);
-  const page = { post: null, failure: null, link: null, retry, foundId: givenId === null ? (linked.data ?? null) : null };
+  const page = { post: null, failure: null, retryAt: null, link: null, retry, foundId: givenId === null ? (linked.data ?? null) : null };
 
   if (post.data) return { ...page, status: 'ready', post: post.data };
   if (givenId === null && link === null) return { ...page, status: 'failed', failure: 'The site has no such post.' };
@@ -113,7 +115,7 @@ export function usePostPage(target: PostTarget): PostPage {
   }
   const error = link !== null && linked.error ? linked.error : post.error;
   if (error && !isAbort(error) && !linked.isFetching && !post.isFetching) {
-    return { ...page, status: 'failed', failure: `Could not open the post. ${failureReason(error)}` };
+    return { ...page, status: 'failed', failure: `Could not open the post. ${failureReason(error)}`, retryAt: retryAtOf(error) };
   }
   return { ...page, status: 'loading' };
 }

@@ -167,6 +167,18 @@ describe('PostDetailsScreen links to the site', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('says when a busy site may be asked again, and a Retry before then waits for it', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderDetails({ id: 301 });
+    await act(async () => net.requests[0].answer({ status: 429, headers: { 'Retry-After': '120' }, json: {} }));
+    await settle();
+    expect(screen.getByText('Could not open the post. The site is busy. Try again in 2 minutes.')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('post.error.retry'));
+    expect(screen.getByRole('button', { name: /^Retrying in 1:5\d|^Retrying in 2:00/ })).toBeTruthy();
+    expect(net.requests).toHaveLength(1);
+    expect(logged).toHaveBeenCalledWith('Could not load post 301:', expect.anything());
+  });
+
   it('loads a post given by id, with progress, and offers a retry when it fails', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     await renderDetails({ id: 301 });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { failureReason } from '../api/failure';
+import { failureReason, retryAtOf } from '../api/failure';
 import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
 import { AppText } from '../components/app_text';
@@ -106,7 +106,7 @@ function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
  * it was reached by its address or a push message: then it loads here.
  */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
-  const { status, post, failure, link, retry, foundId } = usePostPage(route.params);
+  const { status, post, failure, retryAt, link, retry, foundId } = usePostPage(route.params);
   // A post found by its link is addressed by its id from then on.
   useEffect(() => {
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
@@ -141,7 +141,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
             <OpenOutside link={link} testID="post.not_a_post.open" />
           </View>
         ) : status === 'failed' && failure !== null ? (
-          <FullPageError message={failure} onRetry={retry} testID="post.error" />
+          <FullPageError message={failure} onRetry={retry} retryAt={retryAt} testID="post.error" />
         ) : (
           <View style={styles.loading} testID="post.loading">
             <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading the post" />
@@ -211,6 +211,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
             <ListErrorRow
               message={`Could not open the post. ${failureReason(links.missed.cause)}`}
               onRetry={links.retry}
+              retryAt={retryAtOf(links.missed.cause)}
               testID="post.open_error.row"
             />
             <OpenOutside link={links.missed.link} testID="post.open_error.open" />
