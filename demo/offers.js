@@ -44,16 +44,16 @@ function offersFeed(origin) {
   const items = [
     item(origin, 'B0KIV00001', 'Noise Cancelling Headphones', listing(79.99, 'USD', 20)), // whole saving: " 20.0% OFF"
     item(origin, 'B0KIV00002', 'Stainless Steel Water Bottle 750 ml, Insulated', listing(25, 'USD', 15.5)), // over 35: cut; 25 → 25.0
-    item(origin, 'B0KIV00003', 'USB-C Charger 65W', { Listings: [] }), // empty listings: 0.0, no saving
+    item(origin, 'B0KIV00003', 'USB-C Charger 65W', { Listings: [] }), // empty listings: no price line, no saving
     item(origin, 'B0KIV00004', 'Hardcover Notebook, Dotted', listing(12.5, 'USD')), // no Savings
     item(origin, 'B0KIV00005', 'Espresso Machine', undefined), // no Offers: does not map, left out
     item(origin, 'B0KIV00006', 'Desk Lamp with Wireless Charger', listing('19.99', 'USD', 10)), // amount as text: reads as 19.99
     null, // a hole in the feed: left out, the rest still lists
     withoutImages(item(origin, 'B0KIV00011', 'Bamboo Cutting Board', listing(14, 'USD', 10))), // no Images: shown without a picture
     item(origin, 'B0KIV00007', 'Cafetière à piston en verre – 1 L', listing(24.9, '€', 12)), // non-ASCII title and currency
-    item(origin, 'B0KIV00008', 'Trail Running Shoes, Men, Size 10', listing(0.1 + 0.2, 'USD', 33)), // 31 to 34 chars; 0.30000000000000004
+    item(origin, 'B0KIV00008', 'Trail Running Shoes, Men, Size 10', listing(0.1 + 0.2, 'USD', 33)), // 31 to 34 chars; 0.30000000000000004 → 0.3
     item(origin, 'B0KIV00009', 'Camping Lantern Rechargeable LEDs 🏕️ Pro', listing(31, 'USD', 0)), // emoji across the cut; zero saving
-    item(origin, 'B0KIV00010', 'Yoga Mat', listing(18, 'USD', 5)),
+    item(origin, 'B0KIV00010', 'Yoga Mat', listing(18, 'USD', 0.1 + 0.7)), // 0.7999999999999999 → 0.8
   ];
   return searchResult(origin, items);
 }

@@ -103,13 +103,19 @@ const SCREENS: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
+const SCHEMES = ['light', 'dark'] as const;
+
 describe('accessibility', () => {
-  it.each(SCREENS)('axe finds nothing serious on %s', async (_, open) => {
-    const { page, errors } = await appPage();
-    await open(page);
-    await expect(seriousFindings(page)).resolves.toEqual([]);
-    expect(errors).toEqual([]);
-  });
+  it.each(SCHEMES.flatMap((scheme) => SCREENS.map(([name, open]) => [name, scheme, open] as const)))(
+    'axe finds nothing serious on %s in the %s scheme',
+    async (_, scheme, open) => {
+      const { page, errors } = await appPage();
+      await page.emulateMedia({ colorScheme: scheme });
+      await open(page);
+      await expect(seriousFindings(page)).resolves.toEqual([]);
+      expect(errors).toEqual([]);
+    },
+  );
 });
 
 describe('landmarks', () => {

@@ -8,6 +8,8 @@ const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
 
 const POSTS = '/wp-json/wp/v2/posts';
+/** The feed's own pages: a post page asks for its category's too, for "More in". */
+const feedPages = async () => (await demo.requests(POSTS)).filter((r) => r.query.categories === undefined);
 
 /** The list by position, as far as it has been seen. */
 type Seen = Map<number, string>;
@@ -240,7 +242,7 @@ describe('post feed', () => {
       const { page, errors } = await openFeed();
       await scrollBy(page, 900);
       await page.waitForFunction(() => document.querySelector('[data-testid="feed.list"]')!.scrollTop >= 800);
-      const before = (await demo.requests(POSTS)).length;
+      const before = (await feedPages()).length;
       await openOver(page);
       await page.getByTestId(over).waitFor();
       // A hidden list asks on every frame it lays out: a second's worth of frames would show it.
@@ -252,16 +254,16 @@ describe('post feed', () => {
             requestAnimationFrame(frame);
           }),
       );
-      expect((await demo.requests(POSTS)).length).toBe(before);
+      expect((await feedPages()).length).toBe(before);
 
       await page.goBack();
       await page.getByTestId(over).waitFor({ state: 'detached' });
       if (over === 'search.page') await page.getByTestId('tabs.home').click();
       await page.getByTestId('feed.list').waitFor();
-      expect((await demo.requests(POSTS)).length).toBe(before);
+      expect((await feedPages()).length).toBe(before);
       await page.evaluate(() => document.querySelector('[data-testid="feed.list"]')!.scrollTo(0, 0));
       await scrollThrough(page, (_, bottom) => bottom === 'feed.end');
-      const asked = (await demo.requests(POSTS)).map((r) => r.query.page);
+      const asked = (await feedPages()).map((r) => r.query.page);
       expect(asked).toEqual(['1', '2', '3', '4']);
       expect(errors).toEqual([]);
     },

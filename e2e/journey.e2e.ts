@@ -4,7 +4,7 @@ import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { clickNotification, recordNotifications, shownNotifications } from './support/notifications';
-import { settledOnScreen } from './support/settle';
+import { dialogSettled, settledOnScreen } from './support/settle';
 import { splashPassed, watchSplash } from './support/splash';
 
 const app = browserForFile();
@@ -111,6 +111,8 @@ describe('the reader journey', () => {
     // The exit question, kept open.
     await page.goBack();
     await page.getByText('Are you sure you want to exit the app?').waitFor();
+    // Taken once the dialog has faded in: until then it is half transparent.
+    await dialogSettled(page, 'Exit App');
     await screenshot(page, 'exit-dialog');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByTestId('feed.card').first().isVisible()).resolves.toBe(true);

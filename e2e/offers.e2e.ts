@@ -40,14 +40,14 @@ describe('offers tab', () => {
     expect(await cardTexts(page)).toEqual([
       ['Noise Cancelling Headphones', '79.99 USD', ' 20.0% OFF'],
       ['Stainless Steel Water Bottle 750 ml...', '25.0 USD', ' 15.5% OFF'],
-      ['USB-C Charger 65W', '0.0 ', ''],
+      ['USB-C Charger 65W', ''],
       ['Hardcover Notebook, Dotted', '12.5 USD', ''],
       ['Desk Lamp with Wireless Charger', '19.99 USD', ' 10.0% OFF'],
       ['Bamboo Cutting Board', '14.0 USD', ' 10.0% OFF'],
       ['Cafetière à piston en verre – 1 L', '24.9 €', ' 12.0% OFF'],
-      ['Trail Running Shoes, Men, Size 10', '0.30000000000000004 USD', ' 33.0% OFF'],
+      ['Trail Running Shoes, Men, Size 10', '0.3 USD', ' 33.0% OFF'],
       ['Camping Lantern Rechargeable LEDs ...', '31.0 USD', ''],
-      ['Yoga Mat', '18.0 USD', ' 5.0% OFF'],
+      ['Yoga Mat', '18.0 USD', ' 0.8% OFF'],
     ]);
     await demo.waitForRequest('/wp-content/uploads/kivora/offers-header.png');
     await demo.waitForRequest('/test/images/B0KIV00010.png');

@@ -57,14 +57,15 @@ describe('post page', () => {
   });
 
   it('never runs or shows the script, event handler or javascript: link in a post body', async () => {
-    const { page, context, errors } = await openPost(6);
+    const { page, context, errors, label } = await openPost(6);
     await page.getByText('A link that tries to run code').waitFor();
     // Whatever the body asks for (the broken picture, the frames, the video) has
     // answered: an onerror or onload that was let through would have run by now.
     await networkQuiet(page);
     await screenshot(page, 'post-hostile');
     await expect(page.evaluate(() => (window as { __kivoraScriptRan?: boolean }).__kivoraScriptRan)).resolves.toBeUndefined();
-    await expect(page.title()).resolves.toBe('Kivora');
+    // The post's own title, never one a script wrote.
+    await expect(page.title()).resolves.toBe(`${label} – Kivora`);
     const text = await page.getByTestId('post.content').innerText();
     expect(text).not.toContain('__kivoraScriptRan');
     expect(text).toContain('Inside the newsroom');

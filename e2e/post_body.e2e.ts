@@ -71,7 +71,7 @@ describe('post body', () => {
   });
 
   it('shows embeds and players at the full text width and their own ratio, sandboxed, and no frame reaches the app', async () => {
-    const { page, errors } = await openPost(appPage, MEDIA_POST);
+    const { page, errors, label } = await openPost(appPage, MEDIA_POST);
     const frames = content(page).locator('iframe');
     await expect(frames.count()).resolves.toBe(2);
     const width = (await content(page).boundingBox())!.width;
@@ -95,7 +95,8 @@ describe('post body', () => {
     const frame = page.frames().find((f) => f.url().endsWith('/demo/embed/video'))!;
     await frame.waitForFunction(() => document.body.dataset.blocked === 'yes');
     await expect(ran(page)).resolves.toBeUndefined();
-    await expect(page.title()).resolves.toBe('Kivora');
+    // The post's own title, never one a script wrote.
+    await expect(page.title()).resolves.toBe(`${label} – Kivora`);
 
     // Its controls come and go with whether the clip plays: see the test of a video that cannot play.
     const video = await content(page)
@@ -175,13 +176,14 @@ describe('post body', () => {
   });
 
   it('never runs a script, handler, inline document or script address of a post body, nor keeps them in the page', async () => {
-    const { page, errors } = await openPost(appPage, HOSTILE_POST);
+    const { page, errors, label } = await openPost(appPage, HOSTILE_POST);
     await content(page).getByText('A paragraph with handlers.').waitFor();
     await content(page).getByText('A paragraph with handlers.').hover();
     await content(page).getByText('A paragraph with handlers.').click();
     await loadPictures(page);
     await expect(ran(page)).resolves.toBeUndefined();
-    await expect(page.title()).resolves.toBe('Kivora');
+    // The post's own title, never one a script wrote.
+    await expect(page.title()).resolves.toBe(`${label} – Kivora`);
 
     const left = await content(page).evaluate((root) => {
       const all = [...root.querySelectorAll('*')];

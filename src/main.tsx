@@ -27,8 +27,9 @@ import { systemBars } from './platform/system_bars';
 import { ToastHost } from './platform/toast';
 import { createPageLoader } from './screens/page_loader';
 import { SplashScreen } from './screens/splash_screen';
-import { appTitle, startupPushWaitMs } from './settings';
-import { colors, fonts, navigationTheme } from './theme';
+import { documentTitleFormatter } from './document_title';
+import { startupPushWaitMs } from './settings';
+import { fonts, navigationThemeOf, stylesFor, themedSheet, useScheme, useThemedStyles } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -95,6 +96,8 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
     ),
   );
   useEffect(() => pageAddresses.subscribe(openAddress), []);
+  const scheme = useScheme();
+  const styles = stylesFor(makeStyles, scheme);
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
     () =>
@@ -115,12 +118,12 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
             ref={navigatorKeySan}
             linking={{ ...linking, enabled: pageAddresses.linked }}
             onStateChange={endSplash}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => appTitle }}
+            theme={navigationThemeOf(scheme)}
+            documentTitle={{ formatter: documentTitleFormatter }}
           >
             <SplashShowing.Provider value={splash}>
               <Stack.Navigator
-                screenOptions={(page) => ({ headerShown: false, contentStyle: columnStyle, ...stackPageOptions(page) })}
+                screenOptions={(page) => ({ headerShown: false, contentStyle: [columnStyle, styles.page], ...stackPageOptions(page) })}
                 screenLayout={stackPageLayout}
                 UNSTABLE_router={singleMoveRouter()}
               >
@@ -203,6 +206,7 @@ export function createStartup() {
     useEffect(activityShown, []);
     const started = useExternalStore(appRootStarted);
     const [fontsLoaded, fontError] = useFonts(fontFiles);
+    const styles = useThemedStyles(makeStyles);
     useEffect(() => {
       if (fontError) console.error('Could not load fonts', fontError);
     }, [fontError]);
@@ -241,8 +245,8 @@ export function createStartup() {
   return { Root, main };
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   blank: { flex: 1, backgroundColor: colors.white },
   root: { flex: 1 },
   page: { backgroundColor: colors.white },
-});
+}));

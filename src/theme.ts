@@ -1,5 +1,5 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
-import type { ViewStyle } from 'react-native';
+import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import { StyleSheet, useColorScheme, type ViewStyle } from 'react-native';
 
 export const colors = {
   brand: '#353D50',
@@ -22,7 +22,79 @@ export const colors = {
   green: '#2E7D32',
   red: '#D32F2F',
   hint: '#70FCFD',
+  /** Text and icons on the slate bars, the red offers header and the brand chips: white in both themes. */
+  onBrand: '#FFFFFF',
+  /** The brand slate where it is text or a rule on the page, not a bar. */
+  brandText: '#353D50',
+  /** The offers header, red in both themes. */
+  offersBar: '#D32F2F',
+  link: '#1565C0',
+  quote: '#424242',
 } as const;
+
+export type Palette = { readonly [K in keyof typeof colors]: string };
+
+/**
+ * The system's dark setting: the bars keep the brand slate, pages turn dark,
+ * and every text keeps at least 4.5:1 on what it is drawn on.
+ */
+const darkColors: Palette = {
+  brand: '#353D50',
+  primary: '#64B5F6',
+  primaryText: '#90CAF9',
+  // The names are the light theme's: "white" is the page, "black" its text.
+  white: '#121212',
+  black: '#E6E6E6',
+  grey: '#9E9E9E',
+  greyText: '#ADADAD',
+  greyOnLight: '#BDBDBD',
+  grey100: '#1E1E1E',
+  grey300: '#383838',
+  grey600: '#ADADAD',
+  lightGrey: '#2A2A2A',
+  green: '#81C784',
+  red: '#EF9A9A',
+  hint: '#70FCFD',
+  onBrand: '#FFFFFF',
+  brandText: '#B4C0DA',
+  offersBar: '#D32F2F',
+  link: '#90CAF9',
+  quote: '#C8C8C8',
+};
+
+export type Scheme = 'light' | 'dark';
+
+/** The system's scheme; anything but dark reads as light. Nothing is stored. */
+export function useScheme(): Scheme {
+  return useColorScheme() === 'dark' ? 'dark' : 'light';
+}
+
+const paletteOf = (scheme: Scheme): Palette => (scheme === 'dark' ? darkColors : colors);
+
+/** The palette of the system's scheme. */
+export function useTheme(): Palette {
+  return paletteOf(useScheme());
+}
+
+const made = new WeakMap<object, Partial<Record<Scheme, unknown>>>();
+
+/** The styles `make` gives for a scheme, made once per scheme, so they keep their identity across renders. */
+export function stylesFor<T>(make: (palette: Palette) => T, scheme: Scheme): T {
+  let entry = made.get(make);
+  if (!entry) made.set(make, (entry = {}));
+  if (!(scheme in entry)) entry[scheme] = make(paletteOf(scheme));
+  return entry[scheme] as T;
+}
+
+/** A style sheet drawn from a palette, for `useThemedStyles`. */
+export function themedSheet<T extends StyleSheet.NamedStyles<T>>(make: (colors: Palette) => T & StyleSheet.NamedStyles<any>) {
+  return (palette: Palette): T => StyleSheet.create(make(palette));
+}
+
+/** The styles `make` gives for the system's scheme. */
+export function useThemedStyles<T>(make: (palette: Palette) => T): T {
+  return stylesFor(make, useScheme());
+}
 
 /** Registered font names, one per weight: custom fonts have no synthetic bold. */
 export const fonts = {
@@ -32,17 +104,34 @@ export const fonts = {
   ralewayBold: 'Raleway_700Bold',
 } as const;
 
-export const navigationTheme: Theme = {
+const navigationFonts: Theme['fonts'] = {
+  regular: { fontFamily: fonts.regular, fontWeight: '400' },
+  medium: { fontFamily: fonts.medium, fontWeight: '500' },
+  bold: { fontFamily: fonts.bold, fontWeight: '700' },
+  heavy: { fontFamily: fonts.bold, fontWeight: '700' },
+};
+
+const navigationTheme: Theme = {
   ...DefaultTheme,
   // The background shows only beside the reading column, on a wide window.
   colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.grey100, card: colors.white },
-  fonts: {
-    regular: { fontFamily: fonts.regular, fontWeight: '400' },
-    medium: { fontFamily: fonts.medium, fontWeight: '500' },
-    bold: { fontFamily: fonts.bold, fontWeight: '700' },
-    heavy: { fontFamily: fonts.bold, fontWeight: '700' },
-  },
+  fonts: navigationFonts,
 };
+
+const darkNavigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: darkColors.primary,
+    background: darkColors.grey100,
+    card: darkColors.white,
+    text: darkColors.black,
+    border: darkColors.grey300,
+  },
+  fonts: navigationFonts,
+};
+
+export const navigationThemeOf = (scheme: Scheme): Theme => (scheme === 'dark' ? darkNavigationTheme : navigationTheme);
 
 /**
  * Browser only: out of sight and out of reach, but still laid out, so that a

@@ -197,6 +197,17 @@ export async function settledOnScreen(page: Page): Promise<void> {
   );
 }
 
+/** Resolves once the named dialog is fully shown: laid out still, and it and all around it opaque. */
+export async function dialogSettled(page: Page, name: string): Promise<void> {
+  await page.getByRole('dialog', { name }).waitFor();
+  await page.waitForFunction((label) => {
+    const dialog = document.querySelector(`[role="dialog"][aria-label="${label}"]`);
+    for (let el: Element | null = dialog; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+    return dialog !== null;
+  }, name);
+  await settledOnScreen(page);
+}
+
 /** The cells of the lists the tests scroll, and the rows that end them. */
 export const LISTS = {
   feed: {

@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { fonts } from '../theme';
@@ -19,7 +20,7 @@ function fontFor(weight: TextStyle['fontWeight']): string {
 }
 
 /** Text in the app's font, Manrope, unless the style names another. */
-export function AppText({ style, ...rest }: TextProps) {
+export function AppText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontFamily = flat.fontFamily ?? fontFor(flat.fontWeight);
   return <Text {...rest} style={[style, { fontFamily }]} />;

@@ -1,7 +1,7 @@
 import type { PropsWithChildren } from 'react';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../theme';
+import { colors, themedSheet, useThemedStyles } from '../theme';
 
 /** Pages keep a reading column of at most this width; wider windows show margins beside it. */
 export const CONTENT_MAX_WIDTH = 720;
@@ -29,14 +29,16 @@ export const columnStyle = {
   backgroundColor: colors.white,
 } as const satisfies ViewStyle;
 
-const besideColumnColor = colors.grey100;
-
 export function ContentColumn({ children, style }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.frame}>
-      <View style={[columnStyle, style]}>{children}</View>
+      <View style={[columnStyle, styles.column, style]}>{children}</View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ frame: { flex: 1, backgroundColor: besideColumnColor } });
+const makeStyles = themedSheet((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.grey100 },
+  column: { backgroundColor: palette.white },
+}));

@@ -4,7 +4,10 @@ import { Linking, StyleSheet } from 'react-native';
 import { siteOrigin } from '../settings';
 import { Html, HtmlStyles, playerDocument } from './html';
 import { InPageScroll } from './html_anchors';
-import { postBodyStyles } from './html_styles';
+import { colors } from '../theme';
+import { makePostBodyStyles } from './html_styles';
+
+const postBodyStyles = makePostBodyStyles(colors);
 
 const WIDTH = 320;
 
@@ -21,7 +24,7 @@ const hosts = (type: string) => screen.root!.queryAll((n) => n.type === type) as
 const flat = (n: Host) => StyleSheet.flatten(n.props.style as never) as Record<string, unknown>;
 
 describe('Html on the phone', () => {
-  it('fits a picture whole in its 300 × 300 box with its alt as label, and a picture that fails takes no room', async () => {
+  it('fits a picture whole in its 300 × 300 box with its alt as label; one that fails leaves a line with its alt, its caption under it', async () => {
     await draw('<p><img src="/wp-content/uploads/wide.png" width="1600" height="500" alt="The harbour"/></p>');
     const [img] = hosts('Image');
     expect(img.props).toMatchObject({
@@ -34,8 +37,26 @@ describe('Html on the phone', () => {
     await act(() => (img.props.onError as () => void)());
     expect(hosts('Image')).toHaveLength(0);
     const gone = screen.getByTestId('html.img.missing');
-    expect(StyleSheet.flatten(gone.props.style)).toMatchObject({ width: 0, height: 0 });
+    expect(StyleSheet.flatten(gone.props.style)).not.toHaveProperty('height');
     expect(gone.props.accessibilityLabel).toBe('The harbour');
+    expect(within(gone).getByText('The harbour', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens a tapped picture at the largest size its srcset offers, with its alt and caption', async () => {
+    const onPicturePress = jest.fn();
+    await draw(
+      '<figure><img src="/a-300.png" srcset="/a-300.png 300w, /a.png 1024w" width="1024" height="512" alt="The harbour"/>' +
+        '<figcaption>At <em>dawn</em>, from the ferry</figcaption></figure>',
+      { onPicturePress },
+    );
+    const open = screen.getByRole('button', { name: 'Open the picture: The harbour' });
+    await fireEvent.press(open);
+    expect(onPicturePress).toHaveBeenCalledWith({
+      uri: `${siteOrigin}/a.png`,
+      alt: 'The harbour',
+      caption: 'At dawn, from the ferry',
+      aspect: null,
+    });
   });
 
   it.each([

@@ -3,7 +3,7 @@
 // a link opens outside the app only when it is a web, mail or phone link, and
 // an embed loads only a web address, in a web view of its own.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type PropsWithChildren } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
   defaultFallbackFonts,
   defaultHTMLElementModels,
@@ -28,12 +28,15 @@ import { HTMLIframe, iframeModel, useHtmlIframeProps } from '@native-html/iframe
 import WebView from 'react-native-webview';
 
 import { siteOrigin } from '../settings';
-import { fonts } from '../theme';
+import { fonts, useTheme } from '../theme';
 import { InPageScroll, InPageViewport } from './html_anchors';
 import { embedNavigation, embedRatio, embedSource, linkOnSiteScheme } from './html_embeds';
 import { linkTarget, openLink } from './html_links';
+import { largestPictureSource, type PictureView } from './html_pictures';
 import { lineHeightOf, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
+import { _stripHtml } from './strip_html';
+import { directionStyle } from './text_direction';
 import { WindowedBody } from './html_window';
 
 /** @public The link rules, for pages that handle taps themselves. */
@@ -82,9 +85,34 @@ const ELEMENT_MODELS = {
 
 const PICTURE = 300;
 
-/** A picture whole inside its 300 × 300 box; one that fails to load takes no room, and its alt is still read. */
+/** Where a tapped picture goes: the viewer, when the fragment's page has one. */
+const PicturePress = createContext<((picture: PictureView) => void) | null>(null);
+
+/** The text of a node and all beneath it. */
+function textOf(tnode: TNode): string {
+  return tnode.type === 'text' ? (tnode as unknown as { data: string }).data : tnode.children.map(textOf).join('');
+}
+
+/** The caption of the figure the picture is in, or none. */
+function captionOf(tnode: TNode): string {
+  let figure: TNode | null = tnode.parent;
+  while (figure && figure.tagName !== 'figure') figure = figure.parent;
+  const find = (node: TNode): TNode | null =>
+    node.tagName === 'figcaption' ? node : node.children.reduce<TNode | null>((found, child) => found ?? find(child), null);
+  const caption = figure ? find(figure) : null;
+  return caption ? textOf(caption).replace(/\s+/g, ' ').trim() : '';
+}
+
+/**
+ * A picture whole inside its 300 × 300 box, a button that opens it whole
+ * where the page has a viewer. One that fails to load takes no room but a
+ * line with its alt, which keeps its caption apart from the picture before it.
+ */
 function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
   const [failed, setFailed] = useState(false);
+  const [aspect, setAspect] = useState<number | null>(null);
+  const onPicturePress = useContext(PicturePress);
+  const colors = useTheme();
   const box = {
     width: typeof style.width === 'number' ? style.width : PICTURE,
     height: typeof style.height === 'number' ? style.height : PICTURE,
@@ -92,11 +120,44 @@ function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
   const uri = embedSource(tnode.attributes.src, siteOrigin);
   const alt = tnode.attributes.alt?.trim() || undefined;
   const label = { accessible: alt !== undefined, accessibilityRole: 'image', accessibilityLabel: alt } as const;
-  if (!uri || failed) return <View {...label} style={styles.gone} testID="html.img.missing" />;
+  if (!uri || failed) {
+    return (
+      <View {...label} style={[styles.gone, { borderTopColor: colors.greyText }]} testID="html.img.missing">
+        <Text style={[styles.goneText, { color: colors.greyText }]} importantForAccessibility="no" accessibilityElementsHidden>
+          {alt ?? ''}
+        </Text>
+      </View>
+    );
+  }
+  const picture = (
+    <Image
+      {...label}
+      source={{ uri }}
+      resizeMode="contain"
+      style={box}
+      onError={() => setFailed(true)}
+      onLoad={(e) => setAspect(e.nativeEvent.source.width / e.nativeEvent.source.height || null)}
+      testID="html.img"
+    />
+  );
+  if (!onPicturePress) return <View style={[styles.pictureBox, box]}>{picture}</View>;
+  const open = () =>
+    onPicturePress({
+      uri: largestPictureSource(tnode.attributes.src, tnode.attributes.srcset, siteOrigin) ?? uri,
+      alt: alt ?? '',
+      caption: captionOf(tnode),
+      aspect,
+    });
   return (
-    <View style={[styles.pictureBox, box]}>
-      <Image {...label} source={{ uri }} resizeMode="contain" style={box} onError={() => setFailed(true)} testID="html.img" />
-    </View>
+    <Pressable
+      style={[styles.pictureBox, box]}
+      onPress={open}
+      accessibilityRole="button"
+      accessibilityLabel={`Open the picture${(alt ?? captionOf(tnode)) ? `: ${alt ?? captionOf(tnode)}` : ''}`}
+      testID="html.img.open"
+    >
+      {picture}
+    </Pressable>
   );
 }
 
@@ -383,8 +444,10 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
 }
 
 /** One HTML fragment from the site; relative links and images resolve against it. */
-export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, windowed = false }: HtmlProps) {
+export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, windowed = false, onPicturePress }: HtmlProps) {
   const anchors = useAnchors();
+  // The fragment reads in the direction of its first letter: its paragraphs lay out from that side.
+  const direction = useMemo(() => directionStyle(_stripHtml(html)), [html]);
   let drawn = (
     <AnchorsContext.Provider value={anchors}>
       <Windowed.Provider value={windowed}>
@@ -393,9 +456,10 @@ export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel
     </AnchorsContext.Provider>
   );
   if (onLinkPress) drawn = <RenderConfig onLinkPress={onLinkPress}>{drawn}</RenderConfig>;
-  if (!inertLinks && headingLevel === undefined) return drawn;
+  if (onPicturePress) drawn = <PicturePress.Provider value={onPicturePress}>{drawn}</PicturePress.Provider>;
   return (
     <View
+      style={direction}
       pointerEvents={inertLinks ? 'none' : undefined}
       accessible={headingLevel !== undefined || undefined}
       accessibilityRole={headingLevel !== undefined ? 'header' : undefined}
@@ -407,7 +471,8 @@ export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel
 
 const styles = StyleSheet.create({
   pictureBox: { alignSelf: 'center' },
-  gone: { width: 0, height: 0 },
+  gone: { alignSelf: 'stretch', borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 4 },
+  goneText: { fontSize: 14, lineHeight: 20, fontStyle: 'italic', textAlign: 'center' },
   media: { marginBottom: 16 },
   dark: { backgroundColor: '#000' },
   tableScroll: { marginBottom: 16 },

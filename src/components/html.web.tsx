@@ -1,12 +1,23 @@
 // Post HTML in the browser build: sanitized, then drawn by the browser
 // itself, which needs no HTML-to-views converter in the bundle. The styles
 // are the phone's, from the same data.
-import { createContext, useContext, useLayoutEffect, useMemo, useRef, type MouseEvent, type PropsWithChildren } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type KeyboardEvent,
+  type MouseEvent,
+  type PropsWithChildren,
+} from 'react';
 
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
-import { NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
-import { cssText, postBodyStyles, postTitleStyles, type HtmlStyleRecord } from './html_styles';
+import type { PictureView } from './html_pictures';
+import { FULL_PICTURE, NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
+import { stylesFor } from '../theme';
+import { cssText, makePostBodyStyles, makePostTitleStyles, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
 
 /** @public The link rules, for pages that handle taps themselves. */
@@ -18,6 +29,10 @@ const MISSING = 'kv-missing';
 const GONE = 'kv-gone';
 /** Every paragraph laid out, not only those near the screen: a jump measures where it lands. */
 const ALL = 'kv-all';
+/** A figure whose picture is missing: its alt stands in the picture's place, above its caption. */
+const MISSING_FIGURE = 'data-kv-missing';
+/** Pictures that open whole on a tap. */
+const OPENS = 'kv-opens';
 
 // What the browser needs beyond the shared rules: text that selects (the
 // views around it turn selection off), text that starts at the edge (a
@@ -31,6 +46,8 @@ const BASE_CSS = `
 .${SCOPE} .${GONE} { display: none !important; }
 .${SCOPE} img { display: block; margin-left: auto; margin-right: auto; object-fit: contain; object-position: center; max-width: none; }
 .${SCOPE} img.${MISSING} { position: absolute !important; width: 1px !important; height: 1px !important; margin: 0 !important; overflow: hidden; clip-path: inset(50%); }
+.${SCOPE} figure[${MISSING_FIGURE}]::before { content: attr(${MISSING_FIGURE}) / ""; display: block; border-top: 1px solid currentColor; padding-top: 4px; font-size: 14px; line-height: 1.4; font-style: italic; text-align: center; opacity: 0.8; }
+.${SCOPE}.${OPENS} img:not(.${MISSING}) { cursor: zoom-in; }
 .${SCOPE} iframe, .${SCOPE} video { display: block; width: 100%; height: auto; aspect-ratio: 16 / 9; border: 0; margin: 0 0 16px; background: #000; }
 .${SCOPE} audio { display: block; width: 100%; margin: 0 0 16px; }
 .${SCOPE} .${TABLE_SCROLL} { max-width: 100%; overflow-x: auto; }
@@ -58,7 +75,9 @@ function classFor(styles: HtmlStyleRecord): string {
 }
 
 // A post page's sheets go in as the pages load, not in the commit that opens the first post.
-if (typeof document !== 'undefined') [postTitleStyles, postBodyStyles].forEach(classFor);
+if (typeof document !== 'undefined')
+  for (const scheme of ['light', 'dark'] as const)
+    [makePostTitleStyles, makePostBodyStyles].forEach((make) => classFor(stylesFor(make, scheme)));
 
 const Styles = createContext<HtmlStyleRecord>({});
 
@@ -99,10 +118,37 @@ function scrollToFragment(root: Element, name: string) {
   target.focus({ preventScroll: true });
 }
 
+/** A picture that opens whole is a stop for the keyboard too (Enter opens it); it is still read as the picture it is. */
+function asPictureButton(img: HTMLImageElement) {
+  img.setAttribute('tabindex', '0');
+}
+
+/** The picture a tap in the fragment landed on, as the viewer shows it; null off a picture, or on one that is missing. */
+function pictureAt(root: Element, target: EventTarget): PictureView | null {
+  const img = target instanceof HTMLImageElement ? target : null;
+  if (!img || !root.contains(img) || img.classList.contains(MISSING) || !img.getAttribute('src')) return null;
+  // A picture inside a link opens the picture: the link is still the caption's or the text's to follow.
+  const figure = img.closest('figure');
+  return {
+    uri: img.getAttribute(FULL_PICTURE) ?? img.getAttribute('src')!,
+    alt: img.alt.trim(),
+    caption: (figure && root.contains(figure) ? figure.querySelector('figcaption')?.textContent?.trim() : null) ?? '',
+    aspect: img.naturalWidth > 0 && img.naturalHeight > 0 ? img.naturalWidth / img.naturalHeight : null,
+  };
+}
+
+function pictureKey(e: KeyboardEvent<HTMLDivElement>, open: (picture: PictureView) => void) {
+  if (e.key !== 'Enter' && e.key !== ' ') return;
+  const picture = pictureAt(e.currentTarget, e.target);
+  if (!picture) return;
+  e.preventDefault();
+  open(picture);
+}
+
 /** One HTML fragment from the site; relative links and images resolve against it. */
-export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps) {
+export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePress }: HtmlProps) {
   const styles = useContext(Styles);
-  const className = `${SCOPE} ${classFor(styles)}`;
+  const className = `${SCOPE} ${classFor(styles)}${onPicturePress ? ` ${OPENS}` : ''}`;
   const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
   const ref = useRef<HTMLDivElement>(null);
 
@@ -111,13 +157,20 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
-    const miss = (img: HTMLImageElement) => img.classList.add(MISSING);
+    const miss = (img: HTMLImageElement) => {
+      img.classList.add(MISSING);
+      // Its figure marks where it was, so that its caption is not read as the picture's before it.
+      const figure = img.closest('figure');
+      if (figure && root.contains(figure)) figure.setAttribute(MISSING_FIGURE, img.alt.trim() || ' ');
+      img.removeAttribute('tabindex');
+    };
     const videoFailed = (video: HTMLVideoElement) => {
       // Its controls would offer a play that cannot happen.
       video.removeAttribute('controls');
       if (!video.hasAttribute('poster')) video.classList.add(GONE);
     };
     root.querySelectorAll('img').forEach((img) => {
+      if (onPicturePress) asPictureButton(img);
       if (img.complete && img.naturalWidth === 0) miss(img);
     });
     root.querySelectorAll('video').forEach((video) => {
@@ -135,10 +188,16 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
     };
     root.addEventListener('error', onError, true);
     return () => root.removeEventListener('error', onError, true);
-  }, [clean]);
+  }, [clean, onPicturePress]);
 
   // The app's window never follows a link: the tap goes to the app's rules.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const picture = onPicturePress && pictureAt(e.currentTarget, e.target);
+    if (picture) {
+      e.preventDefault();
+      onPicturePress(picture);
+      return;
+    }
     const link = (e.target as Element).closest?.('a');
     if (!link || !e.currentTarget.contains(link)) return;
     e.preventDefault();
@@ -154,7 +213,10 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel }: HtmlProps)
       ref={ref}
       className={className}
       onClick={inertLinks ? undefined : onClick}
+      onKeyDown={onPicturePress ? (e) => pictureKey(e, onPicturePress) : undefined}
       dangerouslySetInnerHTML={{ __html: clean }}
+      // Each fragment, and each block of it, reads in the direction of its own first letter.
+      dir="auto"
       {...heading}
     />
   );

@@ -1,4 +1,6 @@
 // What both renderers of post HTML take, so the two stay in step.
+import type { PictureView } from './html_pictures';
+
 export interface HtmlProps {
   html: string;
   contentWidth: number;
@@ -8,6 +10,8 @@ export interface HtmlProps {
   inertLinks?: boolean;
   /** The fragment is a heading of this level to screen readers. */
   headingLevel?: number;
+  /** Called for a tapped picture: its pictures are buttons that open it whole. */
+  onPicturePress?: (picture: PictureView) => void;
   /** A page's body: on the phone its blocks are built only near the screen of the page's scroller (`InPageViewport`). */
   windowed?: boolean;
 }

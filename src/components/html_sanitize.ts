@@ -8,6 +8,7 @@
 import { isOpenableLink } from '../platform/openable_url';
 import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource, onSiteScheme } from './html_embeds';
 import { linkTarget } from './html_links';
+import { largestPictureSource } from './html_pictures';
 
 export interface SanitizeOptions {
   /** What relative addresses resolve against: the site. */
@@ -70,6 +71,8 @@ export const NAMED_PROP_PREFIX = 'user-content-';
 
 // Inline styles that change how text reads, never where anything sits or what it loads.
 const KEPT_STYLES = ['color', 'background-color', 'text-align', 'font-style', 'font-weight', 'text-decoration'];
+/** The attribute that carries a picture's largest file, for the viewer: srcset itself is not kept. */
+export const FULL_PICTURE = 'data-kv-full';
 /** The class of the box around each table. */
 export const TABLE_SCROLL = 'kv-table';
 const MEDIA = new Set(['IFRAME', 'VIDEO', 'AUDIO', 'IMG']);
@@ -171,6 +174,13 @@ function afterAttributes(node: Node) {
   }
 }
 
+/** The largest file the picture's srcset offers, where it is another file than the one shown. */
+function keepLargest(from: Element, img: Element) {
+  const src = img.getAttribute('src');
+  const full = src === null ? null : largestPictureSource(src, from.getAttribute('srcset'), options.base);
+  if (full && full !== src) img.setAttribute(FULL_PICTURE, full);
+}
+
 /** Copies what is kept of `from`'s content into `to`. */
 function copyContent(from: Node, to: Element) {
   for (const child of Array.from(from.childNodes)) {
@@ -191,6 +201,7 @@ function copyElement(from: Element, parent: Element) {
   }
   parent.append(el);
   afterAttributes(el);
+  if (tag === 'img') keepLargest(from, el);
   if (el.parentNode !== null && !CHILDLESS.has(tag)) copyContent(from, el);
 }
 

@@ -94,6 +94,17 @@ describe('sanitizePostHtml', () => {
     expect(out.querySelector('p')!.getAttribute('style')).toBe('color: red');
   });
 
+  it('drops a srcset but keeps its largest file for the viewer', () => {
+    const out = clean('<img src="/a-300.png" srcset="/a-300.png 300w, /a.png 1024w, javascript:x() 4000w" sizes="100vw" alt="A">');
+    expect(attrs(out.querySelector('img'))).toEqual({
+      src: `${SITE}/a-300.png`,
+      alt: 'A',
+      'data-kv-full': `${SITE}/a.png`,
+      loading: 'lazy',
+      decoding: 'async',
+    });
+  });
+
   it("asks the site's own http pictures, frames and links over the site's https, and leaves other hosts as they are", () => {
     const out = clean(
       '<a href="http://news.example/2019/old/">Old</a><img src="http://news.example/2019/a.jpg">' +

@@ -1,7 +1,7 @@
 // The look of post HTML, as data: the phone turns it into the renderer's
 // selector styles, the browser build into a style sheet, so the two cannot
 // drift apart.
-import { colors, fonts } from '../theme';
+import { fonts, type Palette } from '../theme';
 
 export interface HtmlStyle {
   fontSize?: number;
@@ -46,50 +46,57 @@ export function htmlStyles(styles: HtmlStyleRecord): HtmlStyleRecord {
   return merged;
 }
 
-const LINK_COLOUR = '#1565C0';
-const RULE_COLOUR = colors.grey300;
 const MONO = 'monospace';
 const heading = (fontSize: number, color: string) => ({ fontSize, color, lineHeight: 1.3, marginTop: 20, marginBottom: 8 });
-const cell: HtmlStyle = { borderWidth: 1, borderColor: RULE_COLOUR, padding: 6, minWidth: 96, fontSize: 15, lineHeight: 1.4 };
+const cell = (colors: Palette): HtmlStyle => ({
+  borderWidth: 1,
+  borderColor: colors.grey300,
+  padding: 6,
+  minWidth: 96,
+  fontSize: 15,
+  lineHeight: 1.4,
+});
 
 /** A post's title on its page: larger than any heading in its body. */
-export const postTitleStyles = htmlStyles({
-  body: { padding: 0, margin: 0, fontSize: 26, fontWeight: '700', fontFamily: fonts.bold, color: colors.black, lineHeight: 1.25 },
-});
+export const makePostTitleStyles = (colors: Palette) =>
+  htmlStyles({
+    body: { padding: 0, margin: 0, fontSize: 26, fontWeight: '700', fontFamily: fonts.bold, color: colors.black, lineHeight: 1.25 },
+  });
 
 /** A post's body: 17 px text, pictures in 300 × 300 boxes, headings in size order, the first three in the brand colour. */
-export const postBodyStyles = htmlStyles({
-  body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black, lineHeight: 1.5 },
-  p: { marginTop: 0, marginBottom: 16 },
-  a: { color: LINK_COLOUR },
-  img: { width: 300, height: 300 },
-  figure: { marginTop: 0, marginBottom: 16, marginLeft: 0, marginRight: 0 },
-  figcaption: { fontSize: 14, lineHeight: 1.4, color: colors.grey600, textAlign: 'center', marginTop: 4 },
-  h1: heading(24, colors.brand),
-  h2: heading(22, colors.brand),
-  h3: heading(20, colors.brand),
-  h4: heading(18, colors.black),
-  h5: heading(17, colors.black),
-  h6: heading(17, colors.black),
-  blockquote: {
-    marginTop: 0,
-    marginBottom: 16,
-    marginLeft: 0,
-    marginRight: 0,
-    paddingLeft: 12,
-    borderLeftWidth: 4,
-    borderLeftColor: colors.brand,
-    color: '#424242',
-  },
-  ul: { marginTop: 0, marginBottom: 16 },
-  ol: { marginTop: 0, marginBottom: 16 },
-  li: { marginBottom: 4 },
-  pre: { marginTop: 0, marginBottom: 16, padding: 12, backgroundColor: colors.grey100, fontFamily: MONO, fontSize: 14, lineHeight: 1.45 },
-  code: { fontFamily: MONO, fontSize: 15, backgroundColor: colors.grey100 },
-  table: { marginTop: 0, marginBottom: 16, borderWidth: 1, borderColor: RULE_COLOUR },
-  th: { ...cell, backgroundColor: colors.grey100 },
-  td: cell,
-});
+export const makePostBodyStyles = (colors: Palette) =>
+  htmlStyles({
+    body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black, lineHeight: 1.5 },
+    p: { marginTop: 0, marginBottom: 16 },
+    a: { color: colors.link },
+    img: { width: 300, height: 300 },
+    figure: { marginTop: 0, marginBottom: 16, marginLeft: 0, marginRight: 0 },
+    figcaption: { fontSize: 14, lineHeight: 1.4, color: colors.grey600, textAlign: 'center', marginTop: 4 },
+    h1: heading(24, colors.brandText),
+    h2: heading(22, colors.brandText),
+    h3: heading(20, colors.brandText),
+    h4: heading(18, colors.black),
+    h5: heading(17, colors.black),
+    h6: heading(17, colors.black),
+    blockquote: {
+      marginTop: 0,
+      marginBottom: 16,
+      marginLeft: 0,
+      marginRight: 0,
+      paddingLeft: 12,
+      borderLeftWidth: 4,
+      borderLeftColor: colors.brandText,
+      color: colors.quote,
+    },
+    ul: { marginTop: 0, marginBottom: 16 },
+    ol: { marginTop: 0, marginBottom: 16 },
+    li: { marginBottom: 4 },
+    pre: { marginTop: 0, marginBottom: 16, padding: 12, backgroundColor: colors.grey100, fontFamily: MONO, fontSize: 14, lineHeight: 1.45 },
+    code: { fontFamily: MONO, fontSize: 15, backgroundColor: colors.grey100 },
+    table: { marginTop: 0, marginBottom: 16, borderWidth: 1, borderColor: colors.grey300 },
+    th: { ...cell(colors), backgroundColor: colors.grey100 },
+    td: cell(colors),
+  });
 
 /** The absolute line height (px) of a style that names both its size and a multiple. */
 export function lineHeightOf(style: HtmlStyle): number | undefined {

@@ -3,7 +3,10 @@ import { ScrollView, type View } from 'react-native';
 
 import { Html, HtmlStyles } from './html';
 import { InPageScroll, InPageViewport, useInPageScroll } from './html_anchors';
-import { postBodyStyles } from './html_styles';
+import { colors } from '../theme';
+import { makePostBodyStyles } from './html_styles';
+
+const postBodyStyles = makePostBodyStyles(colors);
 
 const WIDTH = 320;
 const SCREEN = 640;

@@ -2,7 +2,7 @@
 import { useEffect, useEffectEvent, useReducer } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 import { AppText } from './app_text';
 
 interface ErrorProps {
@@ -37,6 +37,7 @@ function countdown(ms: number): string {
 }
 
 function RetryButton({ onRetry, retryAt, testID }: { onRetry: () => void; retryAt: number | null; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   const [state, dispatch] = useReducer(retryReducer, { name: 'ready' });
   const retryNow = useEffectEvent(onRetry);
   useEffect(() => {
@@ -76,6 +77,7 @@ function RetryButton({ onRetry, retryAt, testID }: { onRetry: () => void; retryA
 
 /** A failed page of a list, shown where the next items would be. */
 export function ListErrorRow({ message, onRetry, retryAt = null, testID = 'list.error' }: ErrorProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.row} testID={testID} accessibilityRole="alert">
       <AppText style={styles.message}>{message}</AppText>
@@ -86,6 +88,7 @@ export function ListErrorRow({ message, onRetry, retryAt = null, testID = 'list.
 
 /** A list that could not load at all: fills the page. */
 export function FullPageError({ message, onRetry, retryAt = null, testID = 'list.error' }: ErrorProps) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.page} testID={testID} accessibilityRole="alert">
       <AppText style={styles.title}>Something went wrong</AppText>
@@ -97,6 +100,7 @@ export function FullPageError({ message, onRetry, retryAt = null, testID = 'list
 
 /** A list that loaded and holds nothing. */
 export function ListEmpty({ message, image, testID = 'list.empty' }: { message?: string; image?: ImageSourcePropType; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.page} testID={testID}>
       {image ? <Image source={image} style={styles.image} resizeMode="contain" accessibilityIgnoresInvertColors /> : null}
@@ -107,6 +111,7 @@ export function ListEmpty({ message, image, testID = 'list.empty' }: { message?:
 
 /** The quiet last row once everything is loaded. */
 export function ListEnd({ message = "You're all caught up", testID = 'list.end' }: { message?: string; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.end} testID={testID}>
       <View style={styles.rule} />
@@ -116,16 +121,16 @@ export function ListEnd({ message = "You're all caught up", testID = 'list.end' 
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   row: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 12 },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.brand, textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: '700', color: colors.brandText, textAlign: 'center' },
   message: { fontSize: 15, color: colors.grey600, textAlign: 'center' },
   retry: { backgroundColor: colors.brand, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
   pressed: { opacity: 0.7 },
-  retryText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  retryText: { color: colors.onBrand, fontSize: 15, fontWeight: '700' },
   image: { width: 200, height: 200 },
   end: { flexDirection: 'row', alignItems: 'center', paddingVertical: 24, paddingHorizontal: 32, gap: 12 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.grey },
   endText: { fontSize: 13, color: colors.grey600 },
-});
+}));

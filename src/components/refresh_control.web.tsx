@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, View } from 'react-native';
 
-import { colors, raised } from '../theme';
+import { raised, themedSheet, useTheme, useThemedStyles } from '../theme';
 import { Ionicons } from './icons';
 import type { RefreshControlProps } from './refresh_control';
 
@@ -28,6 +28,8 @@ function scrolledDown(target: EventTarget | null, root: HTMLElement): boolean {
 /** Pull to refresh for touch screens: a pull down at the top of the list calls `onRefresh`. */
 export function RefreshControl({ refreshing, onRefresh, enabled = true, pull: given, style, children, testID }: RefreshControlProps) {
   const [own] = useState(() => new Animated.Value(0));
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const pull = given ?? own;
   const root = useRef<View>(null);
   // null: no pull under way; false: too short to refresh yet; true: release refreshes.
@@ -128,7 +130,7 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, pull: gi
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   root: { overflow: 'hidden' },
   fill: { flex: 1 },
   indicator: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
@@ -141,4 +143,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...raised(3),
   },
-});
+}));

@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 import { AppText } from './app_text';
 
 interface Props {
@@ -33,15 +33,20 @@ export class StoryBoundary extends Component<Props, { failed: boolean; what?: st
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.box} testID={this.props.testID ?? 'story.failed'}>
-        <AppText style={styles.text}>This story could not be shown</AppText>
-      </View>
-    );
+    return <StoryFailed testID={this.props.testID} />;
   }
 }
 
-const styles = StyleSheet.create({
+function StoryFailed({ testID }: { testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.box} testID={testID ?? 'story.failed'}>
+      <AppText style={styles.text}>This story could not be shown</AppText>
+    </View>
+  );
+}
+
+const makeStyles = themedSheet((colors) => ({
   box: { padding: 16, alignItems: 'center' },
   text: { fontSize: 14, color: colors.grey600 },
-});
+}));

@@ -1,12 +1,10 @@
-import { StyleSheet } from 'react-native';
-
-import { colors, fonts } from '../theme';
+import { fonts, themedSheet } from '../theme';
 
 /**
  * The look of the app's native ad layout, the same on the phone and in the
  * browser. Each text names its face: custom fonts have no synthetic bold.
  */
-export const adStyles = StyleSheet.create({
+export const makeAdStyles = themedSheet((colors) => ({
   tile: { flex: 1, padding: 12, gap: 6, backgroundColor: colors.grey100, borderWidth: 1, borderColor: colors.grey300, borderRadius: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   badge: {
@@ -26,11 +24,11 @@ export const adStyles = StyleSheet.create({
     fontSize: 13,
     fontWeight: '700',
     fontFamily: fonts.bold,
-    color: colors.white,
+    color: colors.onBrand,
     backgroundColor: colors.brand,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,
     overflow: 'hidden',
   },
-});
+}));

@@ -15,7 +15,8 @@ import mobileAds, {
 
 import { createExternalStore, useExternalStore } from '../external_store';
 import type { AdConsent, AdListener, AdObject, AdsSdk } from './ads';
-import { adStyles as styles } from './ad_styles';
+import { useThemedStyles } from '../theme';
+import { makeAdStyles } from './ad_styles';
 
 function loadError(e: unknown) {
   const error = e as { code?: string | number; message?: string };
@@ -24,6 +25,7 @@ function loadError(e: unknown) {
 
 /** The app's own layout for a native ad: a medium list tile with media. */
 function ListTileMedium({ ad }: { ad: NativeAd }) {
+  const styles = useThemedStyles(makeAdStyles);
   return (
     <NativeAdView nativeAd={ad} style={styles.tile} testID="ads.native">
       <View style={styles.header}>

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { createExternalStore } from '../external_store';
 import { webAdsEndpoint } from '../settings';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 import type { AdListener, AdLoadError, AdObject, AdsSdk } from './ads';
-import { adStyles } from './ad_styles';
+import { makeAdStyles } from './ad_styles';
 
 // The browser has no ad network: the demo site serves a stand-in ad, or a
 // failure with the network's code and message, so both paths can be seen.
@@ -98,10 +98,13 @@ function demoAd(
 }
 
 function Label() {
+  const adStyles = useThemedStyles(makeAdStyles);
   return <Text style={adStyles.badge}>Advertisement</Text>;
 }
 
 function BannerBody({ ad }: { ad: DemoAd }) {
+  const styles = useThemedStyles(makeStyles);
+  const adStyles = useThemedStyles(makeAdStyles);
   return (
     <View style={styles.banner} testID="ads.banner" accessibilityLabel="Advertisement">
       <Label />
@@ -113,6 +116,7 @@ function BannerBody({ ad }: { ad: DemoAd }) {
 }
 
 function NativeBody({ ad }: { ad: DemoAd }) {
+  const adStyles = useThemedStyles(makeAdStyles);
   return (
     <View style={adStyles.tile} testID="ads.native" accessibilityLabel="Advertisement">
       <Label />
@@ -137,7 +141,7 @@ export const adsSdk: AdsSdk = {
   createNativeAd: (unitId, _factoryId, listener) => demoAd('native', unitId, listener, NativeBody),
 };
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   banner: {
     width: 320,
     height: 50,
@@ -147,4 +151,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey300,
   },
-});
+}));

@@ -85,6 +85,19 @@ function install(stackAt: (path: string) => readonly string[]) {
   }
   // Before the navigator's listener, which the stack's container adds as it mounts.
   window.addEventListener('popstate', onPopState);
+  window.addEventListener('keydown', onKeyDown);
+}
+
+/**
+ * Escape on a pushed page is the browser's back, as the system back is on the
+ * phone. A dialog (a modal, the drawer) takes its own Escape, and the home
+ * shell has nothing to go back to.
+ */
+function onKeyDown(event: KeyboardEvent) {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+  if (state.phase !== 'idle' || stackPages().length < 2 || document.querySelector('[aria-modal="true"]')) return;
+  event.preventDefault();
+  window.history.back();
 }
 
 export const systemBack: SystemBack = {

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createExternalStore, useExternalStore } from '../external_store';
-import { colors, fonts } from '../theme';
+import { fonts, themedSheet, useThemedStyles } from '../theme';
 
 /** Where a toast shows: centred on the screen, or near its bottom, where a phone shows its own. */
 export type ToastPlace = 'center' | 'bottom';
@@ -34,6 +34,7 @@ export const toast: Toast = {
 /** Draws the toasts; the root renders it once. */
 export function ToastHost() {
   const shown = useExternalStore(current);
+  const styles = useThemedStyles(makeStyles);
   const bottom = useSafeAreaInsets().bottom + BOTTOM_OFFSET;
   useEffect(() => {
     if (!shown) return;
@@ -55,8 +56,8 @@ export function ToastHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   layer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
   toast: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 16, paddingVertical: 10, maxWidth: '80%' },
   text: { color: colors.white, fontSize: 16, fontFamily: fonts.regular, textAlign: 'center' },
-});
+}));

@@ -61,12 +61,15 @@ describe('SuggestedProductScreen', () => {
     expect(rows).toEqual([
       ['Noise Cancelling Headphones', '79.99 USD', ' 20.0% OFF'],
       ['Stainless Steel Water Bottle 750 ml...', '25.0 USD', ''],
-      ['USB-C Charger 65W', '0.0 ', ''],
+      ['USB-C Charger 65W', ''],
     ]);
     expect(screen.getByTestId('offers.end')).toBeTruthy();
     // A screen reader reaches an offer by its whole title, described by its price and saving.
     expect(screen.getByRole('link', { name: 'Noise Cancelling Headphones' }).props.accessibilityHint).toBe('79.99 USD, 20.0% OFF');
     expect(screen.getByRole('link', { name: 'Stainless Steel Water Bottle 750 ml, Insulated' }).props.accessibilityHint).toBe('25.0 USD');
+    // A listing without a price has no price line, no saving and nothing in its name that reads as free.
+    expect(within(screen.getAllByTestId('offers.card')[2]).queryByTestId('offers.card.price')).toBeNull();
+    expect(screen.getAllByTestId('offers.card')[2].props.accessibilityLabel).toBe('USB-C Charger 65W');
   });
 
   it('shows no price line for an amount that cannot be a price, and no saving outside 0 to 100 %', async () => {

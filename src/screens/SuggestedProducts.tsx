@@ -1,6 +1,6 @@
 import { AnimatedFlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, retryAtOf } from '../api/failure';
@@ -10,7 +10,7 @@ import { ListEmpty, ListEnd, ListErrorRow } from '../components/list_states';
 import { StoryBoundary } from '../components/story_boundary';
 import { useScrollToTop } from '../components/tab_context';
 import type { Product } from '../models/product';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 import { HEADER_EXPANDED_HEIGHT, OffersHeader } from './offers_header';
 import { ProductCard } from './product_card';
 import { ShimmerLoading } from './shimmer_loading';
@@ -24,6 +24,7 @@ const renderProduct: ListRenderItem<Product> = ({ index, item }) => (
 /** The offers tab: today's discounted products from the product feed, drawn as they scroll into view. */
 export function SuggestedProductScreen() {
   const { products, isLoading, error, fetchData } = useProducts();
+  const styles = useThemedStyles(makeStyles);
   const [{ scrollY, onScroll }] = useState(() => {
     const y = new Animated.Value(0);
     return { scrollY: y, onScroll: Animated.event([{ nativeEvent: { contentOffset: { y } } }], { useNativeDriver: true }) };
@@ -76,7 +77,7 @@ export function SuggestedProductScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white, overflow: 'hidden' },
-  heading: { fontSize: 15, fontWeight: '700', color: colors.brand, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
-});
+  heading: { fontSize: 15, fontWeight: '700', color: colors.brandText, paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+}));

@@ -19,7 +19,7 @@ import { adsSdk } from '../platform/ads';
 import { urlLauncher } from '../platform/url_launcher';
 import { systemBack } from '../platform/system_back';
 import { aboutUsUrl, appVersionText, contactUsUrl, disclaimerUrl, privacyPolicyUrl } from '../settings';
-import { colors } from '../theme';
+import { themedSheet, useTheme, useThemedStyles } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { DrawerProvider } from './drawer_context';
 import { showExitConfirmationDialog } from './exit_confirmation';
@@ -49,6 +49,8 @@ async function _launchURL(url: string): Promise<void> {
 /** The consent form again, offered where the reader's region needs a way back to it. */
 function PrivacyOptionsEntry() {
   const { privacyOptionsRequired } = useExternalStore(adsSdk.consent);
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   if (!privacyOptionsRequired) return null;
   return (
     <Pressable
@@ -68,6 +70,8 @@ function PrivacyOptionsEntry() {
 
 function DrawerContent() {
   const insets = useSafeAreaInsets();
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <ScrollView testID="drawer" contentContainerStyle={{ paddingBottom: insets.bottom }}>
       <View style={[styles.drawerHeader, { paddingTop: insets.top + 24 }]}>
@@ -101,6 +105,8 @@ export function BottomTabScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const currentIndex = HOME_TABS.findIndex((tab) => tab === params?.tab) + 1;
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   const drawerOpenRef = useRef(false);
   const dialogs = useDialogs();
   const insets = useSafeAreaInsets();
@@ -174,7 +180,7 @@ export function BottomTabScreen() {
             <View style={styles.tabs} accessibilityRole="tablist">
               {TABS.map(({ label, icon }, i) => {
                 const selected = i === currentIndex;
-                const tint = selected ? colors.brand : colors.greyText;
+                const tint = selected ? colors.brandText : colors.greyText;
                 return (
                   <Pressable
                     key={label}
@@ -201,7 +207,7 @@ export function BottomTabScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   bar: {
@@ -220,4 +226,4 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: 32, paddingHorizontal: 16, height: 56 },
   entryText: { fontSize: 15, color: colors.black, fontWeight: '500' },
   pressed: { backgroundColor: colors.lightGrey },
-});
+}));

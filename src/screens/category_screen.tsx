@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories } from '../api/categories';
@@ -16,8 +16,8 @@ import { StoryBoundary } from '../components/story_boundary';
 import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { Category } from '../models/category';
 import type { RootStackParamList } from '../navigation';
-import { colors, fonts } from '../theme';
-import { CategoryTile, TILE_SPACING, tileStyles } from './category_tile';
+import { fonts, themedSheet, useTheme, useThemedStyles } from '../theme';
+import { CategoryTile, makeTileStyles, TILE_SPACING, useTileColumns } from './category_tile';
 import { MenuButton } from './menu_button';
 
 export { tileImageUrl } from './category_tile';
@@ -26,10 +26,12 @@ const HEADER_HEIGHT = 230;
 const PLACEHOLDER_TILES = 6;
 
 function SearchHeader({ onSearch, top }: { onSearch: () => void; top: number }) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <AppBar expandedHeight={HEADER_HEIGHT} underStatusBar={false} testID="categories.header">
       <View style={[styles.menu, { top }]}>
-        <MenuButton color={colors.white} testID="categories.menu" />
+        <MenuButton color={colors.onBrand} testID="categories.menu" />
       </View>
       <AppText style={styles.title} accessibilityRole="header">
         Search
@@ -49,10 +51,14 @@ function SearchHeader({ onSearch, top }: { onSearch: () => void; top: number }) 
 }
 
 function TilePlaceholders() {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const tileStyles = useThemedStyles(makeTileStyles);
+  const columns = useTileColumns();
   return (
     <View style={styles.placeholders} testID="categories.loading" accessibilityRole="progressbar" accessibilityLabel="Loading categories">
       {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
-        <View key={i} style={styles.placeholderCell}>
+        <View key={i} style={[styles.placeholderCell, { width: `${100 / columns}%` }]}>
           <Shimmer baseColor={colors.grey300} highlightColor={colors.grey100} style={[tileStyles.tile, styles.placeholderTile]} />
         </View>
       ))}
@@ -60,14 +66,16 @@ function TilePlaceholders() {
   );
 }
 
-/** The categories tab: a search header over a two-column grid of the site's categories. */
+/** The categories tab: a search header over a two-column grid of the site's categories (one column for large text). */
 export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   const { categories, isLoading, isEnd, error, fetchMoreCategories, retry } = useCategories();
   const grid = useRef<FlashListRef<Category>>(null);
   useScrollToTop(grid);
   const paging = useOnScreenPaging(fetchMoreCategories, categories.length);
+  const columns = useTileColumns();
 
   const openSearch = useCallback(() => navigation.push('Search'), [navigation]);
   const openCategory = useCallback(
@@ -83,8 +91,10 @@ export function CategoryScreen() {
     body = (
       <FlashList
         ref={grid}
+        // A new grid for a new number of columns.
+        key={columns}
         data={categories}
-        numColumns={2}
+        numColumns={columns}
         keyExtractor={(c) => String(c.id)}
         renderItem={({ item, index }) => (
           <StoryBoundary what={`category ${item.id}`}>
@@ -130,12 +140,12 @@ export function CategoryScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   menu: { position: 'absolute', left: 0 },
   statusStrip: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.brand },
-  title: { color: colors.white, fontSize: 30, fontWeight: '700', fontFamily: fonts.ralewayBold },
+  title: { color: colors.onBrand, fontSize: 30, fontWeight: '700', fontFamily: fonts.ralewayBold },
   searchBar: {
     alignSelf: 'stretch',
     height: 50,
@@ -151,4 +161,4 @@ const styles = StyleSheet.create({
   placeholders: { flexDirection: 'row', flexWrap: 'wrap' },
   placeholderCell: { width: '50%', paddingBottom: TILE_SPACING },
   placeholderTile: { elevation: 0, shadowOpacity: 0 },
-});
+}));

@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import type { DialogContext } from '../components/dialog_host';
 import { urlLauncher } from '../platform/url_launcher';
 import { storeListingUrl } from '../settings';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 
 /** Opens the app's store page in the store, not in an in-app browser. */
 async function _launchPlayStoreForReview(): Promise<void> {
@@ -13,6 +13,7 @@ async function _launchPlayStoreForReview(): Promise<void> {
 }
 
 function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,29 +32,31 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
  * which also opens the store page), false to stay, undefined when dismissed.
  */
 export function showExitConfirmationDialog(context: DialogContext): Promise<boolean | undefined> {
-  return context.present<boolean>(
-    (close) => (
-      <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel="Exit App">
-        <AppText style={styles.title}>Exit App</AppText>
-        <AppText style={styles.message}>Are you sure you want to exit the app?</AppText>
-        <View style={styles.actions}>
-          <DialogButton
-            label="Rate Us"
-            onPress={() => {
-              close(true);
-              _launchPlayStoreForReview().catch((e: unknown) => console.error(e));
-            }}
-          />
-          <DialogButton label="Cancel" onPress={() => close(false)} />
-          <DialogButton label="Exit" onPress={() => close(true)} />
-        </View>
+  return context.present<boolean>((close) => <ExitDialog close={close} />, { testID: 'exit.dialog', label: 'Exit App' });
+}
+
+function ExitDialog({ close }: { close: (leave: boolean) => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.dialog} accessibilityRole="alert" accessibilityLabel="Exit App">
+      <AppText style={styles.title}>Exit App</AppText>
+      <AppText style={styles.message}>Are you sure you want to exit the app?</AppText>
+      <View style={styles.actions}>
+        <DialogButton
+          label="Rate Us"
+          onPress={() => {
+            close(true);
+            _launchPlayStoreForReview().catch((e: unknown) => console.error(e));
+          }}
+        />
+        <DialogButton label="Cancel" onPress={() => close(false)} />
+        <DialogButton label="Exit" onPress={() => close(true)} />
       </View>
-    ),
-    { testID: 'exit.dialog', label: 'Exit App' },
+    </View>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   // Full width inside the dialog's standard 40/24 margins.
   dialog: {
     alignSelf: 'stretch',
@@ -68,8 +71,9 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: '700', color: colors.black, marginBottom: 12 },
   message: { fontSize: 16, textAlign: 'center', color: colors.black, marginBottom: 12 },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignSelf: 'stretch' },
+  // The buttons go on another line rather than past the dialog's edge (large text, a narrow window).
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-evenly', alignSelf: 'stretch' },
   button: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: 4 },
   pressed: { backgroundColor: colors.lightGrey },
   buttonText: { fontSize: 14, fontWeight: '500', color: colors.primaryText },
-});
+}));

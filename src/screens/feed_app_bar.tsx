@@ -1,5 +1,6 @@
-import type { Animated } from 'react-native';
-import { Image, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import type { Animated, Text } from 'react-native';
+import { Image } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBar, IconButton } from '../components/app_bar';
@@ -7,7 +8,8 @@ import { AppText } from '../components/app_text';
 import { Ionicons } from '../components/icons';
 import { RefreshButton } from '../components/refresh_button';
 import { StretchyHeader, StretchyTitle } from '../components/stretchy_header';
-import { colors } from '../theme';
+import { useFocusOnOpen } from '../platform/page_focus';
+import { colors, themedSheet, useThemedStyles } from '../theme';
 import { MenuButton } from './menu_button';
 
 interface Props {
@@ -23,6 +25,10 @@ interface Props {
 /** The bar at the top of the feed, which scrolls away with it. */
 export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
+  const heading = useRef<Text>(null);
+  // A category's feed is a pushed page: its name takes the focus.
+  useFocusOnOpen(heading, title !== undefined);
   const leading = onBack ? (
     <IconButton icon={<Ionicons name="arrow-back" size={24} color={colors.grey} />} label="Back" onPress={onBack} testID="feed.back" />
   ) : (
@@ -37,7 +43,7 @@ export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
         style={styles.clear}
       >
         {title !== undefined ? (
-          <AppText style={styles.title} accessibilityRole="header" numberOfLines={1} testID="feed.title">
+          <AppText ref={heading} style={styles.title} accessibilityRole="header" numberOfLines={1} testID="feed.title">
             {title}
           </AppText>
         ) : (
@@ -50,9 +56,9 @@ export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   clear: { backgroundColor: 'transparent' },
   logoBox: { alignSelf: 'flex-start' },
   logo: { height: 30, width: 30, marginLeft: 8, marginTop: 15 },
-  title: { color: colors.white, fontSize: 18, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
-});
+  title: { color: colors.onBrand, fontSize: 18, fontWeight: '700', marginLeft: 4, flexShrink: 1 },
+}));

@@ -6,21 +6,28 @@ describe('formatNumber', () => {
     [0, '0.0'],
     [-0, '0.0'],
     [79.99, '79.99'],
-    [0.1 + 0.2, '0.30000000000000004'],
+    [0.1 + 0.2, '0.3'],
+    [0.1 + 0.7, '0.8'],
+    [79.999, '80.0'],
+    [2.345, '2.35'],
     [-3, '-3.0'],
+    [-0.001, '0.0'],
     [1e20, '100000000000000000000.0'],
     [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-    [1e-7, '1e-7'],
+    [1.5e-7, '0.0'],
   ])('writes %p as %j', (value, written) => {
     expect(formatNumber(value)).toBe(written);
-    expect(Number(written)).toBe(value === 0 ? 0 : value);
   });
 
-  it('writes a price and a saving', () => {
-    expect(formatPrice(0, '')).toBe('0.0 ');
+  it('writes a price and a saving, and no price where the listing has none', () => {
+    expect(formatPrice(0, '')).toBeNull();
+    expect(formatPrice(Number.NaN, 'USD')).toBeNull();
+    expect(formatPrice(0, 'USD')).toBe('0.0 USD');
     expect(formatPrice(24.9, '€')).toBe('24.9 €');
+    expect(formatPrice(0.1 + 0.2, 'USD')).toBe('0.3 USD');
     expect(formatSaving(20)).toBe(' 20.0% OFF');
+    expect(formatSaving(0.1 + 0.7)).toBe(' 0.8% OFF');
+    expect(formatSaving(0.001)).toBe('');
     expect(formatSaving(0)).toBe('');
     expect(formatSaving(-5)).toBe('');
   });

@@ -1,23 +1,30 @@
 // How the offers tab writes prices, savings and titles.
 
 /**
- * The shortest decimal form that reads back as the same number (what
- * `String` gives), with ".0" on whole values: 25 → "25.0", 0.1 + 0.2 →
- * "0.30000000000000004". Values written with an exponent (1e21 → "1e+21",
- * 1e-7 → "1e-7") keep it and get no ".0"; -0 is written "0.0".
+ * A value rounded to two decimals, in the shortest decimal form that reads
+ * back as that number, with ".0" on whole values: 25 → "25.0", 0.1 + 0.2 →
+ * "0.3", 79.999 → "80.0". Values written with an exponent (1e21 → "1e+21")
+ * keep it and get no ".0"; -0, and what rounds to it, is written "0.0".
  */
 export function formatNumber(value: number): string {
-  const written = String(value);
-  return Number.isFinite(value) && /^-?\d+$/.test(written) ? `${written}.0` : written;
+  // toFixed rounds the decimal the double holds, so float noise (0.30000000000000004) goes.
+  const rounded = Number.isFinite(value) ? Number(value.toFixed(2)) : value;
+  const written = String(rounded === 0 ? 0 : rounded);
+  return Number.isFinite(rounded) && /^-?\d+$/.test(written) ? `${written}.0` : written;
 }
 
-export function formatPrice(amount: number, currency: string): string {
+/**
+ * "79.99 USD", or null when the listing has no price: the feed then sends no
+ * amount and no currency, and "0.0" would read as free.
+ */
+export function formatPrice(amount: number, currency: string): string | null {
+  if (!Number.isFinite(amount) || (amount === 0 && currency === '')) return null;
   return `${formatNumber(amount)} ${currency}`;
 }
 
-/** " 20.0% OFF", or nothing when there is no saving. */
+/** " 20.0% OFF", or nothing when there is no saving (or none that shows at two decimals). */
 export function formatSaving(percentage: number): string {
-  return percentage > 0 ? ` ${formatNumber(percentage)}% OFF` : '';
+  return Number.isFinite(percentage) && Number(percentage.toFixed(2)) > 0 ? ` ${formatNumber(percentage)}% OFF` : '';
 }
 
 const SHORT_TITLE_LENGTH = 35;

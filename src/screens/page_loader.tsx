@@ -1,9 +1,9 @@
 import type { ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { FullPageError } from '../components/list_states';
 import { createExternalStore, useExternalStore } from '../external_store';
-import { colors } from '../theme';
+import { themedSheet, useTheme, useThemedStyles } from '../theme';
 
 type Pages = Record<string, ComponentType<never>>;
 
@@ -32,6 +32,8 @@ export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
   function page<K extends keyof M>(name: K): M[K] {
     function LoadedPage(props: object) {
       const current = useExternalStore(state);
+      const colors = useTheme();
+      const styles = useThemedStyles(makeStyles);
       if (current.module) {
         const Page = current.module[name] as ComponentType<object>;
         return <Page {...props} />;
@@ -43,7 +45,7 @@ export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
       }
       return (
         <View style={styles.loading} testID="pages.loading" accessibilityRole="progressbar" accessibilityLabel="Loading">
-          <ActivityIndicator color={colors.brand} />
+          <ActivityIndicator color={colors.brandText} />
         </View>
       );
     }
@@ -54,6 +56,6 @@ export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
   return { page };
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-});
+}));

@@ -1,9 +1,24 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { HtmlStyles } from '../components/html';
 import { _stripHtml } from '../components/strip_html';
 import { Post } from '../models/post';
-import { cardTitleStyles, formatPostDate, PostCard } from './post_card';
+import { colors } from '../theme';
+import { excerptText, formatPostDate, makeCardTitleStyles, PostCard } from './post_card';
+
+const cardTitleStyles = makeCardTitleStyles(colors);
+
+describe('excerptText', () => {
+  it.each([
+    ['<p>The start of it [&hellip;]</p>\n', 'The start of it…'],
+    ['<p>Ends on dots [...]</p>', 'Ends on dots…'],
+    ['<p>A [&hellip;] in the middle stays</p>', 'A […] in the middle stays'],
+    ['<p>Whole.</p>', 'Whole.'],
+  ])('writes %j as %j', (html, text) => {
+    expect(excerptText(html)).toBe(text);
+  });
+});
 
 describe('formatPostDate', () => {
   it.each<[string, string | null]>([
@@ -50,6 +65,37 @@ describe('PostCard title', () => {
       </HtmlStyles>,
     );
     expect(flatText(screen.getByTestId('feed.card.title') as unknown as Drawn)).toBe(shown);
+  });
+});
+
+describe('PostCard direction', () => {
+  const post = (title: string) =>
+    Post.fromJson({
+      id: 1,
+      title: { rendered: title },
+      content: { rendered: '' },
+      excerpt: { rendered: '' },
+      modified: '2023-06-05T10:00:00',
+    });
+  const direction = (testID: string) =>
+    StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style as never) as {
+      writingDirection?: string;
+      direction?: string;
+    };
+
+  it.each([
+    ['an Arabic title and excerpt', 'مجلس المدينة يكشف عن خطة', '2027: يقول المسؤولون إن النتائج', 'rtl', 'rtl'],
+    ['a Hebrew title over an English excerpt', '« מזג האוויר »', 'The figures published this morning', 'rtl', 'ltr'],
+    ['an English title with Arabic words later', 'Cairo: القاهرة tonight', '', 'ltr', 'ltr'],
+  ])('takes each text’s writing direction from its first strong letter: %s', async (_, title, excerpt, titleDir, excerptDir) => {
+    await render(
+      <HtmlStyles tagsStyles={cardTitleStyles}>
+        <PostCard post={post(title)} excerpt={excerpt} label={title} contentWidth={360} onPress={() => {}} />
+      </HtmlStyles>,
+    );
+    const shownTitle = screen.getByText(title);
+    expect(StyleSheet.flatten(shownTitle.props.style)).toMatchObject({ writingDirection: titleDir, direction: titleDir });
+    expect(direction('feed.card.excerpt')).toMatchObject({ writingDirection: excerptDir, direction: excerptDir });
   });
 });
 

@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { CardPress, TitlePress, useDescriptionIds } from '../components/card_press';
 import { Html, htmlStyles } from '../components/html';
 import { Picture } from '../components/picture';
+import { _stripHtml } from '../components/strip_html';
+import { directionStyle } from '../components/text_direction';
 import type { Post } from '../models/post';
-import { colors, fonts, raised } from '../theme';
+import { fonts, raised, themedSheet, useThemedStyles, type Palette } from '../theme';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -35,19 +37,26 @@ export function formatPostDate(iso: string): string | null {
   return `${MONTHS[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()}`;
 }
 
-const TITLE = { fontSize: 18, fontWeight: '700', fontFamily: fonts.bold, color: colors.black } as const;
+/** An excerpt as plain text, WordPress's "[…]" at its end written as the ellipsis it stands for. */
+export function excerptText(html: string): string {
+  return _stripHtml(html).replace(/\s*\[(?:…|\.\.\.)\]$/, '…');
+}
+
+const TITLE = { fontSize: 18, fontWeight: '700', fontFamily: fonts.bold } as const;
 /** The selector style of a card's title. */
-export const cardTitleStyles = htmlStyles({ body: { padding: 0, margin: 0, ...TITLE } });
+export const makeCardTitleStyles = (colors: Palette) => htmlStyles({ body: { padding: 0, margin: 0, ...TITLE, color: colors.black } });
 
 /** Most titles carry no markup: they draw as plain text, which costs a fraction of the HTML renderer. */
 function CardTitle({ html, text, contentWidth }: { html: string; text: string; contentWidth: number }) {
   // A link in a title is text: the tap opens the card.
+  const styles = useThemedStyles(makeStyles);
   if (html.includes('<')) return <Html html={html} contentWidth={contentWidth} inertLinks />;
-  return <AppText style={styles.plainTitle}>{text}</AppText>;
+  return <AppText style={[styles.plainTitle, directionStyle(text)]}>{text}</AppText>;
 }
 
 /** A post's category, white on the brand colour. */
 export function CategoryChip({ name, nativeID, testID }: { name: string; nativeID?: string; testID?: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.chip} testID={testID}>
       <AppText style={styles.chipText} nativeID={nativeID}>
@@ -60,6 +69,7 @@ export function CategoryChip({ name, nativeID, testID }: { name: string; nativeI
 /** A post's date as "MMM d, yyyy" in grey; nothing when the site's date does not read as one. */
 export function PostDate({ modified, nativeID, testID }: { modified: string; nativeID?: string; testID?: string }) {
   const date = formatPostDate(modified);
+  const styles = useThemedStyles(makeStyles);
   if (!date) return null;
   return (
     <AppText style={styles.date} nativeID={nativeID} testID={testID}>
@@ -82,6 +92,7 @@ interface Props {
 /** One post in the feed. Titles render under the list's `HtmlStyles` with `cardTitleStyles`. */
 export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label, contentWidth, onPress }: Props) {
   const [chipId, dateId] = useDescriptionIds(2);
+  const styles = useThemedStyles(makeStyles);
   const date = formatPostDate(post.modified);
   const open = () => onPress(post);
   return (
@@ -116,7 +127,7 @@ export const PostCard = memo(function PostCard({ post, nativeID, excerpt, label,
         </TitlePress>
         <View style={styles.about} aria-hidden>
           <CategoryChip name={post.category} nativeID={chipId} testID="feed.card.category" />
-          <AppText style={styles.excerpt} numberOfLines={2} testID="feed.card.excerpt">
+          <AppText style={[styles.excerpt, directionStyle(excerpt)]} numberOfLines={2} testID="feed.card.excerpt">
             {excerpt}
           </AppText>
           <PostDate modified={post.modified} nativeID={dateId} testID="feed.card.date" />
@@ -130,7 +141,7 @@ export const CARD_MARGIN = 12;
 const BODY_PADDING = 12;
 const GAP = 8;
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   card: {
     marginHorizontal: CARD_MARGIN,
     marginVertical: 8,
@@ -143,9 +154,9 @@ const styles = StyleSheet.create({
   body: { padding: BODY_PADDING, gap: GAP, alignItems: 'flex-start' },
   title: { alignSelf: 'stretch' },
   about: { alignSelf: 'stretch', gap: GAP, alignItems: 'flex-start' },
-  plainTitle: TITLE,
+  plainTitle: { ...TITLE, color: colors.black },
   chip: { backgroundColor: colors.brand, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
-  chipText: { color: colors.white, fontSize: 12, fontWeight: '500' },
+  chipText: { color: colors.onBrand, fontSize: 12, fontWeight: '500' },
   excerpt: { fontSize: 14, color: colors.black, lineHeight: 20, alignSelf: 'stretch' },
   date: { fontSize: 12, color: colors.greyText },
-});
+}));

@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,18 +10,23 @@ import { AppText } from '../components/app_text';
 import { useContentWidth } from '../components/content_column';
 import { Html, HtmlStyles, openLink } from '../components/html';
 import { InPageScroll, InPageViewport, useInPageScroll } from '../components/html_anchors';
-import { postBodyStyles, postTitleStyles } from '../components/html_styles';
+import type { PictureView } from '../components/html_pictures';
+import { makePostBodyStyles, makePostTitleStyles } from '../components/html_styles';
 import { Ionicons } from '../components/icons';
 import { FullPageError, ListErrorRow } from '../components/list_states';
 import { Picture } from '../components/picture';
+import { PictureViewer } from '../components/picture_viewer';
 import type { Post } from '../models/post';
 import type { PostTarget } from '../models/post_target';
 import type { PageProps } from '../navigation';
+import { useFocusOnOpen } from '../platform/page_focus';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
-import { colors } from '../theme';
+import { themedSheet, useTheme, useThemedStyles } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
+import { directionStyle } from '../components/text_direction';
+import { MoreInCategory } from './more_in_category';
 import { CategoryChip, PostDate } from './post_card';
 
 const PADDING = 12;
@@ -51,6 +56,8 @@ function CircleButton({
   onPress: () => void;
   testID: string;
 }) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.circle} testID={testID}>
       <Ionicons name={icon} size={icon === 'chevron-back' ? 32 : 24} color={colors.black} />
@@ -60,6 +67,7 @@ function CircleButton({
 
 /** A link the reader may open outside the app, by a tap. */
 function OpenOutside({ link, testID }: { link: string; testID: string }) {
+  const styles = useThemedStyles(makeStyles);
   return (
     <Pressable accessibilityRole="button" onPress={() => openLink(link)} style={styles.outside} testID={testID}>
       <AppText style={styles.outsideText}>Open in the browser</AppText>
@@ -97,7 +105,7 @@ function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
     open({ link: missed.link });
   }, [missed, open]);
   const dismiss = useCallback(() => setMissed(null), []);
-  return { onLinkPress, opening: opening !== null, cancel: drop, missed, retry, dismiss };
+  return { onLinkPress, openPost: open, opening: opening !== null, cancel: drop, missed, retry, dismiss };
 }
 
 /**
@@ -111,7 +119,18 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   useEffect(() => {
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
   }, [foundId, navigation]);
+  // The browser tab names the post once it is in.
+  const plainTitle = post ? _stripHtml(post.title) : '';
+  useEffect(() => navigation.setOptions({ title: plainTitle }), [navigation, plainTitle]);
+  const heading = useRef<View>(null);
+  const [picture, setPicture] = useState<PictureView | null>(null);
+  const closePicture = useCallback(() => setPicture(null), []);
+  useFocusOnOpen(heading, post !== null);
   const links = useSiteLinks(navigation);
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const postTitleStyles = useThemedStyles(makePostTitleStyles);
+  const postBodyStyles = useThemedStyles(makePostBodyStyles);
   // The browser's back comes to the page, not to what lies over it: it drops the opening, or closes the message, and keeps the page.
   usePreventRemove(links.opening, links.cancel);
   usePreventRemove(links.missed !== null, links.dismiss);
@@ -174,8 +193,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         />
         {buttons}
       </View>
-      <View style={styles.body}>
-        <View style={styles.block} testID="post.title">
+      {/* The page reads in its title's direction: the byline starts on that side, and so do the title and body. */}
+      <View style={[styles.body, directionStyle(plainTitle)]}>
+        <View ref={heading} style={styles.block} testID="post.title">
           <HtmlStyles tagsStyles={postTitleStyles}>
             <Html html={post.title} contentWidth={contentWidth} headingLevel={1} />
           </HtmlStyles>
@@ -193,7 +213,13 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
           <InPageScroll.Provider value={bringIntoView}>
             <InPageViewport.Provider value={viewport}>
               <HtmlStyles tagsStyles={postBodyStyles}>
-                <Html html={post.content} contentWidth={contentWidth} onLinkPress={links.onLinkPress} windowed />
+                <Html
+                  html={post.content}
+                  contentWidth={contentWidth}
+                  onLinkPress={links.onLinkPress}
+                  onPicturePress={setPicture}
+                  windowed
+                />
               </HtmlStyles>
             </InPageViewport.Provider>
           </InPageScroll.Provider>
@@ -201,7 +227,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
         <View style={styles.banner}>
           <AdBanner />
         </View>
+        <MoreInCategory post={post} contentWidth={contentWidth} onOpen={links.openPost} />
       </View>
+      <PictureViewer picture={picture} onClose={closePicture} />
       <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
@@ -222,7 +250,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
   // 10 from the left edge; Share beside Back.
@@ -249,4 +277,4 @@ const styles = StyleSheet.create({
   message: { fontSize: 16, textAlign: 'center', color: colors.black },
   outside: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   outsideText: { fontSize: 16, color: colors.primary, fontWeight: '700' },
-});
+}));

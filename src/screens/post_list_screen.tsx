@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, retryAtOf } from '../api/failure';
@@ -18,12 +18,12 @@ import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
 import { useOnScreenPaging, useScrollToTop } from '../components/tab_context';
 import type { PageProps, RootStackParamList } from '../navigation';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 import { NativeAdmob } from './adscreens/nativeadmanager';
 import { useGateAd } from './adscreens/use_gate_ad';
 import { FeedAppBar } from './feed_app_bar';
 import { feedItems, type FeedItem } from './feed_items';
-import { CARD_MARGIN, cardTitleStyles, PostCard } from './post_card';
+import { CARD_MARGIN, excerptText, makeCardTitleStyles, PostCard } from './post_card';
 import { ShimmerLoading } from './shimmer_loading';
 
 interface Props {
@@ -40,6 +40,8 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
   const feed = useFeed(categoryId);
   const { posts, isLoading, isRefreshing, currentPage, error, isEnd, fetchPosts, fetchMorePosts, retry } = feed;
   const gateAd = useGateAd();
+  const styles = useThemedStyles(makeStyles);
+  const cardTitleStyles = useThemedStyles(makeCardTitleStyles);
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const width = useContentWidth();
   const { pull, onScroll: trackPull } = usePullDistance();
@@ -77,7 +79,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
               <PostCard
                 nativeID={nativeID}
                 post={item.post}
-                excerpt={_stripHtml(item.post.excerpt)}
+                excerpt={excerptText(item.post.excerpt)}
                 label={_stripHtml(item.post.title)}
                 contentWidth={contentWidth}
                 onPress={openPost}
@@ -174,7 +176,7 @@ export function CategoryFeedScreen({ route, navigation }: PageProps<'CategoryFee
   return <PostListScreen categoryId={categoryId} title={categoryName} onBack={() => navigation.goBack()} />;
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   grow: { flexGrow: 1 },
-});
+}));

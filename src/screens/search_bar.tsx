@@ -1,8 +1,9 @@
-import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { useRef } from 'react';
+import { Keyboard, TextInput } from 'react-native';
 
 import { AppBar, IconButton } from '../components/app_bar';
 import { MaterialIcons } from '../components/icons';
-import { colors, fonts } from '../theme';
+import { colors, fonts, themedSheet, useThemedStyles } from '../theme';
 
 interface Props {
   value: string;
@@ -11,11 +12,13 @@ interface Props {
   onBack: () => void;
 }
 
-/** The search page's bar: back, the text field, and the search button. */
+/** The search page's bar: back, the text field, a button that clears it, and the search button. */
 export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
+  const styles = useThemedStyles(makeStyles);
+  const input = useRef<TextInput>(null);
   const back = (
     <IconButton
-      icon={<MaterialIcons name="arrow-back" size={24} color={colors.white} />}
+      icon={<MaterialIcons name="arrow-back" size={24} color={colors.onBrand} />}
       label="Back"
       onPress={onBack}
       testID="search.back"
@@ -23,7 +26,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   );
   const submit = (
     <IconButton
-      icon={<MaterialIcons name="search" size={24} color={colors.white} />}
+      icon={<MaterialIcons name="search" size={24} color={colors.onBrand} />}
       label="Search"
       onPress={() => {
         Keyboard.dismiss();
@@ -35,6 +38,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   return (
     <AppBar leading={back} trailing={submit}>
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -42,7 +46,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
         placeholderTextColor={colors.hint}
         style={styles.input}
         selectionColor={colors.hint}
-        cursorColor={colors.white}
+        cursorColor={colors.onBrand}
         returnKeyType="search"
         enterKeyHint="search"
         inputMode="search"
@@ -52,15 +56,29 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
         accessibilityLabel="Search for posts"
         testID="search.input"
       />
+      {value !== '' ? (
+        <IconButton
+          icon={<MaterialIcons name="close" size={24} color={colors.onBrand} />}
+          label="Clear search"
+          onPress={() => {
+            // The hits of the last search stay until the next one; the reader goes on typing.
+            onChangeText('');
+            input.current?.focus();
+          }}
+          testID="search.clear"
+        />
+      ) : null}
     </AppBar>
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   input: {
     flex: 1,
+    // An input's own width would hold the bar wider than a narrow window.
+    minWidth: 0,
     height: 48,
-    color: colors.white,
+    color: colors.onBrand,
     fontSize: 17,
     fontFamily: fonts.regular,
     borderWidth: 0,
@@ -69,4 +87,4 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
     paddingHorizontal: 8,
   },
-});
+}));

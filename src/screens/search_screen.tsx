@@ -1,7 +1,7 @@
 import { usePreventRemove } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, retryAtOf } from '../api/failure';
@@ -14,8 +14,8 @@ import { Shimmer } from '../components/shimmer';
 import { StoryBoundary } from '../components/story_boundary';
 import { useOnScreenPaging } from '../components/tab_context';
 import type { PageProps } from '../navigation';
-import { colors } from '../theme';
-import { HitCard, hitTitleStyles } from './hit_card';
+import { themedSheet, useTheme, useThemedStyles } from '../theme';
+import { HitCard, makeHitTitleStyles } from './hit_card';
 import { SearchBar } from './search_bar';
 
 const SHIMMER_ROWS = 10;
@@ -23,6 +23,12 @@ const MORE_SHIMMER_ROWS = 3;
 const findImage = require('../../assets/find.png');
 
 function _buildLoadingShimmer(rows = SHIMMER_ROWS) {
+  return <LoadingShimmer rows={rows} />;
+}
+
+function LoadingShimmer({ rows }: { rows: number }) {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.shimmer} testID="search.loading" accessibilityRole="progressbar" accessibilityLabel="Searching">
       {Array.from({ length: rows }, (_, i) => (
@@ -39,6 +45,9 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   const [queryController, setQueryController] = useState(addressed ?? '');
   const { results, isLoading, answered, isEnd, error, _searchPosts, fetchMoreResults, retry } = useSearch(addressed);
   const paging = useOnScreenPaging(fetchMoreResults, results.length);
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
+  const hitTitleStyles = useThemedStyles(makeHitTitleStyles);
   // The last row, Retry or end row clears the navigation bar.
   const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
@@ -127,10 +136,10 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   shimmer: { paddingVertical: 4 },
   shimmerRow: { height: 48, marginHorizontal: 8, marginVertical: 4, backgroundColor: colors.white },
   results: { paddingVertical: 4 },
-});
+}));

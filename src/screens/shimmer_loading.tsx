@@ -1,7 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { Shimmer } from '../components/shimmer';
-import { colors } from '../theme';
+import { colors as light, themedSheet, useTheme, useThemedStyles } from '../theme';
 
 /** Height of one placeholder card: 8 + 200 + 8 + 20 + 8 + 20 + 8 + 40 + 8 + 20 + 8 + 8. */
 const PLACEHOLDER_CARD_HEIGHT = 356;
@@ -11,6 +11,8 @@ export function calculateListViewHeight(count: number): number {
 }
 
 function PlaceholderCard() {
+  const colors = useTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.card}>
       <Shimmer baseColor={colors.grey300} highlightColor={colors.grey100}>
@@ -45,7 +47,7 @@ export function ShimmerLoading({ count }: { count: number }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   card: {
     height: PLACEHOLDER_CARD_HEIGHT - 16,
     marginHorizontal: 16,
@@ -53,7 +55,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 4,
     elevation: 3,
-    shadowColor: colors.black,
+    shadowColor: light.black,
     shadowOpacity: 0.15,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -62,4 +64,4 @@ const styles = StyleSheet.create({
   image: { height: 200, backgroundColor: colors.grey300 },
   lines: { padding: 8, gap: 8, alignItems: 'flex-start' },
   block: { backgroundColor: colors.grey300 },
-});
+}));

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../components/app_text';
 import { systemBack } from '../platform/system_back';
 import { appTitle, appVersionText } from '../settings';
-import { colors } from '../theme';
+import { themedSheet, useThemedStyles } from '../theme';
 
 const SPLASH_DELAY_MS = 2000;
 const VERSION_GAP = 16;
@@ -28,6 +28,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   );
   // Edge to edge, the navigation bar lies over the bottom of the page.
   const { bottom } = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
 
   return (
     <View style={styles.page} testID="splash">
@@ -40,10 +41,10 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   logoArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 90, width: 90, borderRadius: 45 },
-  name: { fontWeight: '700', fontSize: 18, color: colors.brand, marginBottom: 5 },
+  name: { fontWeight: '700', fontSize: 18, color: colors.brandText, marginBottom: 5 },
   version: { fontWeight: '700', fontSize: 16, color: colors.black },
-});
+}));

@@ -1,15 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeMap } from '../../models/remote_message';
 import { AppText } from '../../components/app_text';
 import type { PageProps } from '../../navigation';
+import { themedSheet, useThemedStyles } from '../../theme';
 
 /** The page a tapped push message can ask for: its title, body and data as plain text. */
 export function NotificationScreen({ route }: PageProps<'/notification-screen'>) {
   const message = route.params?.message;
   const notification = message?.notification;
   const { bottom } = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   return (
     <View style={[styles.page, { paddingBottom: bottom }]} role="main" testID="notification.page">
       <AppText style={styles.text}>Push Notifications Page</AppText>
@@ -30,7 +32,7 @@ export function NotificationScreen({ route }: PageProps<'/notification-screen'>)
   );
 }
 
-const styles = StyleSheet.create({
+const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 16, textAlign: 'center' },
-});
+  text: { fontSize: 16, textAlign: 'center', color: colors.black },
+}));
