@@ -139,6 +139,8 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
           keyExtractor={(item) => item.key}
           getItemType={(item) => item.type}
           CellRendererComponent={OrderedCell}
+          // The phone's reach ahead, not the browser build's 500 px: fewer cells drawn per scroll step keep a fling's tasks short on a slow CPU.
+          drawDistance={250}
           extraData={hasAds}
           {...paging}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
