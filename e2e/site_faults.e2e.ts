@@ -124,15 +124,20 @@ describe('malformed secondary fields', () => {
     await expect(card(1)).resolves.toMatchObject({ category: 'Unknown Category' });
     await expect(card(2)).resolves.toMatchObject({ image: fallback });
     await expect(card(3)).resolves.toMatchObject({ excerpt: '' });
-    // The posts in the order the site sent them: none left out.
-    const shown = await cardLabels(page);
+    // The posts in the order the site sent them: none left out. The list
+    // draws only what is near the screen, so it is read as it scrolls.
+    const shown: (string | null)[] = [];
+    for (let step = 0; step < 20 && shown.length < 6; step++) {
+      for (const label of await cardLabels(page)) if (!shown.includes(label)) shown.push(label);
+      if (shown.length < 6) await scrollListBy(page.getByTestId('feed.list'), 400, LISTS.feed.cells, LISTS.feed.finals);
+    }
     expect(shown.length).toBeGreaterThanOrEqual(6);
     for (const [i, post] of posts.slice(0, 6).entries()) {
       expect(shown[i]).toBe(await textOf(page, post.title.rendered));
     }
 
     // The post whose id came as text opens as any other.
-    await cards.nth(5).click();
+    await page.locator(`[data-testid="feed.card"][aria-label=${JSON.stringify(shown[5])}]`).click();
     await page.getByTestId('post.page').waitFor();
     await expect(page.getByTestId('post.error').count()).resolves.toBe(0);
     expect(errors).toEqual([]);
