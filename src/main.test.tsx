@@ -8,6 +8,7 @@ import { createStartup, MyApp } from './main';
 import { RemoteMessage } from './models/remote_message';
 import type { Post } from './models/post';
 import { navigatorKeySan } from './navigation';
+import { toast } from './platform/toast';
 import { startupPushWaitMs } from './settings';
 import { phone } from './test_support/fake_android';
 
@@ -204,12 +205,15 @@ describe('main', () => {
     });
 
     it('acts once on a message that Firebase and notifee both report as the launch', async () => {
+      const shownToasts = jest.spyOn(toast, 'show').mockImplementation(() => {});
       const message = tray('both-1', { page: 'news' });
       phone.launchActivity({ launchedBy: message, launchTap: ownNotification(message) });
       const { Root } = createStartup();
       await render(<Root />);
       await act(() => jest.advanceTimersByTimeAsync(2000));
       expect(routeNames()).toEqual(['Home', '/notification-screen']);
+      expect(shownToasts.mock.calls).toEqual([['Breaking']]);
+      shownToasts.mockRestore();
     });
   });
 
