@@ -8,6 +8,7 @@ import { createStartup, MyApp } from './main';
 import { RemoteMessage } from './models/remote_message';
 import type { Post } from './models/post';
 import { navigatorKeySan } from './navigation';
+import { toast } from './platform/toast';
 import { startupPushWaitMs } from './settings';
 import { phone } from './test_support/fake_android';
 
@@ -191,6 +192,61 @@ describe('main', () => {
       expect(routeNames()).toEqual(['Home', '/notification-screen']);
       // Start-up ran once: one permission request, one token.
       expect(getToken).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('one tap, reported by several sources', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const ownNotification = (message: ReturnType<typeof tray>) => ({
+      notification: { id: '78', data: { payload: encodePayload(RemoteMessage.fromMap(message)) } },
+      pressAction: { id: 'default' },
+    });
+
+    it('acts once on a message that Firebase and notifee both report as the launch', async () => {
+      const shownToasts = jest.spyOn(toast, 'show').mockImplementation(() => {});
+      const message = tray('both-1', { page: 'news' });
+      phone.launchActivity({ launchedBy: message, launchTap: ownNotification(message) });
+      const { Root } = createStartup();
+      await render(<Root />);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(routeNames()).toEqual(['Home', '/notification-screen']);
+      expect(shownToasts.mock.calls).toEqual([['Breaking']]);
+      shownToasts.mockRestore();
+    });
+  });
+
+  describe('links into a running process', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const routes = () => navigatorKeySan.getRootState()?.routes.map((r) => [r.name, r.params]);
+
+    it('opens the link of every activity it starts, the same link again too, and a link to the running one', async () => {
+      phone.launchActivity({ launchUrl: 'kivora://category/4' });
+      const { Root } = createStartup();
+      await render(<Root />);
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(routes()).toEqual([
+        ['Home', undefined],
+        ['CategoryFeed', { categoryId: 4 }],
+      ]);
+
+      // Left, then a link starts a new activity while the process still runs.
+      for (const url of ['kivora://post/5', 'kivora://post/5']) {
+        await act(() => screen.unmount());
+        phone.launchActivity({ launchUrl: url });
+        await render(<Root />);
+        await act(() => jest.advanceTimersByTimeAsync(0));
+        expect(routes()?.at(-1)).toEqual(['PostDetails', { id: 5 }]);
+      }
+      const depth = routes()!.length;
+      // A push of the same page counts as under way for a moment: one tap, one page.
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      await act(async () => phone.openLink('kivora://post/6'));
+      expect(routes()?.at(-1)).toEqual(['PostDetails', { id: 6 }]);
+      expect(routes()).toHaveLength(depth + 1);
     });
   });
 

@@ -1,12 +1,13 @@
 import { useFonts } from 'expo-font';
-import { CommonActions, NavigationContainer, StackActions } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useCallback, useContext, useEffect, useState, type ComponentType, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FirebaseApi, highImportanceChannel } from './api/firebase_api';
+import { FirebaseApi, highImportanceChannel, openMessage } from './api/firebase_api';
+import { createTapInbox, linkTap } from './api/tap_inbox';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
@@ -15,7 +16,7 @@ import { StoryBoundary } from './components/story_boundary';
 import { Veil } from './components/veil';
 import { createExternalStore, useExternalStore } from './external_store';
 import { fontFiles } from './fonts';
-import { linking, navigatorKeySan, pathsOf, routeOf, stackOf, type RootStackParamList } from './navigation';
+import { linking, navigatorKeySan, pathsOf, stackOf, type RootStackParamList } from './navigation';
 import { singleMoveRouter } from './navigation_guard';
 import { adsSdk } from './platform/ads';
 import { firebaseCore } from './platform/firebase';
@@ -76,15 +77,6 @@ function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: Q
   );
 }
 
-/** Opens the page a link into the app names, over the home shell; a tab's link selects that tab. */
-function openAddress(path: string) {
-  const named = routeOf(path);
-  if (named === null || !navigatorKeySan.isReady()) return;
-  if (named.name === 'Home') {
-    navigatorKeySan.dispatch((state) => ({ ...CommonActions.setParams({ tab: named.params?.tab }), source: state.routes[0]?.key }));
-  } else navigatorKeySan.dispatch(StackActions.push(named.name, named.params));
-}
-
 /** The app root: theme, server state, the one navigation stack and its pages. */
 export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   // The splash shows over the stack until its time is up, or until a page opens over the shell (a tapped message).
@@ -96,7 +88,6 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
       (path) => pathsOf(stackOf(path).routes),
     ),
   );
-  useEffect(() => pageAddresses.subscribe(openAddress), []);
   const scheme = useScheme();
   const styles = stylesFor(makeStyles, scheme);
   useEffect(
@@ -188,6 +179,9 @@ export function createStartup() {
   const queryClient = createQueryClient();
   let startup: Promise<void> | null = null;
   let firebaseApi: FirebaseApi | null = null;
+  // Every tap of the process, from any source, is acted on here, once.
+  const inbox = createTapInbox(openMessage);
+  // Numbers the activities that show the app: each has its own launch link.
   let activities = 0;
 
   function runApp() {
@@ -198,7 +192,15 @@ export function createStartup() {
 
   function activityShown() {
     activities += 1;
-    if (activities === 1) {
+    const launch = activities;
+    // Not held for start-up: the page opens once the stack exists.
+    pageAddresses
+      .launchLink()
+      .then((path) => {
+        if (path !== null) inbox.receive(linkTap(path, launch));
+      })
+      .catch((e: unknown) => console.error('Could not read the link that opened the app:', e));
+    if (launch === 1) {
       void main();
       return;
     }
@@ -210,6 +212,7 @@ export function createStartup() {
 
   function Root() {
     useEffect(activityShown, []);
+    useEffect(() => pageAddresses.subscribe((path) => inbox.receive(linkTap(path))), []);
     const started = useExternalStore(appRootStarted);
     const [fontsLoaded, fontError] = useFonts(fontFiles);
     const styles = useThemedStyles(makeStyles);
@@ -225,7 +228,7 @@ export function createStartup() {
     adsSdk.initialize().catch((e: unknown) => console.error('Ads SDK failed to start', e));
     const push = (async () => {
       await firebaseCore.initializeApp();
-      firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications);
+      firebaseApi = new FirebaseApi(getMessagingService(), highImportanceChannel, localNotifications, inbox);
       await firebaseApi.initNotifications();
     })().catch((e: unknown) => {
       // Without push (no network, no Play services) the app still reads the news.

@@ -55,12 +55,12 @@ function fakeNotifications() {
     }),
     createNotificationChannel: jest.fn(async () => {}),
   };
-  return { facility, shown, tap: (payload: string | null) => settings!.onTap(payload) };
+  return { facility, shown, tap: (payload: string | null, id: string | null = null) => settings!.onTap(payload, id) };
 }
 
-const message = (data: JsonObject, withNotification = true, title: string | null = 'Breaking') =>
+const message = (data: JsonObject, withNotification = true, title: string | null = 'Breaking', messageId = 'm1') =>
   new RemoteMessage({
-    messageId: 'm1',
+    messageId,
     data,
     notification: withNotification
       ? {
@@ -343,7 +343,7 @@ describe('FirebaseApi', () => {
 
     expect(openURL).toHaveBeenCalledWith('https://example.org/story');
     expect(notifications.facility.createNotificationChannel).toHaveBeenCalledWith(highImportanceChannel);
-    await act(() => notifications.tap(JSON.stringify(message({ topic: 'sport' }).toMap())));
+    await act(() => notifications.tap(JSON.stringify(message({ topic: 'sport' }, true, 'Breaking', 'm2').toMap())));
     expect(showToast.mock.calls).toEqual([['Breaking']]);
     expect(messaging.service.getToken).toHaveBeenCalledTimes(1);
   });

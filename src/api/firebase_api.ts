@@ -1,14 +1,15 @@
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 
 import { at, object, type Json } from '../models/json';
 import { fitNotification, PAYLOAD_LIMIT } from '../models/notification_fit';
 import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
-import { navigatorKeySan, type RootStackParamList } from '../navigation';
+import { navigatorKeySan, routeOf, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
 import { postTargetOf } from './post_query';
+import { createTapInbox, messageTap, type Tap, type TapInbox } from './tap_inbox';
 
 export type NotificationChannelDescription = NotificationChannel;
 
@@ -61,17 +62,56 @@ function storyId(value: Json): number | null {
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name: Name, params: RootStackParamList[Name]) {
-  const push = () => navigatorKeySan.dispatch(StackActions.push(name, params));
+/** Runs the step now, or once the stack exists: a tap that started the app comes before it does. */
+function whenReady(step: () => void) {
   if (navigatorKeySan.isReady()) {
-    push();
+    step();
     return;
   }
-  // A tap that started the app comes before the stack exists: open the page once it does.
   const remove = navigatorKeySan.addListener('ready', () => {
     remove();
-    push();
+    step();
   });
+}
+
+function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name: Name, params: RootStackParamList[Name]) {
+  whenReady(() => navigatorKeySan.dispatch(StackActions.push(name, params)));
+}
+
+/** Opens the page a link into the app names, over the home shell; a tab's link selects that tab. */
+function openAddress(path: string) {
+  const named = routeOf(path);
+  if (named === null) return;
+  whenReady(() => {
+    if (named.name === 'Home') {
+      navigatorKeySan.dispatch((state) => ({ ...CommonActions.setParams({ tab: named.params?.tab }), source: state.routes[0]?.key }));
+    } else navigatorKeySan.dispatch(StackActions.push(named.name, named.params));
+  });
+}
+
+/** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
+function openPushMessage(message: RemoteMessage): void {
+  if (!message.notification) return;
+  const link = at(message.data, 'link');
+  if (typeof link === 'string' && link !== '') {
+    // A story of the site opens in the app, not in a browser.
+    const story = postTargetOf(link);
+    if (story) pushWhenReady('PostDetails', story);
+    else urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
+    return;
+  }
+  const postId = storyId(at(message.data, 'post'));
+  if (postId !== null) pushWhenReady('PostDetails', { id: postId });
+  else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
+  // The title says which message was opened; without one there is nothing to say.
+  const { title } = message.notification;
+  if (title) toast.show(title);
+}
+
+/** What a tap opens, whichever source reported it. */
+export function openMessage(tap: Tap): void {
+  if (tap.kind === 'link') openAddress(tap.path);
+  else openPushMessage(tap.message);
 }
 
 /** Connects the app to push messaging and to the phone's local notifications. */
@@ -90,6 +130,7 @@ export class FirebaseApi {
     readonly messaging: MessagingService,
     readonly channel: NotificationChannelDescription,
     readonly localNotifications: LocalNotifications,
+    readonly inbox: TapInbox = createTapInbox(openMessage),
   ) {}
 
   /**
@@ -142,28 +183,15 @@ export class FirebaseApi {
   async initLocalNotifications(): Promise<void> {
     await this.localNotifications.initialize({
       defaultIcon: DEFAULT_ICON,
-      onTap: async (payload) => this.handleMessage(this.takeShown(payload)),
+      onTap: async (payload, notificationId) =>
+        this.handleMessage(this.takeShown(payload), notificationId === null ? null : `notification:${notificationId}`),
     });
     await this.localNotifications.createNotificationChannel(this.channel);
   }
 
-  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
-  handleMessage(message: RemoteMessage | null | undefined): void {
-    if (!message?.notification) return;
-    const link = at(message.data, 'link');
-    if (typeof link === 'string' && link !== '') {
-      // A story of the site opens in the app, not in a browser.
-      const story = postTargetOf(link);
-      if (story) pushWhenReady('PostDetails', story);
-      else urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
-      return;
-    }
-    const postId = storyId(at(message.data, 'post'));
-    if (postId !== null) pushWhenReady('PostDetails', { id: postId });
-    else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
-    // The title says which message was opened; without one there is nothing to say.
-    const { title } = message.notification;
-    if (title) toast.show(title);
+  /** A message whose notification was tapped, from whichever source: the inbox acts on it once. */
+  handleMessage(message: RemoteMessage | null | undefined, fallbackKey: string | null = null): void {
+    if (message) this.inbox.receive(messageTap(message, fallbackKey));
   }
 
   /** The message a tapped notification of this run showed, else the one its payload holds. */

@@ -75,7 +75,7 @@ describe('local notifications on the phone', () => {
     }
   });
 
-  it('hands a press to the tap callback once, however it is reported', async () => {
+  it('hands every report of a press to the tap callback with the notification id (the app acts on it once)', async () => {
     const onTap = jest.fn(async () => {});
     jest
       .mocked(notifee.getInitialNotification)
@@ -89,7 +89,12 @@ describe('local notifications on the phone', () => {
     foreground({ type: EventType.DISMISSED, detail: { notification: { id: 'n2', data: { payload: 'p2' } } } });
     await background(pressed('n3', 'p3'));
 
-    expect(onTap.mock.calls).toEqual([['p0'], ['p1'], ['p3']]);
+    expect(onTap.mock.calls).toEqual([
+      ['p0', 'cold'],
+      ['p1', 'n1'],
+      ['p1', 'n1'],
+      ['p3', 'n3'],
+    ]);
   });
 
   it('sets up without waiting on the tap that opened the app, and logs when that tap fails', async () => {
@@ -100,7 +105,7 @@ describe('local notifications on the phone', () => {
     const onTap = jest.fn(async () => Promise.reject(new SyntaxError('Unexpected token')));
     await expect(localNotifications.initialize({ defaultIcon: '@drawable/notification_icon', onTap })).resolves.toBeUndefined();
     await new Promise(setImmediate);
-    expect(onTap).toHaveBeenCalledWith('not json');
+    expect(onTap).toHaveBeenCalledWith('not json', 'bad');
     expect(log).toHaveBeenCalledWith('Could not act on the notification that opened the app:', expect.any(SyntaxError));
     log.mockRestore();
   });
@@ -114,7 +119,7 @@ describe('local notifications on the phone', () => {
       await onBackground(pressed('early', 'p-early'));
       const onTap = jest.fn(async () => {});
       await phone.initialize({ defaultIcon: '@drawable/notification_icon', onTap });
-      expect(onTap.mock.calls).toEqual([['p-early']]);
+      expect(onTap.mock.calls).toEqual([['p-early', 'early']]);
     });
   });
 });

@@ -9,11 +9,10 @@ import notifee, {
 
 import type { LocalNotifications, LocalNotificationsSettings, NotificationChannel } from './local_notifications';
 
-let settings: LocalNotificationsSettings | null = null;
 // A press can reach the app twice (as the notification that started it and as
-// an event): each notification is acted on once.
-const handled = new Set<string>();
-// Presses reported before the app has said what a tap does.
+// an event): the app's tap inbox acts on it once. Presses reported before the
+// app has said what a tap does wait for it.
+let settings: LocalNotificationsSettings | null = null;
 let waiting: Notification[] = [];
 
 function tapped(notification: Notification | undefined): Promise<void> | undefined {
@@ -22,13 +21,8 @@ function tapped(notification: Notification | undefined): Promise<void> | undefin
     waiting.push(notification);
     return;
   }
-  const { id } = notification;
-  if (id !== undefined) {
-    if (handled.has(id)) return;
-    handled.add(id);
-  }
   const payload = notification.data?.payload;
-  return settings.onTap(typeof payload === 'string' ? payload : null);
+  return settings.onTap(typeof payload === 'string' ? payload : null, notification.id ?? null);
 }
 
 function onEvent({ type, detail }: Event): Promise<void> {

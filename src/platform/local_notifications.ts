@@ -25,7 +25,8 @@ export interface LocalNotification {
 export interface LocalNotificationsSettings {
   /** Resource name of the small icon, e.g. "@drawable/notification_icon". */
   defaultIcon: string;
-  onTap: (payload: string | null) => Promise<void>;
+  /** The payload of the tapped notification, and its id where the platform gives one. */
+  onTap: (payload: string | null, notificationId: string | null) => Promise<void>;
 }
 
 export interface LocalNotifications {

@@ -30,7 +30,7 @@ describe('browser notifications', () => {
     expect(n.title).toBe('Breaking');
     expect(n.options).toEqual(expect.objectContaining({ body: 'Story', tag: '7' }));
     n.dispatchEvent(new Event('click'));
-    expect(onTap).toHaveBeenCalledWith(shown.payload);
+    expect(onTap).toHaveBeenCalledWith(shown.payload, null);
     expect(n.close).toHaveBeenCalled();
   });
 

@@ -38,7 +38,7 @@ export const localNotifications: LocalNotifications = {
     notification.addEventListener('click', () => {
       window.focus();
       notification.close();
-      void settings?.onTap(payload);
+      void settings?.onTap(payload, null);
     });
   },
 

@@ -83,19 +83,6 @@ function toFirebaseHandler(handler: BackgroundMessageHandler) {
   return (message: FirebaseMessage) => handler(fromFirebase(message));
 }
 
-// A tap that reaches a running app comes on the opened-app stream, and Android
-// also keeps it as the initial notification for the next read: an activity
-// made later in the same process would act on it again.
-const reported = new Set<string>();
-
-/** False for a message already reported; a message without an id is always new. */
-function firstReport(message: FirebaseMessage): boolean {
-  if (message.messageId === undefined) return true;
-  if (reported.has(message.messageId)) return false;
-  reported.add(message.messageId);
-  return true;
-}
-
 export function getMessagingService(): MessagingService {
   const messaging = getMessaging();
   return {
@@ -107,12 +94,9 @@ export function getMessagingService(): MessagingService {
     async setForegroundPresentationOptions() {},
     async getInitialMessage() {
       const message = await getInitialNotification(messaging);
-      return message && firstReport(message) ? fromFirebase(message) : null;
+      return message ? fromFirebase(message) : null;
     },
-    onMessageOpenedApp: (listener) =>
-      onNotificationOpenedApp(messaging, (m) => {
-        if (firstReport(m)) listener(fromFirebase(m));
-      }),
+    onMessageOpenedApp: (listener) => onNotificationOpenedApp(messaging, (m) => listener(fromFirebase(m))),
     setBackgroundMessageHandler: (handler) => setBackgroundMessageHandler(messaging, toFirebaseHandler(handler)),
     onMessage: (listener) => onMessage(messaging, (m) => listener(fromFirebase(m))),
   };

@@ -33,8 +33,9 @@ export interface MessagingService {
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   /**
    * The message whose notification launched the activity now showing the app,
-   * if one did: read from that activity, so none before it exists. A message
-   * is reported once, here or on the opened-app stream.
+   * if one did: read from that activity, so none before it exists. Android
+   * may report a message here and on the opened-app stream too: the app's tap
+   * inbox acts on it once.
    */
   getInitialMessage(): Promise<RemoteMessage | null>;
   /** Messages whose notification brought the app back from the background. Returns the remover. */

@@ -1,5 +1,4 @@
-import { Linking } from 'react-native';
-
+import { phone } from '../test_support/fake_android';
 import { pageAddresses, pathOfLink } from './system_back.native';
 
 describe('links into the app on the phone', () => {
@@ -14,26 +13,21 @@ describe('links into the app on the phone', () => {
     expect(pathOfLink(url)).toBe(path);
   });
 
-  it('hands over the link that started the app once, and every link after it', async () => {
-    jest.mocked(Linking.getInitialURL).mockResolvedValue('kivora://post/301');
-    let deliver: (event: { url: string }) => void = () => {};
-    const remove = jest.fn();
-    jest.spyOn(Linking, 'addEventListener').mockImplementation((_, handler) => {
-      deliver = handler as typeof deliver;
-      return { remove } as never;
-    });
-    const first = jest.fn();
-    const unsubscribe = pageAddresses.subscribe(first);
-    await new Promise((r) => setTimeout(r, 0));
-    deliver({ url: 'kivora://category/4' });
-    expect(first.mock.calls).toEqual([['/post/301'], ['/category/4']]);
+  it('reads the link of the activity now showing the app, and hands over the links that reach it', async () => {
+    phone.launchActivity({ launchUrl: 'kivora://post/301' });
+    await expect(pageAddresses.launchLink()).resolves.toBe('/post/301');
+    // Asked again, the same activity answers the same: acting once is the app's part.
+    await expect(pageAddresses.launchLink()).resolves.toBe('/post/301');
+    const listener = jest.fn();
+    const unsubscribe = pageAddresses.subscribe(listener);
+    phone.openLink('kivora://category/4');
     unsubscribe();
-    expect(remove).toHaveBeenCalled();
+    phone.openLink('kivora://category/5');
+    expect(listener.mock.calls).toEqual([['/category/4']]);
 
-    // The root mounted again (the activity made anew) does not open the first link again.
-    const again = jest.fn();
-    pageAddresses.subscribe(again);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(again).not.toHaveBeenCalled();
+    phone.launchActivity({ launchUrl: 'kivora://post/302' });
+    await expect(pageAddresses.launchLink()).resolves.toBe('/post/302');
+    phone.launchActivity();
+    await expect(pageAddresses.launchLink()).resolves.toBeNull();
   });
 });

@@ -20,26 +20,16 @@ export function pathOfLink(url: string): string {
   return path.replace(/^\/*/, '/');
 }
 
-// The link that started the app is handed over once, however often the root mounts.
-let initialTaken = false;
-
 export const pageAddresses: PageAddresses = {
   linked: false,
   track: () => {},
+  // Android asks the activity now showing the app, so each activity answers with its own.
+  async launchLink() {
+    const url = await Linking.getInitialURL();
+    return url ? pathOfLink(url) : null;
+  },
   subscribe(listener) {
-    let live = true;
-    if (!initialTaken) {
-      initialTaken = true;
-      Linking.getInitialURL()
-        .then((url) => {
-          if (live && url) listener(pathOfLink(url));
-        })
-        .catch((e: unknown) => console.error('Could not read the link that opened the app:', e));
-    }
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => listener(pathOfLink(url)));
-    return () => {
-      live = false;
-      subscription.remove();
-    };
+    return () => subscription.remove();
   },
 };

@@ -30,7 +30,9 @@ export interface PageAddresses {
    * an address opens. Called as the app root is first drawn.
    */
   track(pages: () => readonly string[], stackAt: (path: string) => readonly string[]): void;
-  /** Links into the app, the one that started it too (the phone). */
+  /** The address of the link that launched the activity now showing the app, if one did (the phone). */
+  launchLink(): Promise<string | null>;
+  /** Links into the app that reach it while it runs (the phone). Returns the remover. */
   subscribe(listener: (path: string) => void): () => void;
 }
 

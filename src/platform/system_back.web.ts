@@ -120,5 +120,6 @@ export const pageAddresses: PageAddresses = {
     install(stackAt);
   },
   // Addresses come through the navigator's `linking`.
+  launchLink: async () => null,
   subscribe: () => () => {},
 };

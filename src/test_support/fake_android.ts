@@ -13,9 +13,14 @@
 //   per message, and null while there is no activity;
 // - a tap on a running activity arrives as a new intent: the opened-app event,
 //   and the message is kept as the next initial notification too.
+// And React Native's Linking (IntentModule.kt, ReactActivityDelegate):
+// - getInitialURL reads the data of the current activity's launch intent (a
+//   VIEW intent), each time it is asked, so every activity answers with its own;
+// - a link to a running activity is a new intent: a "url" event, the launch
+//   intent unchanged.
 import type { InitialNotification, NotificationSettings } from '@notifee/react-native';
 import type { RemoteMessage as FirebaseMessage } from '@react-native-firebase/messaging';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Linking } from 'react-native';
 
 type Listener = (message: FirebaseMessage) => void;
 type Permission = 'undetermined' | 'granted' | 'denied';
@@ -25,13 +30,15 @@ interface Activity {
   launchedBy: FirebaseMessage | null;
   /** A tap on one of the app's own (notifee) notifications. */
   launchTap: InitialNotification | null;
+  /** A link into the app (a VIEW intent's data). */
+  launchUrl: string | null;
 }
 
 const HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 
 const fresh = () => ({
   sdk: 33,
-  activity: { launchedBy: null, launchTap: null } as Activity | null,
+  activity: { launchedBy: null, launchTap: null, launchUrl: null } as Activity | null,
   permission: 'granted' as Permission,
   dialog: null as ((granted: boolean) => void) | null,
   dialogsShown: 0,
@@ -40,6 +47,7 @@ const fresh = () => ({
   backgroundHandler: null as ((message: FirebaseMessage) => Promise<unknown>) | null,
   opened: new Set<Listener>(),
   foreground: new Set<Listener>(),
+  links: new Set<(event: { url: string }) => void>(),
 });
 
 let state = fresh();
@@ -57,6 +65,11 @@ export const phone = {
   /** A phone on API 33 with the app launched from the launcher and notifications allowed. */
   reset() {
     state = fresh();
+    jest.mocked(Linking.getInitialURL).mockImplementation(async () => state.activity?.launchUrl ?? null);
+    jest.mocked(Linking.addEventListener).mockImplementation(((type: string, handler: (event: { url: string }) => void) => {
+      if (type === 'url') state.links.add(handler);
+      return { remove: () => state.links.delete(handler) };
+    }) as never);
   },
   set sdk(level: number) {
     state.sdk = level;
@@ -79,12 +92,16 @@ export const phone = {
   },
   /** An activity is made to show the app, launched by a tapped notification or from the launcher. */
   launchActivity(launch: Partial<Activity> = {}) {
-    state.activity = { launchedBy: null, launchTap: null, ...launch };
+    state.activity = { launchedBy: null, launchTap: null, launchUrl: null, ...launch };
   },
   /** A message for an app with no activity in front: Android starts the headless task for it. */
   headlessMessage(message: FirebaseMessage) {
     tasks += 1;
     AppRegistry.startHeadlessTask(tasks, HEADLESS_TASK, message);
+  },
+  /** A link into the app tapped while an activity shows it: a new intent to that activity. */
+  openLink(url: string) {
+    state.links.forEach((listener) => listener({ url }));
   },
   /** A message while the app is in front. */
   foregroundMessage(message: FirebaseMessage) {
