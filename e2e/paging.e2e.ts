@@ -1,8 +1,6 @@
-import type { Locator, Page } from 'playwright-core';
-
-import { browserForFile, openApp } from './support/browser';
+import { browserForFile, openLogged } from './support/browser';
 import { demo } from './support/demo';
-import { LISTS, networkQuiet, scrollListBy } from './support/settle';
+import { LISTS, networkQuiet, scrollListBy, scrollToEnd } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -17,19 +15,7 @@ const SEARCH = '/index.php/wp-json/wp/v2/search';
  */
 const idle = () => new Promise((r) => setTimeout(r, 10000));
 
-async function openWithLog(): Promise<{ page: Page; logs: string[]; errors: string[] }> {
-  const { page, errors } = await appPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await openApp(page);
-  return { page, logs, errors };
-}
-
-/** Scrolls a list on until its end row (or error row) shows at its bottom. */
-async function scrollToEnd(list: Locator, cells: string, finals: string, endRow: Locator) {
-  for (let step = 0; step < 200 && !(await endRow.isVisible()); step++) await scrollListBy(list, 800, cells, finals);
-  await endRow.waitFor();
-}
+const openWithLog = async () => openLogged(await appPage());
 
 describe('paging on a site that gives nothing new', () => {
   it('ends the feed when the site answers page 1 for every page, and asks nothing more while the reader idles at its end', async () => {

@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { browserForFile, openApp } from './support/browser';
+import { browserForFile, openLogged } from './support/browser';
 import { demo, type FaultRule } from './support/demo';
 import { firstPage, type DemoPost } from './support/posts';
-import { LISTS, networkQuiet, scrollListBy } from './support/settle';
+import { LISTS, networkQuiet, scrollListBy, scrollToEnd } from './support/settle';
 
 const { decodeName } = require('../demo/content');
 
@@ -16,19 +16,7 @@ const SEARCH = '/wp-json/wp/v2/search';
 const OFFERS = '/test/amazon_api.php';
 const FALLBACK = '/wp-content/uploads/kivora/fallback.png';
 
-async function openWithLog(): Promise<{ page: Page; logs: string[]; errors: string[] }> {
-  const { page, errors } = await appPage();
-  const logs: string[] = [];
-  page.on('console', (m) => logs.push(m.text()));
-  await openApp(page);
-  return { page, logs, errors };
-}
-
-/** Scrolls a list on until its end row (or error row) shows at its bottom. */
-async function scrollToEnd(list: Locator, cells: string, finals: string, endRow: Locator) {
-  for (let step = 0; step < 200 && !(await endRow.isVisible()); step++) await scrollListBy(list, 800, cells, finals);
-  await endRow.waitFor();
-}
+const openWithLog = async () => openLogged(await appPage());
 
 const scrollFeedToEnd = (page: Page, endRow: Locator) =>
   scrollToEnd(page.getByTestId('feed.list'), LISTS.feed.cells, LISTS.feed.finals, endRow);

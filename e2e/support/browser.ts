@@ -31,6 +31,14 @@ export async function openApp(page: Page) {
   await page.goto(testEnv().appOrigin);
 }
 
+/** Opens the app on a page, collecting what it logs. */
+export async function openLogged<T extends { page: Page }>(opened: T): Promise<T & { logs: string[] }> {
+  const logs: string[] = [];
+  opened.page.on('console', (m) => logs.push(m.text()));
+  await openApp(opened.page);
+  return { ...opened, logs };
+}
+
 // KIVORA_SCREENSHOTS names a folder to save the pictures in (npm run screenshots).
 const shots = process.env.KIVORA_SCREENSHOTS ?? path.join(__dirname, '..', 'artifacts');
 

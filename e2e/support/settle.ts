@@ -223,3 +223,9 @@ export const LISTS = {
     finals: '[data-testid="categories.end"], [data-testid="categories.error"]',
   },
 } as const;
+
+/** Scrolls a list on until its end row (or error row) shows at its bottom. */
+export async function scrollToEnd(list: Locator, cells: string, finals: string, endRow: Locator) {
+  for (let step = 0; step < 200 && !(await endRow.isVisible()); step++) await scrollListBy(list, 800, cells, finals);
+  await endRow.waitFor();
+}
