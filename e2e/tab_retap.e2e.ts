@@ -124,17 +124,16 @@ describe('a re-tap of the selected tab', () => {
     await scrollDown(list, DEPTH, home);
 
     await page.getByTestId('tabs.home').click();
-    // The reader's scroll comes in the frame the list is seen at its top.
-    await list.evaluate(
-      (el) =>
-        new Promise<void>((done) => {
-          const check = () => {
-            if (el.scrollTop !== 0) return requestAnimationFrame(check);
-            el.scrollBy(0, 900);
-            done();
-          };
-          check();
-        }),
+    // The reader's scroll comes in the frame the list is seen at its top. (A
+    // bound for a failure to show, not a pause: the top comes at once.)
+    await page.waitForFunction(
+      (el) => {
+        if (el.scrollTop !== 0) return false;
+        el.scrollBy(0, 900);
+        return true;
+      },
+      await list.elementHandle(),
+      { timeout: 5000 },
     );
     await listDrawn(list, home.cells);
     const offset = await offsetOf(list);
