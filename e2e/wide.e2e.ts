@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { browserForFile, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
+import { LISTS, listDrawn } from './support/settle';
 
 const { appPage } = browserForFile();
 beforeEach(() => demo.reset());
@@ -112,6 +113,8 @@ describe('wide window', () => {
       await page.mouse.wheel(0, 400);
     }
     await wheeledDown('feed.list');
+    // A tap while the wheel's scroll still runs reaches whatever passes under it.
+    await listDrawn(page.getByTestId('feed.list'), LISTS.feed.cells);
 
     await page.locator('[data-testid="feed.card"]:visible').first().click();
     await page.getByTestId('post.content').waitFor();
@@ -175,6 +178,14 @@ describe('refresh in the browser', () => {
     await page.getByTestId('feed.card').first().waitFor({ timeout: 10000 });
     expect(await firstPageRequests()).toBe(1);
     const titles = await freshFirstPage();
+    const cardTop = () =>
+      page.evaluate(
+        () =>
+          [...document.querySelectorAll('[data-testid="feed.card"]')]
+            .find((el) => el.checkVisibility({ visibilityProperty: true }))!
+            .getBoundingClientRect().top,
+      );
+    const restingTop = await cardTop();
 
     const touch = await page.context().newCDPSession(page);
     const at = (y: number) => [{ x: 200, y }];
@@ -205,6 +216,8 @@ describe('refresh in the browser', () => {
     expect(stretched.background - stretched.bar).toBeCloseTo(100, 0);
     expect(stretched.titleOpacity).toBe(0);
     expect(stretched.blur).toBe('blur(10px)');
+    // The list's content came down with the pull.
+    expect((await cardTop()) - restingTop).toBeCloseTo(100, 0);
     expect(await firstPageRequests()).toBe(1);
 
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

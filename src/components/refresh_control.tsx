@@ -1,4 +1,11 @@
-import { RefreshControl as PlatformRefreshControl, type Animated, type RefreshControlProps as PlatformProps } from 'react-native';
+import type { ComponentType, ReactElement, Ref } from 'react';
+import {
+  RefreshControl as PlatformRefreshControl,
+  ScrollView,
+  type Animated,
+  type RefreshControlProps as PlatformProps,
+  type ScrollViewProps,
+} from 'react-native';
 
 export interface RefreshControlProps extends PlatformProps {
   /**
@@ -12,3 +19,11 @@ export interface RefreshControlProps extends PlatformProps {
 export function RefreshControl({ pull: _pull, ...props }: RefreshControlProps) {
   return <PlatformRefreshControl {...props} />;
 }
+
+export type PullScrollViewProps = ScrollViewProps & { ref?: Ref<ScrollView> };
+
+/** A list's scroll view beside its RefreshControl. The phone's control moves the content itself. */
+export const PullScrollView: ComponentType<PullScrollViewProps> = ScrollView;
+
+/** The same for a FlashList (its `renderScrollComponent`); the phone's list keeps its own. */
+export const renderPullScroll: ((props: PullScrollViewProps) => ReactElement) | undefined = undefined;

@@ -1,9 +1,9 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, View } from 'react-native';
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Animated, ScrollView, View } from 'react-native';
 
 import { raised, themedSheet, useTheme, useThemedStyles } from '../theme';
 import { Ionicons } from './icons';
-import type { RefreshControlProps } from './refresh_control';
+import type { PullScrollViewProps, RefreshControlProps } from './refresh_control';
 
 // The browser's scroll views have no pull to refresh (react-native-web's
 // RefreshControl only draws its children): this one follows touch pulls at
@@ -82,19 +82,11 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, pull: gi
     };
     const onEnd = () => finish(true);
     const onCancel = () => finish(false);
-    // The list's content moves down with the pull, inside the list, so that what
-    // sits at its top (a stretching bar) can reach up into the gap.
-    const scrolled = () => node.firstElementChild?.firstElementChild?.firstElementChild;
-    const follow = pull.addListener(({ value }) => {
-      const content = scrolled();
-      if (content instanceof HTMLElement) content.style.transform = value > 0 ? `translateY(${value}px)` : '';
-    });
     node.addEventListener('touchstart', onStart, { passive: true });
     node.addEventListener('touchmove', onMove, { passive: false });
     node.addEventListener('touchend', onEnd);
     node.addEventListener('touchcancel', onCancel);
     return () => {
-      pull.removeListener(follow);
       node.removeEventListener('touchstart', onStart);
       node.removeEventListener('touchmove', onMove);
       node.removeEventListener('touchend', onEnd);
@@ -112,7 +104,9 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, pull: gi
   );
   return (
     <View ref={root} style={[style, styles.root]} testID={testID}>
-      <View style={styles.fill}>{children}</View>
+      <View style={styles.fill}>
+        <Pulled.Provider value={pull}>{children}</Pulled.Provider>
+      </View>
       {refreshing ? (
         <View style={[styles.indicator, { top: REST_TOP }]} pointerEvents="none">
           <View style={styles.circle} accessibilityRole="progressbar" accessibilityLabel="Refreshing" testID="refresh.indicator">
@@ -129,6 +123,23 @@ export function RefreshControl({ refreshing, onRefresh, enabled = true, pull: gi
     </View>
   );
 }
+
+// The pull the scroll view inside a RefreshControl follows.
+const Pulled = createContext<Animated.Value | null>(null);
+
+/**
+ * The scroll view for a list with a RefreshControl: its content moves down with the pull, inside the
+ * list, so that what sits at its top (a stretching bar) can reach up into the gap.
+ */
+export function PullScrollView({ children, ...props }: PullScrollViewProps) {
+  const pull = useContext(Pulled);
+  const moved = useMemo(() => (pull ? [contentStyles.moved, { transform: [{ translateY: pull }] }] : null), [pull]);
+  return <ScrollView {...props}>{moved ? <Animated.View style={moved}>{children}</Animated.View> : children}</ScrollView>;
+}
+
+export const renderPullScroll = (props: PullScrollViewProps) => <PullScrollView {...props} />;
+
+const contentStyles = { moved: { flexGrow: 1 } };
 
 const makeStyles = themedSheet((colors) => ({
   root: { overflow: 'hidden' },

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, retryAtOf } from '../api/failure';
@@ -13,7 +13,7 @@ import { HtmlStyles } from '../components/html';
 import { FullPageError, ListEmpty, ListErrorRow, ListFooter } from '../components/list_states';
 import { OrderedCell } from '../components/ordered_cell';
 import { usePullDistance } from '../components/pull_distance';
-import { RefreshControl } from '../components/refresh_control';
+import { PullScrollView, RefreshControl, renderPullScroll } from '../components/refresh_control';
 import { StoryBoundary } from '../components/story_boundary';
 import { _stripHtml } from '../components/strip_html';
 import { useEndReached, useScrollToTop } from '../components/tab_context';
@@ -111,7 +111,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
 
   if (posts.length === 0 && !isLoading && (error || isEnd)) {
     return (
-      <ScrollView
+      <PullScrollView
         style={styles.page}
         contentContainerStyle={[styles.grow, end]}
         refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
@@ -125,7 +125,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
         ) : (
           <ListEmpty message="No posts here yet." testID="feed.empty" />
         )}
-      </ScrollView>
+      </PullScrollView>
     );
   }
 
@@ -144,6 +144,7 @@ export function PostListScreen({ categoryId, title, onBack }: Props) {
           extraData={hasAds}
           {...paging}
           refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={onRefresh} pull={pull} />}
+          renderScrollComponent={renderPullScroll}
           onScroll={onScroll}
           maintainVisibleContentPosition={retap.maintainVisibleContentPosition}
           contentContainerStyle={end}
