@@ -6,7 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useState, type Compo
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { FirebaseApi, highImportanceChannel, openMessage } from './api/firebase_api';
+import { FirebaseApi, highImportanceChannel, messageOpener } from './api/firebase_api';
 import { createTapInbox, linkTap } from './api/tap_inbox';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { columnStyle } from './components/content_column';
@@ -180,7 +180,7 @@ export function createStartup() {
   let startup: Promise<void> | null = null;
   let firebaseApi: FirebaseApi | null = null;
   // Every tap of the process, from any source, is acted on here, once.
-  const inbox = createTapInbox(openMessage);
+  const inbox = createTapInbox(messageOpener(queryClient));
   // Numbers the activities that show the app: each has its own launch link.
   let activities = 0;
 

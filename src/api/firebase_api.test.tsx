@@ -7,12 +7,14 @@ import type { JsonObject } from '../models/json';
 import { RemoteMessage } from '../models/remote_message';
 import { navigatorKeySan } from '../navigation';
 import { siteOrigin } from '../settings';
-import { network } from '../test_support/fake_fetch';
+import { network, type Reply } from '../test_support/fake_fetch';
 import { renderApp } from '../test_support/render_app';
 import type { LocalNotification, LocalNotifications, LocalNotificationsSettings } from '../platform/local_notifications';
 import type { MessageListener, MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
-import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel } from './firebase_api';
+import { decodePayload, FirebaseApi, handleBackgroundMessage, highImportanceChannel, messageOpener } from './firebase_api';
+import { createQueryClient } from './query_client';
+import { createTapInbox } from './tap_inbox';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -77,6 +79,10 @@ const message = (data: JsonObject, withNotification = true, title: string | null
       : null,
   });
 
+/** The app's tap inbox, on a store of its own. */
+const newApi = (messaging: MessagingService, notifications: LocalNotifications) =>
+  new FirebaseApi(messaging, highImportanceChannel, notifications, createTapInbox(messageOpener(createQueryClient())));
+
 const routeNames = () => navigatorKeySan.getRootState()?.routes.map((r) => r.name);
 
 let openURL: jest.SpyInstance;
@@ -134,7 +140,7 @@ describe('FirebaseApi', () => {
   ])('acts on %s', async (_, arrival, m, expected) => {
     const messaging = fakeMessaging(arrival === 'initial message' ? m : null);
     const notifications = fakeNotifications();
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const api = newApi(messaging.service, notifications.facility);
     const stackFirst = expected.stackFirst ?? true;
     if (stackFirst) await renderApp();
 
@@ -164,11 +170,10 @@ describe('FirebaseApi', () => {
     ['"post"', { post: '301' }, { id: 301 }, true],
     ['"post" with "page"', { post: '301', page: 'news' }, { id: 301 }, true],
     ['a "link" to a post of the site by ?p=ID', { link: `${siteOrigin}/?p=301`, post: '7' }, { id: 301 }, false],
-    ['a "link" to a post of the site by permalink', { link: permalink }, { link: permalink }, false],
     ['a "post" that is no id', { post: 'latest' }, null, true],
   ])('acts on the story that a message with %s announces: in the app', async (_, data, params, toast) => {
     const messaging = fakeMessaging();
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, fakeNotifications().facility);
+    const api = newApi(messaging.service, fakeNotifications().facility);
     await renderApp();
     await act(async () => {
       await api.initPushNotifications();
@@ -183,7 +188,7 @@ describe('FirebaseApi', () => {
   it('shows a foreground message on the channel with its payload, once per message id, one id per notification part', async () => {
     const messaging = fakeMessaging();
     const notifications = fakeNotifications();
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const api = newApi(messaging.service, notifications.facility);
     await api.initLocalNotifications();
     await api.initPushNotifications();
     const m = message({ page: 'news' });
@@ -209,7 +214,7 @@ describe('FirebaseApi', () => {
     const run = async () => {
       const messaging = fakeMessaging();
       const notifications = fakeNotifications();
-      const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+      const api = newApi(messaging.service, notifications.facility);
       const handled = jest.spyOn(api, 'handleMessage').mockImplementation(() => {});
       await api.initLocalNotifications();
       await api.initPushNotifications();
@@ -232,7 +237,7 @@ describe('FirebaseApi', () => {
   async function started() {
     const messaging = fakeMessaging();
     const notifications = fakeNotifications();
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const api = newApi(messaging.service, notifications.facility);
     const handled = jest.spyOn(api, 'handleMessage').mockImplementation(() => {});
     await api.initLocalNotifications();
     await api.initPushNotifications();
@@ -296,7 +301,7 @@ describe('FirebaseApi', () => {
     const messaging = fakeMessaging();
     const notifications = fakeNotifications();
     arrange(messaging, notifications);
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const api = newApi(messaging.service, notifications.facility);
     await api.initNotifications();
     await act(async () => {});
 
@@ -321,7 +326,7 @@ describe('FirebaseApi', () => {
     const messaging = fakeMessaging(message({ topic: 'sport' }));
     const notifications = fakeNotifications();
     arrange(messaging);
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const api = newApi(messaging.service, notifications.facility);
     await expect(api.initNotifications()).rejects.toThrow();
     await act(async () => {});
 
@@ -333,11 +338,60 @@ describe('FirebaseApi', () => {
     expect(notifications.shown).toHaveLength(1);
   });
 
+  const slugLookups = () => network.to('/wp-json/wp/v2/posts').filter((r) => r.url.searchParams.get('slug') === 'night-tram');
+  const story = {
+    id: 301,
+    title: { rendered: 'Night tram' },
+    content: { rendered: '<p>Body</p>' },
+    excerpt: { rendered: '' },
+    link: permalink,
+  };
+  it.each<[string, Reply, string[], object | null, string | null]>([
+    ['opens the post it finds by its id', { json: [story] }, ['Home', 'PostDetails'], { id: 301 }, null],
+    ['opens a page of the site that is no story outside', { json: [] }, ['Home'], null, permalink],
+    [
+      'opens the page by the link when the lookup fails, to say why and retry there',
+      'network-error',
+      ['Home', 'PostDetails'],
+      { link: permalink },
+      null,
+    ],
+  ])('looks up a "link" to a post of the site by permalink before a page opens, and %s', async (_, reply, routes, params, outside) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const messaging = fakeMessaging();
+    const api = newApi(messaging.service, fakeNotifications().facility);
+    await renderApp();
+    await act(async () => {
+      await api.initPushNotifications();
+      messaging.open(message({ link: permalink }));
+    });
+    expect(routeNames()).toEqual(['Home']);
+    await act(async () => slugLookups()[0].answer(reply));
+
+    expect(routeNames()).toEqual(routes);
+    if (params) expect(navigatorKeySan.getCurrentRoute()!.params).toEqual(params);
+    expect(openURL.mock.calls).toEqual(outside ? [[outside]] : []);
+    expect(error).toHaveBeenCalledTimes(reply === 'network-error' ? 1 : 0);
+  });
+
+  it('drops a lookup that a newer tap overtook', async () => {
+    const messaging = fakeMessaging();
+    const api = newApi(messaging.service, fakeNotifications().facility);
+    await renderApp();
+    await act(async () => {
+      await api.initPushNotifications();
+      messaging.open(message({ link: permalink }, true, 'Breaking', 'm1'));
+      messaging.open(message({ page: 'news' }, true, 'Later', 'm2'));
+    });
+    await act(async () => slugLookups()[0].answer({ json: [story] }));
+    expect(routeNames()).toEqual(['Home', '/notification-screen']);
+  });
+
   it('acts on the tap that started the app and makes the channel while the token has not come (the request has no timeout)', async () => {
     const messaging = fakeMessaging(message({ link: 'https://example.org/story' }));
     jest.mocked(messaging.service.getToken).mockReturnValue(new Promise(() => {}));
     const notifications = fakeNotifications();
-    const api = new FirebaseApi(messaging.service, highImportanceChannel, notifications.facility);
+    const api = newApi(messaging.service, notifications.facility);
     void api.initNotifications();
     await act(async () => {});
 

@@ -1,15 +1,17 @@
 import { CommonActions, StackActions } from '@react-navigation/native';
+import type { QueryClient } from '@tanstack/react-query';
 
 import { at, object, type Json } from '../models/json';
 import { fitNotification, PAYLOAD_LIMIT } from '../models/notification_fit';
+import type { PostTarget } from '../models/post_target';
 import { describeMap, RemoteMessage, type RemoteNotification } from '../models/remote_message';
 import { navigatorKeySan, routeOf, type RootStackParamList } from '../navigation';
 import type { LocalNotifications, NotificationChannel } from '../platform/local_notifications';
 import type { MessagingService } from '../platform/messaging';
 import { toast } from '../platform/toast';
 import { urlLauncher } from '../platform/url_launcher';
-import { postTargetOf } from './post_query';
-import { createTapInbox, messageTap, type Tap, type TapInbox } from './tap_inbox';
+import { linkedPostQuery, postTargetOf } from './post_query';
+import { messageTap, type Tap, type TapInbox } from './tap_inbox';
 
 export type NotificationChannelDescription = NotificationChannel;
 
@@ -78,40 +80,76 @@ function pushWhenReady<Name extends '/notification-screen' | 'PostDetails'>(name
   whenReady(() => navigatorKeySan.dispatch(StackActions.push(name, params)));
 }
 
-/** Opens the page a link into the app names, over the home shell; a tab's link selects that tab. */
-function openAddress(path: string) {
-  const named = routeOf(path);
-  if (named === null) return;
-  whenReady(() => {
-    if (named.name === 'Home') {
-      navigatorKeySan.dispatch((state) => ({ ...CommonActions.setParams({ tab: named.params?.tab }), source: state.routes[0]?.key }));
-    } else navigatorKeySan.dispatch(StackActions.push(named.name, named.params));
-  });
-}
+/**
+ * What a tap opens, whichever source reported it. A story named by its link
+ * is looked up first, so that its page opens by id, as a search hit does;
+ * only the newest tap may open anything once its lookup answers.
+ */
+export function messageOpener(client: QueryClient): (tap: Tap) => void {
+  let newest: object | null = null;
 
-/** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
-function openPushMessage(message: RemoteMessage): void {
-  if (!message.notification) return;
-  const link = at(message.data, 'link');
-  if (typeof link === 'string' && link !== '') {
-    // A story of the site opens in the app, not in a browser.
-    const story = postTargetOf(link);
-    if (story) pushWhenReady('PostDetails', story);
-    else urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
-    return;
+  function openStory(target: PostTarget) {
+    if (!('link' in target)) {
+      pushWhenReady('PostDetails', target);
+      return;
+    }
+    const { link } = target;
+    const mine = {};
+    newest = mine;
+    client.fetchQuery(linkedPostQuery(link)).then(
+      (id) => {
+        if (newest !== mine) return;
+        // A page of the site that is no story opens outside, as the link does in a post.
+        if (id === null) openOutside(link);
+        else pushWhenReady('PostDetails', { id });
+      },
+      () => {
+        // The page says why, and looks it up again on Retry.
+        if (newest === mine) pushWhenReady('PostDetails', { link });
+      },
+    );
   }
-  const postId = storyId(at(message.data, 'post'));
-  if (postId !== null) pushWhenReady('PostDetails', { id: postId });
-  else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
-  // The title says which message was opened; without one there is nothing to say.
-  const { title } = message.notification;
-  if (title) toast.show(title);
+
+  /** Opens the page a link into the app names, over the home shell; a tab's link selects that tab. */
+  function openAddress(path: string) {
+    const named = routeOf(path);
+    if (named === null) return;
+    if (named.name === 'PostDetails' && named.params) return openStory(named.params);
+    whenReady(() => {
+      if (named.name === 'Home') {
+        navigatorKeySan.dispatch((state) => ({ ...CommonActions.setParams({ tab: named.params?.tab }), source: state.routes[0]?.key }));
+      } else navigatorKeySan.dispatch(StackActions.push(named.name, named.params));
+    });
+  }
+
+  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
+  function openPushMessage(message: RemoteMessage): void {
+    if (!message.notification) return;
+    const link = at(message.data, 'link');
+    if (typeof link === 'string' && link !== '') {
+      // A story of the site opens in the app, not in a browser.
+      const story = postTargetOf(link);
+      if (story) openStory(story);
+      else openOutside(link);
+      return;
+    }
+    const postId = storyId(at(message.data, 'post'));
+    if (postId !== null) openStory({ id: postId });
+    else if (Object.prototype.hasOwnProperty.call(message.data, 'page')) pushNotificationPage(message);
+    // The title says which message was opened; without one there is nothing to say.
+    const { title } = message.notification;
+    if (title) toast.show(title);
+  }
+
+  return (tap) => {
+    newest = null;
+    if (tap.kind === 'link') openAddress(tap.path);
+    else openPushMessage(tap.message);
+  };
 }
 
-/** What a tap opens, whichever source reported it. */
-export function openMessage(tap: Tap): void {
-  if (tap.kind === 'link') openAddress(tap.path);
-  else openPushMessage(tap.message);
+function openOutside(link: string) {
+  urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
 }
 
 /** Connects the app to push messaging and to the phone's local notifications. */
@@ -130,7 +168,7 @@ export class FirebaseApi {
     readonly messaging: MessagingService,
     readonly channel: NotificationChannelDescription,
     readonly localNotifications: LocalNotifications,
-    readonly inbox: TapInbox = createTapInbox(openMessage),
+    readonly inbox: TapInbox,
   ) {}
 
   /**
