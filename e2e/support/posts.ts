@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp } from './browser';
 import { demo } from './demo';
+import { LISTS, listDrawn, networkQuiet } from './settle';
 
 /** The `_fields` the app sends with every post request: what the post record reads. */
 export const POST_FIELDS = 'id,title,content,excerpt,modified,link,yoast_head_json.og_image,yoast_head_json.schema';
@@ -30,13 +31,23 @@ export async function openPost(appPage: AppPage, index: number) {
   const card = await scrollToCard(page, label);
   await card.click();
   await page.getByTestId('post.page').waitFor();
+  // A tap that reached another card says so, rather than waiting for this post's text.
+  const title = `${label} – Kivora`;
+  await page.waitForFunction((t) => document.title === t || document.querySelector('[data-testid="post.title"]'), title);
+  await page
+    .waitForFunction((t) => document.title === t, title, { timeout: 5000 })
+    .catch(async () => {
+      throw new Error(`the tap on "${label}" opened "${await page.title()}"`);
+    });
   return { page, context, errors, post: posts[index], label };
 }
 
 /**
- * Scrolls the feed until the card is on screen. Each step waits for the list to
- * draw what it scrolled in: on a busy machine a step taken before that can skip
- * past the card, and the list recycles its view out of reach.
+ * Scrolls the feed until the card is on screen, and the feed is at rest. Each
+ * step waits for the list to draw what it scrolled in: on a busy machine a
+ * step taken before that can skip past the card, and the list recycles its
+ * view out of reach. A picture or an ad that arrives later moves the cards, so
+ * a tap waits for them: one that comes as they move reaches another card.
  */
 export async function scrollToCard(page: Page, name: string) {
   const card = page.getByRole('button', { name, exact: true });
@@ -72,5 +83,7 @@ export async function scrollToCard(page: Page, name: string) {
       { name, drawn: where === 'drawn' },
     );
   }
+  await networkQuiet(page);
+  await listDrawn(page.locator('[data-testid="feed.list"]').first(), LISTS.feed.cells);
   return card;
 }
