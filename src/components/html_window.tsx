@@ -1,8 +1,5 @@
-// A post's body on the phone, built only near the screen: every view the
-// HTML renderer makes is a native view, and a long read makes thousands. The
-// body's top-level blocks far from the screen stand as two spacers, one above
-// and one below, of their measured height, or a guess from their text and
-// pictures until they have been built once.
+// A post's body on the phone, built only near the screen: every view the renderer makes is native, and a
+// long read makes thousands. Blocks far from the screen stand as two spacers of measured or guessed height.
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { TChildrenRenderer, useTNodeChildrenProps, type CustomRendererProps, type TBlock, type TNode } from 'react-native-render-html';
@@ -25,7 +22,6 @@ const AUDIO = 54;
 
 interface Block {
   guess: number;
-  /** The ids, and the names of anchors, inside the block: where a jump lands. */
   names: string[];
 }
 
@@ -50,7 +46,6 @@ function blockOf(tnode: TNode, width: number): Block {
 
 type Range = { first: number; last: number };
 
-/** The blocks built: a run within reach of the screen, joined to those built before that are within keeping distance, and the one a jump asks for. */
 type WindowState = { range: Range; jumpTo: number | null };
 type WindowAction = { type: 'scrolled'; near: Range; kept: Range } | { type: 'jumped'; index: number };
 
@@ -70,7 +65,6 @@ function windowReducer(state: WindowState, action: WindowAction): WindowState {
   return next.first === range.first && next.last === range.last && jumpTo === state.jumpTo ? state : { range: next, jumpTo };
 }
 
-/** The runs of blocks built, in order. */
 function runsOf({ range, jumpTo }: WindowState): Range[] {
   if (jumpTo === null || (jumpTo >= range.first - 1 && jumpTo <= range.last + 1))
     return [{ first: Math.min(range.first, jumpTo ?? range.first), last: Math.max(range.last, jumpTo ?? range.last) }];
@@ -92,11 +86,9 @@ export interface WindowedBodyProps {
   props: CustomRendererProps<TBlock>;
   viewport: ScrollViewport;
   contentWidth: number;
-  /** Called with what builds the block holding a name, and brings it into view once the block is there. */
   onReveal: (reveal: ((name: string) => boolean) | null) => void;
 }
 
-/** Where the body stands in the scroller's content, and the heights of the blocks built so far. */
 class BodyLayout {
   top = 0;
   readonly measured = new Map<number, number>();
@@ -104,7 +96,6 @@ class BodyLayout {
   heightOf(index: number): number {
     return this.measured.get(index) ?? this.blocks[index].guess;
   }
-  /** Every block's top, and the body's end. */
   tops(): number[] {
     const out = [0];
     for (let i = 0; i < this.blocks.length; i++) out.push(out[i] + this.heightOf(i));
@@ -112,7 +103,6 @@ class BodyLayout {
   }
 }
 
-/** The body's blocks, those near the screen built, the rest as spacers. */
 export function WindowedBody({ props, viewport, contentWidth, onReveal }: WindowedBodyProps): ReactElement {
   const { TDefaultRenderer, ...rest } = props;
   const childrenProps = useTNodeChildrenProps(props);

@@ -28,7 +28,6 @@ export function Shimmer({ baseColor, highlightColor, style, testID, children }: 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   band: {
-    // react-native-web's own keyframe styles.
     animationKeyframes: sweep,
     animationDuration: `${SHIMMER_PERIOD_MS}ms`,
     animationTimingFunction: 'linear',
