@@ -23,7 +23,6 @@ function loadError(e: unknown) {
   return { code: error.code ?? 'unknown', message: error.message ?? String(e) };
 }
 
-/** The app's own layout for a native ad: a medium list tile with media. */
 function ListTileMedium({ ad }: { ad: NativeAd }) {
   const styles = useThemedStyles(makeAdStyles);
   return (
@@ -121,7 +120,6 @@ function createNativeAd(unitId: string, factoryId: string, listener: AdListener)
 
 const consent = createExternalStore<AdConsent>({ ads: 'pending', privacyOptionsRequired: false });
 
-/** Publishes the consent SDK's answer, and starts the ads SDK once ads may be requested. */
 async function answered(info: AdsConsentInfo): Promise<void> {
   const before = consent.get().ads;
   consent.set({

@@ -50,7 +50,6 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
-/** Runs `task` in a task of its own, and returns what cancels it. */
 function soon(task: () => void): () => void {
   const id = setTimeout(task, 0);
   return () => clearTimeout(id);

@@ -9,9 +9,8 @@ import notifee, {
 
 import type { LocalNotifications, LocalNotificationsSettings, NotificationChannel } from './local_notifications';
 
-// A press can reach the app twice (as the notification that started it and as
-// an event): the app's tap inbox acts on it once. Presses reported before the
-// app has said what a tap does wait for it.
+// A press can reach the app twice (as the launching notification and as an event): the tap inbox acts once.
+// Presses reported before the app has said what a tap does wait for it.
 let settings: LocalNotificationsSettings | null = null;
 let waiting: Notification[] = [];
 
@@ -59,11 +58,8 @@ function logFailedTap(e: unknown) {
 
 let smallIcon = 'notification_icon';
 
-/**
- * The tap that launched the activity, acted on beside the set-up, not in it:
- * a payload that fails must not leave the app without its channel. notifee
- * reads it from the activity, so there is none in a headless run.
- */
+// Beside the set-up, not in it: a payload that fails must not leave the app without its channel.
+// notifee reads it from the activity, so there is none in a headless run.
 function handleLaunchTap() {
   notifee
     .getInitialNotification()

@@ -40,11 +40,7 @@ function run(effect: Effect) {
   }
 }
 
-/**
- * While the browser is on the floor or on its way off it, what the history
- * shows is not yet where the app is: the document says so, for assistive
- * technology (and tests).
- */
+/** The history is not yet where the app is: the document says so, for assistive technology (and tests). */
 function setBusy(busy: boolean) {
   if (busy) document.body.setAttribute('aria-busy', 'true');
   else document.body.removeAttribute('aria-busy');
@@ -66,10 +62,7 @@ function onPopState(event: PopStateEvent) {
   apply(step);
 }
 
-/**
- * Lays the floor under a fresh tab's first entries: the shell's, and the page
- * the address names over it; a reload finds its entries there already.
- */
+/** Under a fresh tab's first entries; a reload finds its floor there already. */
 function install(stackAt: (path: string) => readonly string[]) {
   if (installed || typeof window === 'undefined') return;
   installed = true;
@@ -88,11 +81,7 @@ function install(stackAt: (path: string) => readonly string[]) {
   window.addEventListener('keydown', onKeyDown);
 }
 
-/**
- * Escape on a pushed page is the browser's back, as the system back is on the
- * phone. A dialog (a modal, the drawer) takes its own Escape, and the home
- * shell has nothing to go back to.
- */
+/** Escape on a pushed page is the browser's back; a dialog takes its own Escape. */
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
   if (state.phase !== 'idle' || stackPages().length < 2 || document.querySelector('[aria-modal="true"]')) return;

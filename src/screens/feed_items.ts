@@ -30,10 +30,7 @@ function itemsOf(post: Post, adKey: string | null) {
   return entry;
 }
 
-/**
- * The list's items: every post, an ad position after each third post
- * (positions 3, 7, 11, ...), then the state of the next page.
- */
+/** Every post, an ad position after each third post (3, 7, 11, ...), then the state of the next page. */
 export function feedItems(state: FeedState): FeedItem[] {
   const items: FeedItem[] = [];
   state.posts.forEach((post, n) => {

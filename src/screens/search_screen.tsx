@@ -38,7 +38,6 @@ function LoadingShimmer({ rows }: { rows: number }) {
   );
 }
 
-/** Finds posts by text, lists the hits page by page, and opens one in full. */
 export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   // The search in the address, run again when the page is reached by it.
   const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
@@ -49,7 +48,6 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const hitTitleStyles = useThemedStyles(makeHitTitleStyles);
-  // The last row, Retry or end row clears the navigation bar.
   const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
     // Once the reader has moved on from this page, the post is not shown.

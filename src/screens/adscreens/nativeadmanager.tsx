@@ -12,7 +12,6 @@ export function adLoadFailedLine(error: AdLoadError): string {
   return `Ad load failed (code=${error.code} message=${error.message})`;
 }
 
-/** A native ad slot of the feed: loads, shows and releases its own ad. Empty until the ad is in. */
 export function NativeAdmob() {
   const [isAdReady, setIsAdReady] = useState(false);
   const _nativeAd = useAdObject((listener) => adsSdk.createNativeAd(nativeAdUnitId, NATIVE_AD_FACTORY_ID, listener), {
