@@ -3,7 +3,6 @@ import { StyleSheet, useColorScheme, type ViewStyle } from 'react-native';
 
 export const colors = {
   brand: '#353D50',
-  /** The "blue" primary swatch: progress indicators, cursors, focus. */
   primary: '#2196F3',
   /** The same blue, dark enough for text: 5.8:1 on white. */
   primaryText: '#1565C0',
@@ -22,7 +21,6 @@ export const colors = {
   green: '#2E7D32',
   red: '#D32F2F',
   hint: '#70FCFD',
-  /** Text and icons on the slate bars, the red offers header and the brand chips: white in both themes. */
   onBrand: '#FFFFFF',
   /** The brand slate where it is text or a rule on the page, not a bar. */
   brandText: '#353D50',
@@ -89,7 +87,6 @@ export function useThemedStyles<T>(make: (palette: Palette) => T): T {
   return stylesFor(make, useScheme());
 }
 
-/** Registered font names, one per weight: custom fonts have no synthetic bold. */
 export const fonts = {
   regular: 'Manrope_400Regular',
   medium: 'Manrope_500Medium',

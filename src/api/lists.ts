@@ -18,10 +18,7 @@ import { errorCode, expectOk, SiteError, type JsonResponse } from './site';
 /** What WordPress answers for a page past the last of a non-empty result. */
 const PAST_THE_END = /_invalid_page_number$/;
 
-/**
- * A short or empty page is the last. X-WP-TotalPages is only a hint (a cache or a plugin can send 1 on
- * every page), so a full page always has the next asked for, once.
- */
+/** X-WP-TotalPages is only a hint (a cache or a plugin can send 1 on every page): a short or empty page is the last. */
 export function isLastListPage(perPage: number, length: number): boolean {
   return length < perPage;
 }
@@ -41,7 +38,6 @@ export interface ListResource<T> {
   name: string;
   element: string;
   perPage: number;
-  /** The site's answer for one page, counted from 1. */
   request: (page: number, signal: AbortSignal) => Promise<JsonResponse>;
   map: (element: Json) => T;
   id: (item: T) => number;
@@ -90,7 +86,6 @@ export function listQuery<T>(resource: ListResource<T>) {
   });
 }
 
-/** The page a list was asking for when it failed: the next one, or else the first. */
 export function pageAsked(query: Query<unknown, unknown, unknown>): number {
   const data = query.state.data as InfiniteData<unknown, number> | undefined;
   const next = query.state.fetchMeta?.fetchMore?.direction === 'forward';
@@ -108,10 +103,7 @@ function merge<T>(pages: ListPage<T>[], id: (item: T) => number): T[] {
   return items;
 }
 
-/**
- * `isLoading` means a request for the list is under way (first page, next page, reload), not TanStack's
- * `isLoading`. `resource` must keep its identity between renders.
- */
+/** `isLoading`: a request for the list is under way, not TanStack's `isLoading`. `resource` must keep its identity. */
 export function useList<T>(resource: ListResource<T>) {
   const client = useQueryClient();
   const query = useInfiniteQuery(listQuery(resource));

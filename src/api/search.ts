@@ -34,7 +34,6 @@ function searchResource(submitted: Submitted | null): ListResource<PostSearch> {
   };
 }
 
-/** `initialText` is searched as the page opens. */
 export function useSearch(initialText: string | null = null) {
   const client = useQueryClient();
   const [submitted, setSubmitted] = useState<Submitted | null>(() => (initialText === null ? null : { text: initialText, n: 1 }));

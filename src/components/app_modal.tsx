@@ -5,7 +5,6 @@ import { systemBack } from '../platform/system_back';
 
 interface Props {
   visible: boolean;
-  /** Called for the back action and, when `dismissible`, a tap outside. */
   onRequestClose: () => void;
   dismissible?: boolean;
   testID?: string;

@@ -12,7 +12,6 @@ interface CardProps {
   nativeID?: string;
 }
 
-/** The card: a target for taps, never for the keyboard. */
 export function CardPress({ role, label, onPress, style, testID, nativeID, children }: PropsWithChildren<CardProps>) {
   return (
     <Pressable

@@ -5,7 +5,6 @@ import type { DrawerPanelProps } from './drawer_panel';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/** Closed, it is inert; open, a modal dialog that takes and keeps the focus, closes on Escape and gives the focus back. */
 export function DrawerPanel({ open, onClose, children }: PropsWithChildren<DrawerPanelProps>) {
   const ref = useRef<View>(null);
 

@@ -193,7 +193,6 @@ function sourcesOf(tnode: TNode): string[] {
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The page a player's web view shows: the element alone, with controls, and no script at all. */
 export function playerDocument(tag: 'video' | 'audio', src: string, poster: string | null): string {
   const extra = poster ? ` poster="${escapeAttr(poster)}"` : '';
   return (
@@ -291,8 +290,7 @@ function useAnchors(): Anchors {
   return useMemo(() => ({ add, jump, setReveal }), [add, jump, setReveal]);
 }
 
-// Blocks that stand for the elements with an id or name inside them: text runs
-// have no place of their own on screen, and land on the block around them.
+// Text runs have no place of their own on screen: an id or name inside one lands on the block around it.
 const LANDING_BLOCKS = [
   'body',
   'div',

@@ -38,7 +38,6 @@ function createInPageScroll() {
   const notify = () => listeners.forEach((l) => l());
   const viewport = {
     offset: 0,
-    // Until the scroller is laid out: the screen's height.
     height: Dimensions.get('window').height,
     content,
     subscribe(listener: () => void) {

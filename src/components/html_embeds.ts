@@ -38,7 +38,6 @@ export function embedSandbox(src: string, appOrigin: string): string {
   return new URL(src).origin !== appOrigin ? `${base} allow-same-origin` : base;
 }
 
-/** Width over height from a frame's width and height attributes; 16:9 when they name none. */
 export function embedRatio(width: string | null | undefined, height: string | null | undefined): number {
   const w = Number(width);
   const h = Number(height);

@@ -9,6 +9,5 @@ export interface HtmlProps {
   inertLinks?: boolean;
   headingLevel?: number;
   onPicturePress?: (picture: PictureView) => void;
-  /** A page's body: on the phone its blocks are built only near the screen of the page's scroller (`InPageViewport`). */
   windowed?: boolean;
 }

@@ -93,7 +93,6 @@ export const makePostBodyStyles = (colors: Palette) =>
     td: cell(colors),
   });
 
-/** The absolute line height (px) of a style that names both its size and a multiple. */
 export function lineHeightOf(style: HtmlStyle): number | undefined {
   return style.lineHeight !== undefined && style.fontSize !== undefined
     ? Math.round(style.fontSize * style.lineHeight * 10) / 10

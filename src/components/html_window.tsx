@@ -12,8 +12,7 @@ const BUILD_REACH = 1;
 /** Built blocks stay until they are this far from the screen, so that a reader going back and forth does not rebuild them. */
 const KEEP_REACH = 3;
 
-// A guess at a block's height before it is built: body text at 17 px on 25.5
-// px lines, about half an em a character; pictures in their 300 px box.
+// Guessed before a block is built: 17 px text on 25.5 px lines, about half an em a character; pictures in 300 px boxes.
 const CHAR_WIDTH = 8.5;
 const LINE = 25.5;
 const BLOCK_MARGIN = 16;
@@ -72,7 +71,6 @@ function runsOf({ range, jumpTo }: WindowState): Range[] {
   return jumpTo < range.first ? [single, range] : [range, single];
 }
 
-/** The first and last block that overlap `from`..`to`, with `tops` the blocks' tops and the body's end. */
 function overlapping(tops: number[], from: number, to: number): Range {
   const count = tops.length - 1;
   let first = 0;

@@ -95,7 +95,6 @@ export class RemoteMessage implements RemoteMessageFields {
     Object.freeze(this);
   }
 
-  /** Rebuilds a message from its map form; throws when a key holds the wrong type. */
   static fromMap(map: JsonObject): RemoteMessage {
     const notification = at(map, 'notification');
     return new RemoteMessage({
@@ -116,7 +115,6 @@ export class RemoteMessage implements RemoteMessageFields {
     });
   }
 
-  /** The map form, with every key present. */
   toMap(): JsonObject {
     const { notification: n } = this;
     return {

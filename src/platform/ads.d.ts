@@ -30,7 +30,6 @@ export interface AdConsent {
 }
 
 export interface AdsSdk {
-  /** Slots can load before it finishes. */
   initialize(): Promise<void>;
   readonly consent: ExternalStore<AdConsent>;
   showPrivacyOptions(): Promise<void>;

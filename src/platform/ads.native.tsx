@@ -56,8 +56,7 @@ function ListTileMedium({ ad }: { ad: NativeAd }) {
 const nativeLayouts: Record<string, ComponentType<{ ad: NativeAd }>> = { listTileMedium: ListTileMedium };
 
 function createBannerAd(unitId: string, listener: AdListener): AdObject {
-  // The SDK's banner loads inside its own view: the view mounts it once load()
-  // is called and drops it (which destroys it) on release.
+  // The SDK's banner loads inside its own view, mounted once load() is called and dropped (destroyed) on release.
   const shown = createExternalStore(false);
   function BannerView() {
     const visible = useExternalStore(shown);

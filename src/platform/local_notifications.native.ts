@@ -28,9 +28,8 @@ function onEvent({ type, detail }: Event): Promise<void> {
   return (type === EventType.PRESS ? tapped(detail.notification) : undefined) ?? Promise.resolve();
 }
 
-// Android reports a press on a notification of an app in the background here,
-// possibly in a headless run that never mounts the app: notifee needs the
-// handler from the moment the bundle loads, as the messaging one is.
+// Presses on a background app's notification come here, possibly in a headless run that never mounts the
+// app: notifee needs the handler from the moment the bundle loads.
 notifee.onBackgroundEvent(onEvent);
 
 /** "@drawable/notification_icon" to "notification_icon": notifee looks the name up in drawable and mipmap. */

@@ -24,7 +24,6 @@ export interface MessagingService {
   requestPermission(flags: PermissionFlags): Promise<void>;
   /** The device's registration token. A secret of the device: never log or show it. */
   getToken(): Promise<string>;
-  /** How a message is presented while the app is in front (iOS; nothing to do elsewhere). */
   setForegroundPresentationOptions(options: PresentationOptions): Promise<void>;
   /** Read from the activity now showing the app. Android may report it on the opened-app stream too: the tap inbox acts once. */
   getInitialMessage(): Promise<RemoteMessage | null>;

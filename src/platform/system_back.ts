@@ -11,7 +11,6 @@ export interface PageAddresses {
   readonly linked: boolean;
   /** Bottom first (the entries below the shell's show the shell's); called as the app root is first drawn. */
   track(pages: () => readonly string[], stackAt: (path: string) => readonly string[]): void;
-  /** The address of the link that launched the activity now showing the app, if one did (the phone). */
   launchLink(): Promise<string | null>;
   subscribe(listener: (path: string) => void): () => void;
 }

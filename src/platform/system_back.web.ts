@@ -1,8 +1,7 @@
 import { FLOOR, floorStep, initialFloor, leaveStep, type Effect, type FloorState, type Step } from './history_floor';
 import type { PageAddresses, SystemBack } from './system_back';
 
-// The navigator's `linking` keeps the pages' entries; below the first of them
-// lie the floor entries (history_floor.ts), marked in their state.
+// Below the entries the navigator's `linking` keeps lie the floor entries (history_floor.ts), marked in their state.
 interface FloorEntry {
   kivoraFloor: number;
   before: boolean;
@@ -73,7 +72,6 @@ function install(stackAt: (path: string) => readonly string[]) {
     window.history.replaceState({ kivoraFloor: 1, before } satisfies FloorEntry, '', shell);
     for (let depth = 2; depth <= FLOOR; depth++) window.history.pushState({ kivoraFloor: depth, before } satisfies FloorEntry, '', shell);
     if (pages.length > 0) window.history.pushState(BENEATH, '', shell);
-    // The app's first entry, which the navigator takes over.
     window.history.pushState(null, '', pages.at(-1) ?? shell);
   }
   // Before the navigator's listener, which the stack's container adds as it mounts.

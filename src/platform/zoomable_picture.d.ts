@@ -6,7 +6,6 @@ export interface ZoomablePictureProps {
   alt: string;
   /** Width over height; a square until known. */
   aspect: number | null;
-  /** The room the picture has: it is fitted whole inside, centred. */
   width: number;
   height: number;
   onTapOutside: () => void;

@@ -15,7 +15,6 @@ export const MAX_ZOOM = 4;
 const CLICK_ZOOM = 2.5;
 /** Wheel travel (px) that doubles the zoom. */
 const WHEEL_PER_DOUBLING = 400;
-/** A press that moves further than this is a drag, not a click. */
 const DRAG_SLOP = 4;
 
 function fitted(aspect: number | null, width: number, height: number) {

@@ -97,7 +97,6 @@ function DrawerContent() {
 }
 
 export function BottomTabScreen() {
-  // The tab is the shell's route's: its address names it.
   const { params } = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const currentIndex = HOME_TABS.findIndex((tab) => tab === params?.tab) + 1;

@@ -125,7 +125,6 @@ export function CategoryScreen() {
       />
     );
   } else {
-    // No grid yet: the header stays put and the state fills the rest.
     body = (
       <View style={styles.fill}>
         {header}

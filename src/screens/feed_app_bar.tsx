@@ -13,7 +13,6 @@ import { colors, themedSheet, useThemedStyles } from '../theme';
 import { MenuButton } from './menu_button';
 
 interface Props {
-  /** Given on a pushed page: a back button takes the menu button's place. */
   onBack?: () => void;
   title?: string;
   pull: Animated.Value;

@@ -39,7 +39,6 @@ function LoadingShimmer({ rows }: { rows: number }) {
 }
 
 export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
-  // The search in the address, run again when the page is reached by it.
   const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
   const [queryController, setQueryController] = useState(addressed ?? '');
   const { results, isLoading, answered, error, footer, _searchPosts, fetchMore, retry } = useSearch(addressed);
@@ -54,7 +53,6 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
     (id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }),
     [navigation],
   );
-  // The back action while a post loads drops it: nothing opens later.
   const { open, drop, opening, failure: openFailure } = usePostOpener({ onOpened: opened });
   // The browser's back comes to the page, not the overlay: it drops the opening and keeps the page.
   usePreventRemove(opening !== null, drop);

@@ -5,7 +5,6 @@ import { adsSdk, type AdLoadError } from '../../platform/ads';
 import { nativeAdUnitId } from '../../settings';
 import { useAdObject } from './use_ad_object';
 
-/** The app's own native ad layout, registered on the phone under this id. */
 export const NATIVE_AD_FACTORY_ID = 'listTileMedium';
 
 export function adLoadFailedLine(error: AdLoadError): string {
