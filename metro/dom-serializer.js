@@ -1,8 +1,5 @@
-// domutils imports dom-serializer for getOuterHTML and getInnerHTML, which
-// nothing in this app calls (the HTML renderer uses domutils' textContent
-// only); the real module would bring a second copy of every HTML entity
-// table, for encoding. Calling it says what happened instead of failing
-// somewhere quieter.
+// domutils imports it for getOuterHTML and getInnerHTML, which nothing here calls; the real module would
+// bring a second copy of every HTML entity table. A call says what happened instead of failing quietly.
 'use strict';
 
 function render() {

@@ -1,8 +1,5 @@
-// The browser build decodes character references with the browser's own HTML
-// parser instead of the entities package's tables (15 KB gzipped): a
-// textarea's content is read as text, so tags stay text and nothing in it
-// loads or runs. Phones keep the package. Asking for any other name fails
-// loudly, as in metro/ramda.js.
+// Decoded by the browser's own parser instead of the entities package's tables (15 KB gzipped): a textarea's
+// content is read as text, so nothing in it loads or runs. Phones keep the package; any other name fails loudly.
 'use strict';
 
 /** @type {HTMLTextAreaElement | null} */

@@ -1,10 +1,6 @@
-// The browser build loads its fonts with the browser's own font loading
-// (FontFace and document.fonts) instead of expo-font, which brings
-// expo-asset and a font observer along (about 8 KB gzipped). It copies what
-// expo-font 57 does on the web for the three calls the app and
-// @expo/vector-icons make: a face registered under its name, loaded once,
-// "loaded" only once the browser has it. Phones keep the package. Asking for
-// any other name fails loudly, as in metro/ramda.js.
+// Fonts by the browser's own FontFace instead of expo-font, which brings expo-asset and a font observer (about
+// 8 KB gzipped). Copies what expo-font 57 does on the web for the three calls the app and @expo/vector-icons
+// make; phones keep the package, and any other name fails loudly.
 'use strict';
 const { useEffect, useState } = require('react');
 

@@ -1,7 +1,5 @@
-// The one ramda function that react-native-render-html takes from the
-// package's index (its other ramda imports are per function already). Asking
-// for any other name fails loudly, so an update of the library cannot
-// silently get undefined.
+// The one ramda function react-native-render-html takes from the package's index. Any other name fails
+// loudly, so that an update of the library cannot silently get undefined.
 const subset = { mapObjIndexed: require('ramda/src/mapObjIndexed') };
 
 module.exports = new Proxy(subset, {

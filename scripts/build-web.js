@@ -8,11 +8,8 @@ const path = require('node:path');
 
 const { buildWebFonts } = require('./web_fonts');
 
-// Every script of the build is loaded because it is about to run: with this
-// first line Chromium compiles all of its functions on the thread that streams
-// it in, instead of one by one on the main thread as they are first called
-// (which is what made the hand-over to the home shell slow). Other browsers
-// read it as a comment.
+// Chromium then compiles all of a script's functions on the thread that streams it in, not one by one on the
+// main thread as first called (which made the hand-over to the home shell slow); other browsers ignore it.
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 // The app's export keeps only the exports something imports: React

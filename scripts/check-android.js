@@ -1,11 +1,8 @@
 // @ts-check
 'use strict';
-// Goes as far toward a phone build as a machine without the Android SDK can:
-// generates the Android project from app.json and its config plugins, checks
-// what the plugins wrote and that every resource the project names exists
-// (an unresolved one stops a release build at resource linking), and exports
-// the Android JavaScript bundle with Hermes, which fails on a module that
-// resolves only for the web and on syntax Hermes rejects.
+// As far toward a phone build as a machine without the Android SDK can go: the generated project, what the
+// plugins wrote, every resource it names (an unresolved one stops a release build at resource linking), and
+// the Hermes bundle, which fails on a module that resolves only for the web and on syntax Hermes rejects.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');

@@ -7,7 +7,6 @@ const TAB_TITLES: Record<HomeTab, string> = { categories: 'Categories', offers: 
 
 type Params<Name extends keyof RootStackParamList> = Partial<NonNullable<RootStackParamList[Name]>>;
 
-/** What names the page in the browser's tab, its history and its bookmarks, before the app's name. */
 function pageName(options: { title?: unknown } | undefined, route: { name: string; params?: object } | undefined): string | null {
   const params = route?.params ?? {};
   switch (route?.name) {
@@ -27,7 +26,6 @@ function pageName(options: { title?: unknown } | undefined, route: { name: strin
   }
 }
 
-/** The document title of the focused page: "<page> – Kivora", or the app's name alone. */
 export const documentTitleFormatter: NonNullable<DocumentTitleOptions['formatter']> = (options, route) => {
   const name = pageName(options, route);
   return name ? `${name} – ${appTitle}` : appTitle;

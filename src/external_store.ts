@@ -1,6 +1,5 @@
 import { useSyncExternalStore } from 'react';
 
-/** A value kept outside React that components read and re-render on. */
 export interface ExternalStore<T> {
   get(): T;
   set(next: T): void;

@@ -5,7 +5,6 @@ import { Raleway_700Bold } from '@expo-google-fonts/raleway/700Bold';
 
 import { fonts } from './theme';
 
-/** The font files to load before the first screen, by registered name. */
 export const fontFiles = {
   [fonts.regular]: Manrope_400Regular,
   [fonts.medium]: Manrope_500Medium,

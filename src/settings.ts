@@ -1,8 +1,7 @@
 import appIds from './app_ids';
 
-// Compiled-in settings. Every value can be replaced at build time through the
-// EXPO_PUBLIC_* variable named beside it; babel inlines each `process.env.X`
-// read below, so each one has to stay a plain member access.
+// Each value can be replaced at build time by the EXPO_PUBLIC_* variable beside it. Babel inlines each
+// `process.env.X` read, so each one has to stay a plain member access.
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -17,7 +16,6 @@ function pickMs(value: string | undefined, fallback: number): number {
   return Number.isFinite(ms) && ms >= 0 ? ms : fallback;
 }
 
-/** The demo site that `npm start` runs; the default target of every build. */
 const DEMO_SITE_ORIGIN = 'http://127.0.0.1:8787';
 
 /** Scheme and host of the news site, no trailing slash. */
@@ -39,7 +37,6 @@ export const storeListingUrl = pick(
 export const bannerAdUnitId = pick(process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID, 'ca-app-pub-3940256099942544/6300978111');
 export const nativeAdUnitId = pick(process.env.EXPO_PUBLIC_NATIVE_AD_UNIT_ID, 'ca-app-pub-3940256099942544/2247696110');
 
-// The drawer's information pages, each opened inside the app.
 export const aboutUsUrl = pick(process.env.EXPO_PUBLIC_ABOUT_US_URL, `${siteOrigin}/about-us/`);
 export const contactUsUrl = pick(process.env.EXPO_PUBLIC_CONTACT_US_URL, `${siteOrigin}/contact-us/`);
 export const disclaimerUrl = pick(process.env.EXPO_PUBLIC_DISCLAIMER_URL, `${siteOrigin}/disclaimer/`);
@@ -72,20 +69,13 @@ export const categoryImageUrls: readonly string[] = categoryImages(process.env.E
 
 export const offersHeaderImageUrl = pick(process.env.EXPO_PUBLIC_OFFERS_HEADER_IMAGE_URL, `${assetBase}/offers-header.png`);
 
-/**
- * Web build only: where the browser build gets the stand-ins for the phone's
- * ad network and push service. The demo site serves both.
- */
+/** Browser build only: the demo site's stand-ins for the phone's ad network and push service. */
 export const webAdsEndpoint = pick(process.env.EXPO_PUBLIC_WEB_ADS_ENDPOINT, `${siteOrigin}/demo/ads`);
 export const webPushEndpoint = pick(process.env.EXPO_PUBLIC_WEB_PUSH_ENDPOINT, `${siteOrigin}/demo/push`);
 
-/**
- * How long start-up waits for the push permission answer and the token before
- * it shows the app anyway; push set-up carries on when the answers come.
- */
+/** Start-up shows the app after this wait for the push permission and token; push set-up carries on. */
 export const startupPushWaitMs = pickMs(process.env.EXPO_PUBLIC_STARTUP_PUSH_WAIT_MS, 3000);
 
-/** How long a request to the site or the offers feed may take before the app gives up on it. */
 export const requestTimeoutMs = pickMs(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 15000) || 15000;
 
 export const appTitle = 'Kivora';

@@ -3,7 +3,6 @@ import { StyleSheet, useColorScheme, type ViewStyle } from 'react-native';
 
 export const colors = {
   brand: '#353D50',
-  /** The "blue" primary swatch: progress indicators, cursors, focus. */
   primary: '#2196F3',
   /** The same blue, dark enough for text: 5.8:1 on white. */
   primaryText: '#1565C0',
@@ -22,11 +21,9 @@ export const colors = {
   green: '#2E7D32',
   red: '#D32F2F',
   hint: '#70FCFD',
-  /** Text and icons on the slate bars, the red offers header and the brand chips: white in both themes. */
   onBrand: '#FFFFFF',
   /** The brand slate where it is text or a rule on the page, not a bar. */
   brandText: '#353D50',
-  /** The offers header, red in both themes. */
   offersBar: '#D32F2F',
   link: '#1565C0',
   quote: '#424242',
@@ -34,10 +31,7 @@ export const colors = {
 
 export type Palette = { readonly [K in keyof typeof colors]: string };
 
-/**
- * The system's dark setting: the bars keep the brand slate, pages turn dark,
- * and every text keeps at least 4.5:1 on what it is drawn on.
- */
+/** Dark: the bars keep the brand slate, pages turn dark, and every text keeps at least 4.5:1. */
 const darkColors: Palette = {
   brand: '#353D50',
   primary: '#64B5F6',
@@ -71,7 +65,6 @@ export function useScheme(): Scheme {
 
 const paletteOf = (scheme: Scheme): Palette => (scheme === 'dark' ? darkColors : colors);
 
-/** The palette of the system's scheme. */
 export function useTheme(): Palette {
   return paletteOf(useScheme());
 }
@@ -86,17 +79,14 @@ export function stylesFor<T>(make: (palette: Palette) => T, scheme: Scheme): T {
   return entry[scheme] as T;
 }
 
-/** A style sheet drawn from a palette, for `useThemedStyles`. */
 export function themedSheet<T extends StyleSheet.NamedStyles<T>>(make: (colors: Palette) => T & StyleSheet.NamedStyles<any>) {
   return (palette: Palette): T => StyleSheet.create(make(palette));
 }
 
-/** The styles `make` gives for the system's scheme. */
 export function useThemedStyles<T>(make: (palette: Palette) => T): T {
   return stylesFor(make, useScheme());
 }
 
-/** Registered font names, one per weight: custom fonts have no synthetic bold. */
 export const fonts = {
   regular: 'Manrope_400Regular',
   medium: 'Manrope_500Medium',
@@ -133,19 +123,11 @@ const darkNavigationTheme: Theme = {
 
 export const navigationThemeOf = (scheme: Scheme): Theme => (scheme === 'dark' ? darkNavigationTheme : navigationTheme);
 
-/**
- * Browser only: out of sight and out of reach, but still laid out, so that a
- * list under it keeps its window and its scroll offset (display: none drops both).
- * A hidden element takes no pointer and no focus already; pointer-events: none
- * besides would make the browser restyle everything under it, through its rule
- * for the children, each time it is hidden or shown.
- */
+// Browser only: hidden but still laid out, so that a list under it keeps its window and scroll offset
+// (display: none drops both); pointer-events: none besides would restyle everything under it.
 export const hiddenInPlace = { visibility: 'hidden' } as ViewStyle;
 
-/**
- * A raised surface: Android's elevation, and the shadow that stands for it
- * where there is no elevation (the browser, iOS).
- */
+/** Android's elevation, and a shadow that stands for it where there is none (the browser, iOS). */
 export function raised(elevation: 2 | 3) {
   return {
     elevation,

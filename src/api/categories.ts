@@ -1,4 +1,3 @@
-// The site's categories: the list in pages of 50, a later page only as the grid reaches its end.
 import { Category } from '../models/category';
 import { at, id, text } from '../models/json';
 import { isLastListPage, listQuery, useList, type ListResource } from './lists';

@@ -1,5 +1,3 @@
-// Response bodies to text by the charset their Content-Type names.
-
 export class CharsetError extends Error {
   override name = 'CharsetError';
 }
@@ -33,7 +31,6 @@ function ascii(bytes: Uint8Array): string {
   return latin1(bytes);
 }
 
-/** The runtime's decoder for a charset name, or null for a name it does not know. */
 function decoderFor(charset: string): TextDecoder | null {
   try {
     return new TextDecoder(charset, { fatal: true, ignoreBOM: true });
@@ -57,7 +54,6 @@ function decode(bytes: Uint8Array, charset: string): string {
   }
 }
 
-/** The charset parameter of a Content-Type value, lower case, or null. */
 export function charsetOf(contentType: string | null): string | null {
   if (!contentType) return null;
   const m = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
@@ -71,10 +67,7 @@ function withoutBoms(bytes: Uint8Array): Uint8Array {
   return bytes.subarray(start);
 }
 
-/**
- * A JSON body as text. A named charset is honoured; without one the body is
- * read as UTF-8, JSON's own encoding; an unknown name falls back to Latin-1.
- */
+/** Without a charset, UTF-8 (JSON's own encoding); an unknown name falls back to Latin-1. */
 export function decodeJsonBody(bytes: Uint8Array, contentType: string | null): string {
   return decode(withoutBoms(bytes), charsetOf(contentType) ?? 'utf-8');
 }

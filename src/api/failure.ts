@@ -31,7 +31,6 @@ function busy(retryAfterMs: number | null): string {
 
 const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
 
-/** A wait in the largest units that say it, rounded up: 45 s, 2 minutes, 1 hour 30 minutes, 3 days. */
 function formatWait(ms: number): string {
   const seconds = Math.ceil(ms / 1000);
   if (seconds < 60) return plural(seconds, 'second');

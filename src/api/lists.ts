@@ -1,10 +1,5 @@
-// Lists the site sends page by page (the feed, the categories, search hits).
-// A list is a resource: its query key, its fetcher (one page's request and
-// the mapping of its elements) and its page rule (which page is the last).
-// Everything else is written once here: the pages are merged without
-// duplicates, the next page is worked out, a page that adds nothing ends the
-// list, and the state a page reads hides an error while a request is under way.
-// Failures are logged by the query client, once.
+// Paged lists (the feed, the categories, search hits). A resource gives its key, fetcher and page rule;
+// merging, the next page and the end are worked out once here. Failures are logged by the query client.
 import {
   infiniteQueryOptions,
   useInfiniteQuery,
@@ -23,23 +18,16 @@ import { errorCode, expectOk, SiteError, type JsonResponse } from './site';
 /** What WordPress answers for a page past the last of a non-empty result. */
 const PAST_THE_END = /_invalid_page_number$/;
 
-/**
- * Whether a page of a WordPress list is its last: a short or empty one.
- * X-WP-TotalPages is only a hint (a cache or a plugin can send 1 on every
- * page), so a full page always has the next asked for, once: a short or
- * empty page, or the 400 past the end, then ends the list.
- */
+/** X-WP-TotalPages is only a hint (a cache or a plugin can send 1 on every page): a short or empty page is the last. */
 export function isLastListPage(perPage: number, length: number): boolean {
   return length < perPage;
 }
 
-/** A 400 that says the page is past the end of the list: the end, not a failure. */
 function isPastTheEnd(status: number, json: Json): boolean {
   return status === 400 && PAST_THE_END.test(errorCode(json) ?? '');
 }
 
 export interface ListPage<T> {
-  /** The page's elements that mapped, in the order the site sent them. */
   items: T[];
   isLastPage: boolean;
 }
@@ -50,21 +38,15 @@ export interface ListResource<T> {
   name: string;
   element: string;
   perPage: number;
-  /** The site's answer for one page, counted from 1. */
   request: (page: number, signal: AbortSignal) => Promise<JsonResponse>;
-  /** Maps one element; throws when it cannot. */
   map: (element: Json) => T;
   id: (item: T) => number;
-  /** The page rule; by default a short page is the last. */
   isLastPage?: (page: number, length: number, headers: Headers) => boolean;
   options?: { enabled?: boolean; gcTime?: number };
 }
 
-/**
- * One page of the list. Past the last page it is empty and the last; each
- * element that does not map is left out with a log line; anything else that
- * is not a list of elements, or a list of which none maps, fails.
- */
+// Past the last page it is empty and the last; an element that does not map is left out with a log line,
+// and a page of which none maps fails.
 async function fetchListPage<T>(resource: ListResource<T>, page: number, signal: AbortSignal): Promise<ListPage<T>> {
   const response = await resource.request(page, signal);
   if (isPastTheEnd(response.status, response.json)) return { items: [], isLastPage: true };
@@ -77,14 +59,10 @@ async function fetchListPage<T>(resource: ListResource<T>, page: number, signal:
   return { items: mapEach(json, resource.map, leftOut), isLastPage };
 }
 
-/** The verdict on each page that came after others: whether it added nothing to them. */
 const addedNothing = new WeakMap<ListPage<unknown>, boolean>();
 
-/**
- * A page whose elements were all listed already, or that has none, ends the
- * list whatever the site says of its pages (a cache that drops `?page`
- * answers page 1 for every page). Said once in the log, the first time.
- */
+// A page that adds nothing ends the list whatever the site says of its pages (a cache that drops `?page`
+// answers page 1 for every page).
 function addsNothing<T>(resource: ListResource<T>, last: ListPage<T>, all: ListPage<T>[], page: number): boolean {
   let verdict = addedNothing.get(last);
   if (verdict === undefined) {
@@ -108,14 +86,12 @@ export function listQuery<T>(resource: ListResource<T>) {
   });
 }
 
-/** The page a list was asking for when it failed: the next one, or else the first. */
 export function pageAsked(query: Query<unknown, unknown, unknown>): number {
   const data = query.state.data as InfiniteData<unknown, number> | undefined;
   const next = query.state.fetchMeta?.fetchMore?.direction === 'forward';
   return next && data ? (data.pageParams.at(-1) ?? 0) + 1 : 1;
 }
 
-/** Every element of the pages so far, each once, where it first came. */
 function merge<T>(pages: ListPage<T>[], id: (item: T) => number): T[] {
   const seen = new Set<number>();
   const items: T[] = [];
@@ -127,12 +103,7 @@ function merge<T>(pages: ListPage<T>[], id: (item: T) => number): T[] {
   return items;
 }
 
-/**
- * A list's state and requests, as the pages read them. Here `isLoading` means
- * a request for the list is under way (its first page, a next page, a
- * reload), not TanStack's `isLoading` (a first load with nothing to show).
- * `resource` must keep its identity between renders.
- */
+/** `isLoading`: a request for the list is under way, not TanStack's `isLoading`. `resource` must keep its identity. */
 export function useList<T>(resource: ListResource<T>) {
   const client = useQueryClient();
   const query = useInfiniteQuery(listQuery(resource));
@@ -142,7 +113,6 @@ export function useList<T>(resource: ListResource<T>) {
   const items = useMemo(() => merge(data?.pages ?? [], id), [data, id]);
   const hasData = data !== undefined;
 
-  /** Loads page 1 and puts it in place of the list, once it has come. */
   const reload = useCallback(async () => {
     // A reload wins over a page under way, whose answer is then dropped. Both
     // in one go: a render between them would let the page be asked for again.
@@ -152,10 +122,7 @@ export function useList<T>(resource: ListResource<T>) {
     await reloaded.catch(() => {});
   }, [client, queryKey, resource]);
 
-  /**
-   * Asks for the next page; nothing past the end, after a failure or while
-   * one is under way. Asked during a reload, it joins the reload's request.
-   */
+  /** Nothing past the end, after a failure or while one is under way; asked during a reload, it joins it. */
   const fetchMore = useCallback(() => {
     if (!hasNextPage || isFetchingNextPage || isFetchNextPageError) return;
     void fetchNextPage({ cancelRefetch: false });
@@ -180,17 +147,12 @@ export function useList<T>(resource: ListResource<T>) {
   return {
     items,
     isLoading: isFetching,
-    /** Page 1 is being loaded again over a list already shown. */
     isRefreshing,
-    /** The next page number to ask for. */
     currentPage: typeof lastPage === 'number' ? lastPage + 1 : 1,
     /** The first page has come: an empty list then means the site has none. */
     answered: hasData,
     isEnd: hasData && !hasNextPage,
-    /**
-     * Why the last request failed, once no request is under way: the first
-     * page (`firstPage`), page 1 again over a list shown (`reload`), or a next page.
-     */
+    /** Shown once no request is under way: `firstPage`, `reload` (page 1 over a list shown), or a next page. */
     error: shownError,
     footer,
     reload,

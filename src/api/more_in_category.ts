@@ -1,5 +1,4 @@
-// "More in <category>" under a post: other posts of its category, from the
-// category feed's own first page, so the category page finds them cached.
+// From the category feed's own first page, so that the category page finds them cached.
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { decodeHTML } from 'entities/decode';
 
@@ -11,17 +10,11 @@ const MORE_COUNT = 3;
 
 export interface MoreInCategory {
   categoryId: number;
-  /** The category's name as the post's byline shows it. */
   name: string;
   posts: Post[];
 }
 
-/**
- * Up to three other posts of the post's category, newest first. Null while
- * they load, when the category is unknown (a post names its category by name
- * only: one the categories loaded for their tab do not hold is unknown), when
- * it has no other post, and when the request fails: the end of a post shows nothing then.
- */
+/** Null while loading, failed, with no other post, or when the category is unknown (a post names it by name only). */
 export function useMoreInCategory(post: Post): MoreInCategory | null {
   const named = post.category !== UNKNOWN_CATEGORY && post.category !== '';
   // The categories the app loads as it starts, for the tab: read, never asked for again here.

@@ -1,4 +1,3 @@
-// The offers feed: a product search response published at offersEndpoint.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { path } from '../models/json';
@@ -8,7 +7,6 @@ import { getJson, retryAfterMs, SiteError } from './site';
 
 export const FAILED_TO_LOAD_PRODUCTS = 'Failed to load products';
 
-/** Every product of the feed, in feed order. */
 export async function fetchProducts(signal?: AbortSignal): Promise<Product[]> {
   let response;
   try {
@@ -30,7 +28,6 @@ export const offersQuery = queryOptions({
   meta: { what: 'the offers' },
 });
 
-/** The offers tab's state: the feed's products, once. `isLoading`: the feed is being asked for. */
 export function useProducts() {
   const { data, error, isFetching, refetch } = useQuery(offersQuery);
   return {

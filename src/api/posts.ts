@@ -1,4 +1,3 @@
-// The post feed: all posts, or one category's, page by page.
 import { useMemo } from 'react';
 
 import { Post } from '../models/post';
@@ -24,7 +23,6 @@ function feedResource(categoryId?: number | null): ListResource<Post> {
 
 export const feedQuery = (categoryId?: number | null) => listQuery(feedResource(categoryId));
 
-/** The feed's state under the names the page reads, and its requests. */
 export function useFeed(categoryId?: number | null) {
   const resource = useMemo(() => feedResource(categoryId), [categoryId]);
   const { items, isLoading, isRefreshing, currentPage, isEnd, error, footer, reload, fetchMore, retry } = useList(resource);
@@ -35,7 +33,6 @@ export function useFeed(categoryId?: number | null) {
     currentPage,
     perPage: PER_PAGE,
     isEnd,
-    /** Why the last request failed; `reload` when it was page 1 over a list already shown. */
     error,
     footer,
     fetchPosts: reload,

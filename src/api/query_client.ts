@@ -1,7 +1,5 @@
-// The one store of server state. A request is asked for again only when the
-// reader asks (Retry, pull to refresh): no retries of its own, no reload on
-// focus or reconnect, and an answer stays fresh for the run. Every failed
-// request is logged here, once; one that was called off is no failure.
+// No retries and no refetch on focus or reconnect: a request is asked again only when the reader asks (Retry,
+// pull to refresh). Every failure is logged here, once; one that was called off is no failure.
 import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 
 import { categoriesQuery } from './categories';
@@ -41,10 +39,7 @@ export function createQueryClient(): QueryClient {
   });
 }
 
-/**
- * The home tabs' first requests, started as the app root runs: by the time the
- * shell is made its tabs find the answers there, or the requests under way.
- */
+/** Started as the app root runs, so that the shell's tabs find the answers there, or the requests under way. */
 export function prefetchHomeTabs(client: QueryClient): void {
   void client.prefetchInfiniteQuery(feedQuery(null));
   void client.prefetchInfiniteQuery(categoriesQuery);

@@ -5,7 +5,6 @@ import { at, id, text } from '../models/json';
 import { useList, type ListResource } from './lists';
 import { SEARCH_PER_PAGE, site } from './site';
 
-/** One search hit: enough to list it and to fetch the post. */
 export class PostSearch {
   constructor(
     readonly id: number,
@@ -35,17 +34,14 @@ function searchResource(submitted: Submitted | null): ListResource<PostSearch> {
   };
 }
 
-/** The search page's state: the newest search's hits, page by page; `initialText` is searched as the page opens. */
 export function useSearch(initialText: string | null = null) {
   const client = useQueryClient();
   const [submitted, setSubmitted] = useState<Submitted | null>(() => (initialText === null ? null : { text: initialText, n: 1 }));
   const resource = useMemo(() => searchResource(submitted), [submitted]);
   const { items, isLoading, currentPage, answered, isEnd, error, footer, fetchMore, retry } = useList(resource);
 
-  /** Starts a search for the text; the answers of any earlier one are dropped. */
   const _searchPosts = useCallback(
     (text: string) => {
-      // The old search's requests stop, and its answers go with it.
       client.removeQueries({ queryKey: ['search'] });
       setSubmitted((old) => ({ text, n: (old?.n ?? 0) + 1 }));
     },

@@ -1,13 +1,7 @@
-// The news site's WordPress REST service: every request the app makes to it
-// is built here, and every body is decoded here.
 import { at, isObject, type Json } from '../models/json';
 import { requestTimeoutMs, siteOrigin } from '../settings';
 import { CharsetError, decodeJsonBody } from './charset';
 
-/**
- * Why a request did not give the app what it needs: no connection, no answer
- * in time, a failed status, or a body it cannot read (charset, JSON, shape).
- */
 export type SiteErrorKind = 'network' | 'timeout' | 'status' | 'charset' | 'json' | 'shape';
 
 export class SiteError extends Error {
@@ -18,7 +12,6 @@ export class SiteError extends Error {
     readonly kind: SiteErrorKind,
     message: string,
     readonly status?: number,
-    /** How long the site asked to be left alone, as it said it. */
     readonly retryAfterMs: number | null = null,
   ) {
     super(message);
@@ -43,11 +36,7 @@ export interface JsonResponse {
 
 const isOk = (status: number) => status >= 200 && status <= 299;
 
-/**
- * GET a URL and decode its body as JSON, whatever the status; a failed status
- * whose body is not JSON fails as that status. Gives up after
- * `requestTimeoutMs`, even when the connection stays open.
- */
+/** A failed status whose body is not JSON fails as that status; gives up after `requestTimeoutMs` even on an open connection. */
 export async function getJson(url: string, options: { signal?: AbortSignal } = {}): Promise<JsonResponse> {
   const { signal } = options;
   const controller = new AbortController();
@@ -92,14 +81,12 @@ export async function getJson(url: string, options: { signal?: AbortSignal } = {
   }
 }
 
-/** The WordPress error code of a failed answer ("rest_post_invalid_id"), if it sent one. */
 export function errorCode(json: Json): string | null {
   if (!isObject(json)) return null;
   const code = at(json, 'code');
   return typeof code === 'string' ? code : null;
 }
 
-/** Fails a response whose status is not a success, naming the site's error code when it sent one. */
 export function expectOk(response: JsonResponse): JsonResponse {
   if (isOk(response.status)) return response;
   const code = errorCode(response.json);
@@ -107,14 +94,12 @@ export function expectOk(response: JsonResponse): JsonResponse {
   throw new SiteError('status', `The site answered ${status}${code ? ` (${code})` : ''}`, status, retryAfterMs(status, headers));
 }
 
-/** The page count WordPress sends with a list, when it sends a readable one. */
 export function totalPages(headers: Headers): number | null {
   const raw = headers.get('x-wp-totalpages');
   if (raw === null || !/^\d+$/.test(raw.trim())) return null;
   return Number(raw);
 }
 
-/** Ids, sizes and page numbers go out as plain decimal integers. */
 function int(value: number): string {
   if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
   return String(value);
@@ -128,10 +113,7 @@ function wellFormed(text: string): string {
 export const CATEGORIES_PER_PAGE = 50;
 export const SEARCH_PER_PAGE = 5;
 
-/**
- * What the post record reads of a post, and nothing else: WordPress leaves
- * the rest out (the rendered Yoast head, links, terms), about half of a page.
- */
+// WordPress leaves out the rest (the rendered Yoast head, links, terms): about half of a page.
 const POST_FIELDS = ['id', 'title', 'content', 'excerpt', 'modified', 'link', 'yoast_head_json.og_image', 'yoast_head_json.schema'];
 const FIELDS = `_fields=${POST_FIELDS.join(',')}`;
 
@@ -147,7 +129,6 @@ export const siteUrls = {
   postBySlug(slug: string): string {
     return `${siteOrigin}/wp-json/wp/v2/posts?slug=${encodeURIComponent(wellFormed(slug))}&${FIELDS}`;
   },
-  /** The first page goes out as the plain list request; later ones name their page. */
   categories(page = 1): string {
     return `${siteOrigin}/wp-json/wp/v2/categories?per_page=${CATEGORIES_PER_PAGE}${page === 1 ? '' : `&page=${int(page)}`}`;
   },

@@ -1,4 +1,3 @@
-// The bar on the brand colour that tops the feed, the categories and search.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +7,6 @@ import { colors } from '../theme';
 interface AppBarProps {
   leading?: ReactNode;
   trailing?: ReactNode;
-  /** The title area between them. */
   children?: ReactNode;
   /** A tall bar whose content sits at its bottom edge, without a toolbar row. */
   expandedHeight?: number;
@@ -48,7 +46,6 @@ interface IconButtonProps {
   testID?: string;
 }
 
-/** A square icon button of toolbar height. */
 export function IconButton({ icon, label, onPress, testID }: IconButtonProps) {
   return (
     <Pressable

@@ -5,18 +5,13 @@ import { systemBack } from '../platform/system_back';
 
 interface Props {
   visible: boolean;
-  /** Called for the back action and, when `dismissible`, a tap outside. */
   onRequestClose: () => void;
   dismissible?: boolean;
   testID?: string;
   label?: string;
 }
 
-/**
- * A modal over the current page. The back action closes it on every platform:
- * Android's modal takes the hardware back itself, the browser's back comes
- * through the system back listeners.
- */
+/** Android's modal takes the hardware back itself; the browser's back comes through the system back listeners. */
 export function AppModal({ visible, onRequestClose, dismissible = true, testID, label, children }: PropsWithChildren<Props>) {
   useEffect(() => {
     if (!visible) return;

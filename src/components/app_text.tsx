@@ -19,7 +19,6 @@ function fontFor(weight: TextStyle['fontWeight']): string {
   }
 }
 
-/** Text in the app's font, Manrope, unless the style names another. */
 export function AppText({ style, ...rest }: TextProps & { ref?: Ref<Text> }) {
   const flat = StyleSheet.flatten(style) ?? {};
   const fontFamily = flat.fontFamily ?? fontFor(flat.fontWeight);

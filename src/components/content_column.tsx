@@ -3,10 +3,8 @@ import { useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react
 
 import { colors, themedSheet, useThemedStyles } from '../theme';
 
-/** Pages keep a reading column of at most this width; wider windows show margins beside it. */
 export const CONTENT_MAX_WIDTH = 720;
 
-/** The width a page's content has: the window's, up to the reading column's. */
 export function useContentWidth(): number {
   return Math.min(useWindowDimensions().width, CONTENT_MAX_WIDTH);
 }
@@ -15,12 +13,10 @@ export function useIsWide(): boolean {
   return useWindowDimensions().width > CONTENT_MAX_WIDTH;
 }
 
-/** The margin on each side of the column: zero on a phone. */
 export function useBesideColumnWidth(): number {
   return Math.max(0, (useWindowDimensions().width - CONTENT_MAX_WIDTH) / 2);
 }
 
-/** A page's frame: full height, at most the column's width, centred; on a phone, the whole screen. */
 export const columnStyle = {
   flex: 1,
   width: '100%',

@@ -4,7 +4,6 @@ import { AppModal } from './app_modal';
 
 type Close<T> = (result?: T) => void;
 
-/** Shows modal dialogs over the current page and hands back their result. */
 export interface DialogContext {
   /** Resolves with what the dialog closed with; undefined when it was dismissed. */
   present<T>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined>;

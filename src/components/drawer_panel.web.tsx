@@ -5,11 +5,6 @@ import type { DrawerPanelProps } from './drawer_panel';
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-/**
- * The drawer's content. Closed, it is inert: no link of it is reached by Tab
- * or read out. Open, it is a modal dialog: it takes the focus, keeps Tab
- * inside it, closes on Escape and gives the focus back when it closes.
- */
 export function DrawerPanel({ open, onClose, children }: PropsWithChildren<DrawerPanelProps>) {
   const ref = useRef<View>(null);
 

@@ -1,7 +1,4 @@
-/**
- * A strip along the leading edge that opens the drawer when dragged. The
- * phone's drawer has this gesture built in, so here it draws nothing.
- */
+/** The phone's drawer has its edge drag built in: there the strip draws nothing. */
 export interface EdgeSwipeProps {
   onOpen: () => void;
   enabled: boolean;

@@ -6,8 +6,7 @@ import type { EdgeSwipeProps } from './edge_swipe';
 const EDGE_WIDTH = 24;
 const OPEN_DISTANCE = 60;
 
-// The browser's drawer has no drag gesture of its own: this strip gives it one,
-// for mouse, pen and touch alike.
+// The browser's drawer has no drag gesture of its own: this strip gives it one, for mouse, pen and touch.
 export function EdgeSwipe({ onOpen, enabled }: EdgeSwipeProps) {
   const startX = useRef<number | null>(null);
   if (!enabled) return null;

@@ -1,7 +1,5 @@
-// Post HTML from the site, drawn as native views. Nothing in it can run:
-// scripts are emptied before rendering, event attributes are never passed on,
-// a link opens outside the app only when it is a web, mail or phone link, and
-// an embed loads only a web address, in a web view of its own.
+// Post HTML drawn as native views. Nothing in it runs: scripts are emptied, event attributes are never
+// passed on, only web, mail and phone links open outside, and an embed loads only a web address.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type PropsWithChildren } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import {
@@ -43,9 +41,8 @@ import { WindowedBody } from './html_window';
 export { openLink } from './html_links';
 export { htmlStyles, type HtmlStyleRecord } from './html_styles';
 
-// Elements whose content is never meant to be read as text. Their content is
-// dropped, not the element: the engine's ignoredDomTags lets a script's text
-// through when a text node comes right before it.
+// Their content is dropped, not the element: the engine's ignoredDomTags lets a script's text through
+// when a text node comes right before it.
 const HIDDEN_CONTENT = new Set(['script', 'style', 'template']);
 const nameOf = (node: unknown) => (typeof node === 'object' && node !== null ? ((node as { name?: string }).name ?? '') : '');
 // A form goes with everything in it, as in the browser: its buttons and labels alone mean nothing.
@@ -62,9 +59,8 @@ function toTagsStyles(styles: HtmlStyleRecord): MixedStyleRecord {
   return out;
 }
 
-// The engine's own defaults, given by hand: React 19 drops defaultProps of
-// function components, and without them entities, user-agent styles (the
-// paragraph margins, link colour) and inline styles are lost.
+// Given by hand: React 19 drops defaultProps of function components, and without them entities,
+// user-agent styles (paragraph margins, link colour) and inline styles are lost.
 const ENGINE_DEFAULTS = {
   htmlParserOptions: { decodeEntities: true },
   emSize: 14,
@@ -76,7 +72,6 @@ const ENGINE_DEFAULTS = {
   fallbackFonts: defaultFallbackFonts,
 };
 
-// Players keep their markup (the sources inside) for the renderer to read.
 const ELEMENT_MODELS = {
   iframe: iframeModel,
   video: defaultHTMLElementModels.video.extend({ contentModel: HTMLContentModel.block, isOpaque: true }),
@@ -85,15 +80,12 @@ const ELEMENT_MODELS = {
 
 const PICTURE = 300;
 
-/** Where a tapped picture goes: the viewer, when the fragment's page has one. */
 const PicturePress = createContext<((picture: PictureView) => void) | null>(null);
 
-/** The text of a node and all beneath it. */
 function textOf(tnode: TNode): string {
   return tnode.type === 'text' ? (tnode as unknown as { data: string }).data : tnode.children.map(textOf).join('');
 }
 
-/** The caption of the figure the picture is in, or none. */
 function captionOf(tnode: TNode): string {
   let figure: TNode | null = tnode.parent;
   while (figure && figure.tagName !== 'figure') figure = figure.parent;
@@ -103,11 +95,7 @@ function captionOf(tnode: TNode): string {
   return caption ? textOf(caption).replace(/\s+/g, ' ').trim() : '';
 }
 
-/**
- * A picture whole inside its 300 × 300 box, a button that opens it whole
- * where the page has a viewer. One that fails to load takes no room but a
- * line with its alt, which keeps its caption apart from the picture before it.
- */
+// One that fails keeps a line with its alt, so that its caption is not read as the picture's before it.
 function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
   const [failed, setFailed] = useState(false);
   const [aspect, setAspect] = useState<number | null>(null);
@@ -161,10 +149,8 @@ function PictureRenderer({ tnode, style }: CustomRendererProps<TBlock>) {
   );
 }
 
-/** Where a tapped link, or an embed's navigation, goes: the page's link rules. */
 const LinkRules = createContext<(href: string) => void>(openLink);
 
-/** An embedded player or map at the text's full width and the frame's own ratio, from a web address only. */
 const FrameRenderer: CustomBlockRenderer = function FrameRenderer(props) {
   const frame = useHtmlIframeProps(props);
   const contentWidth = useContentWidth();
@@ -185,7 +171,6 @@ const FrameRenderer: CustomBlockRenderer = function FrameRenderer(props) {
   );
 };
 
-// What a frame's web view may do: web pages only, no files, no windows of its own.
 const FRAME_WEBVIEW = {
   originWhitelist: ['http://*', 'https://*'],
   allowFileAccess: false,
@@ -208,7 +193,6 @@ function sourcesOf(tnode: TNode): string[] {
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
-/** The page a player's web view shows: the element alone, with controls, and no script at all. */
 export function playerDocument(tag: 'video' | 'audio', src: string, poster: string | null): string {
   const extra = poster ? ` poster="${escapeAttr(poster)}"` : '';
   return (
@@ -245,12 +229,10 @@ function PlayerRenderer({ tnode }: CustomRendererProps<TBlock>) {
   );
 }
 
-/** Headings are headings to a screen reader, each one on its own. */
 const HeadingRenderer: CustomBlockRenderer = function HeadingRenderer({ TDefaultRenderer, ...props }) {
   return <TDefaultRenderer {...props} viewProps={{ ...props.viewProps, accessible: true, accessibilityRole: 'header' }} />;
 };
 
-/** A table keeps its columns and scrolls sideways instead of squeezing them. */
 const TableRenderer: CustomBlockRenderer = function TableRenderer({ TDefaultRenderer, ...props }) {
   return (
     <ScrollView horizontal style={styles.tableScroll} testID="html.table">
@@ -262,11 +244,9 @@ const RowRenderer: CustomBlockRenderer = function RowRenderer({ TDefaultRenderer
   return <TDefaultRenderer {...props} style={[props.style, styles.row]} />;
 };
 
-/** The elements of one fragment that a jump can land on, by id and by name. */
 interface Anchors {
   add(tnode: TNode, view: View): () => void;
   jump(name: string): void;
-  /** A windowed body hands over what builds the block holding a name that is not built. */
   setReveal(reveal: ((name: string) => boolean) | null): void;
 }
 const AnchorsContext = createContext<Anchors | null>(null);
@@ -275,7 +255,6 @@ function useAnchors(): Anchors {
   const bringIntoView = useContext(InPageScroll);
   const views = useRef({ ids: new Map<string, View>(), names: new Map<string, View>() });
   const reveal = useRef<((name: string) => boolean) | null>(null);
-  // The name a jump asked for while its block was being built.
   const pending = useRef<string | null>(null);
   const add = useCallback(
     (tnode: TNode, view: View) => {
@@ -311,8 +290,7 @@ function useAnchors(): Anchors {
   return useMemo(() => ({ add, jump, setReveal }), [add, jump, setReveal]);
 }
 
-// Blocks that stand for the elements with an id or name inside them: text runs
-// have no place of their own on screen, and land on the block around them.
+// Text runs have no place of their own on screen: an id or name inside one lands on the block around it.
 const LANDING_BLOCKS = [
   'body',
   'div',
@@ -342,7 +320,6 @@ const LANDING_BLOCKS = [
 ];
 const LANDS_ITSELF = new Set(LANDING_BLOCKS);
 
-/** The block and what it stands for: its text runs and inner elements up to the next landing block. */
 function landingNodes(tnode: TNode): TNode[] {
   const out = [tnode];
   const walk = (node: TNode) => {
@@ -358,7 +335,6 @@ function landingNodes(tnode: TNode): TNode[] {
 
 const hasLanding = (tnode: TNode) => landingNodes(tnode).some((n) => n.attributes.id || (n.tagName === 'a' && n.attributes.name));
 
-/** A block that a jump can land on is drawn in a view of its own, which the fragment knows. */
 function landing(Inner?: CustomBlockRenderer): CustomBlockRenderer {
   return function LandingBlock(props) {
     const anchors = useContext(AnchorsContext);
@@ -372,7 +348,6 @@ function landing(Inner?: CustomBlockRenderer): CustomBlockRenderer {
   };
 }
 
-/** A jump within the fragment scrolls to where it lands; a placeholder link does nothing; any other link goes to the link rules. */
 const LinkRenderer: CustomMixedRenderer = function LinkRenderer(props) {
   const anchors = useContext(AnchorsContext);
   const target = linkTarget(props.tnode.attributes.href);
@@ -393,7 +368,6 @@ const OWN_RENDERERS: Record<string, CustomBlockRenderer> = {
 
 const LandingBody = landing();
 
-/** The body of a fragment the page builds near the screen only; any other body is built whole. */
 const BodyRenderer: CustomBlockRenderer = function BodyRenderer(props) {
   const windowed = useContext(Windowed);
   const viewport = useContext(InPageViewport);
@@ -416,7 +390,6 @@ const RENDERERS: CustomTagRendererRecord = {
 };
 const TEXT_PROPS = { selectable: true };
 
-/** Renderers and link handling for the fragments beneath it. */
 function RenderConfig({ onLinkPress, children }: PropsWithChildren<{ onLinkPress: (href: string) => void }>) {
   const onAddress = useCallback((href: string) => onLinkPress(linkOnSiteScheme(href, siteOrigin)), [onLinkPress]);
   const renderersProps = useMemo<Partial<RenderersProps>>(() => ({ a: { onPress: (_event, href) => onAddress(href) } }), [onAddress]);
@@ -427,7 +400,7 @@ function RenderConfig({ onLinkPress, children }: PropsWithChildren<{ onLinkPress
   );
 }
 
-/** The renderer for the HTML beneath it, with one set of selector styles (made once, at module level). */
+/** `tagsStyles` must be made once, at module level. */
 export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsStyles: HtmlStyleRecord }>) {
   const converted = useMemo(() => toTagsStyles(tagsStyles), [tagsStyles]);
   return (
@@ -443,10 +416,8 @@ export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsSty
   );
 }
 
-/** One HTML fragment from the site; relative links and images resolve against it. */
 export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, windowed = false, onPicturePress }: HtmlProps) {
   const anchors = useAnchors();
-  // The fragment reads in the direction of its first letter: its paragraphs lay out from that side.
   const direction = useMemo(() => directionStyle(_stripHtml(html)), [html]);
   let drawn = (
     <AnchorsContext.Provider value={anchors}>

@@ -1,6 +1,5 @@
-// Post HTML in the browser build: sanitized, then drawn by the browser
-// itself, which needs no HTML-to-views converter in the bundle. The styles
-// are the phone's, from the same data.
+// Post HTML in the browser: sanitized, then drawn by the browser itself, which keeps an HTML-to-views
+// converter out of the bundle. The styles are the phone's, from the same data.
 import {
   createContext,
   useContext,
@@ -29,17 +28,11 @@ const MISSING = 'kv-missing';
 const GONE = 'kv-gone';
 /** Every paragraph laid out, not only those near the screen: a jump measures where it lands. */
 const ALL = 'kv-all';
-/** A figure whose picture is missing: its alt stands in the picture's place, above its caption. */
 const MISSING_FIGURE = 'data-kv-missing';
-/** Pictures that open whole on a tap. */
 const OPENS = 'kv-opens';
 
-// What the browser needs beyond the shared rules: text that selects (the
-// views around it turn selection off), text that starts at the edge (a
-// button around a card's title would centre it), pictures whole in their box,
-// embeds at the full width, tables that scroll instead of breaking words, and
-// paragraphs far from the screen laid out only as the reader nears them (a
-// long post opens as soon as a short one).
+// Beyond the shared rules: text selects (the views around it turn selection off) and starts at the edge,
+// and paragraphs far from the screen are laid out only as the reader nears them (a long post opens fast).
 const BASE_CSS = `
 .${SCOPE}, .${SCOPE} * { user-select: text; -webkit-user-select: text; }
 .${SCOPE} { overflow-wrap: break-word; contain: paint; position: relative; text-align: start; }
@@ -61,7 +54,6 @@ const BASE_CSS = `
 const sheets = new WeakMap<HtmlStyleRecord, string>();
 let sheetCount = 0;
 
-/** The class of one style record, its sheet added to the page the first time. */
 function classFor(styles: HtmlStyleRecord): string {
   let name = sheets.get(styles);
   if (name) return name;
@@ -81,24 +73,20 @@ if (typeof document !== 'undefined')
 
 const Styles = createContext<HtmlStyleRecord>({});
 
-/** The selector styles of the HTML beneath it (made once, at module level). */
 export function HtmlStyles({ tagsStyles, children }: PropsWithChildren<{ tagsStyles: HtmlStyleRecord }>) {
   return <Styles.Provider value={tagsStyles}>{children}</Styles.Provider>;
 }
 
 const appOrigin = () => (typeof window === 'undefined' ? '' : window.location.origin);
 
-/** Room left above the element a jump lands on. */
 const JUMP_MARGIN = 12;
 
-/** The element of the fragment a jump names: by its id, or an anchor by its name; none when nothing has it. */
 function fragmentTarget(root: Element, name: string): HTMLElement | null {
   const kept = NAMED_PROP_PREFIX + name;
   const byId = [...root.querySelectorAll<HTMLElement>('[id]')].find((el) => el.id === kept);
   return byId ?? [...root.querySelectorAll<HTMLElement>('a[name]')].find((el) => el.getAttribute('name') === kept) ?? null;
 }
 
-/** Scrolls the page holding the fragment (not the app around it) to the element named, and moves the focus there. */
 function scrollToFragment(root: Element, name: string) {
   const target = fragmentTarget(root, name);
   if (!target) return;
@@ -118,12 +106,10 @@ function scrollToFragment(root: Element, name: string) {
   target.focus({ preventScroll: true });
 }
 
-/** A picture that opens whole is a stop for the keyboard too (Enter opens it); it is still read as the picture it is. */
 function asPictureButton(img: HTMLImageElement) {
   img.setAttribute('tabindex', '0');
 }
 
-/** The picture a tap in the fragment landed on, as the viewer shows it; null off a picture, or on one that is missing. */
 function pictureAt(root: Element, target: EventTarget): PictureView | null {
   const img = target instanceof HTMLImageElement ? target : null;
   if (!img || !root.contains(img) || img.classList.contains(MISSING) || !img.getAttribute('src')) return null;
@@ -145,15 +131,12 @@ function pictureKey(e: KeyboardEvent<HTMLDivElement>, open: (picture: PictureVie
   open(picture);
 }
 
-/** One HTML fragment from the site; relative links and images resolve against it. */
 export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePress }: HtmlProps) {
   const styles = useContext(Styles);
   const className = `${SCOPE} ${classFor(styles)}${onPicturePress ? ` ${OPENS}` : ''}`;
   const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
   const ref = useRef<HTMLDivElement>(null);
 
-  // A picture that cannot load takes no room; its alt is still read. A video
-  // that cannot play shows its poster as a still, and without one takes no room either.
   useLayoutEffect(() => {
     const root = ref.current;
     if (!root) return;
@@ -215,7 +198,6 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePre
       onClick={inertLinks ? undefined : onClick}
       onKeyDown={onPicturePress ? (e) => pictureKey(e, onPicturePress) : undefined}
       dangerouslySetInnerHTML={{ __html: clean }}
-      // Each fragment, and each block of it, reads in the direction of its own first letter.
       dir="auto"
       {...heading}
     />

@@ -1,5 +1,3 @@
-// Jumps within a post (a footnote's "1" and its way back): the page that
-// scrolls the post's HTML brings the element a jump names into view.
 import { createContext, createRef, useState, type RefObject } from 'react';
 import {
   Dimensions,
@@ -10,7 +8,6 @@ import {
   type View,
 } from 'react-native';
 
-/** Room left above the element a jump lands on. */
 const JUMP_MARGIN = 12;
 
 type BringIntoView = (target: View) => void;
@@ -18,12 +15,9 @@ type BringIntoView = (target: View) => void;
 /** Given by a page that scrolls post HTML; without it a jump does nothing. */
 export const InPageScroll = createContext<BringIntoView | null>(null);
 
-/** Where the page's scroller stands, for a body that builds only what is near the screen. */
 export interface ScrollViewport {
-  /** The scroll offset and the scroller's visible height. */
   readonly offset: number;
   readonly height: number;
-  /** The content the offset is within, to place a body in it. */
   readonly content: RefObject<View | null>;
   subscribe(listener: () => void): () => void;
   /** Moves the content by `dy` without animation: a block above the screen came out taller or shorter than guessed. */
@@ -31,7 +25,6 @@ export interface ScrollViewport {
 }
 export const InPageViewport = createContext<ScrollViewport | null>(null);
 
-/** The page's scroller and its content, what brings an element of that content into view, and where the scroller stands. */
 function createInPageScroll() {
   const scroll = createRef<ScrollView>();
   const content = createRef<View>();
@@ -45,7 +38,6 @@ function createInPageScroll() {
   const notify = () => listeners.forEach((l) => l());
   const viewport = {
     offset: 0,
-    // Until the scroller is laid out: the screen's height.
     height: Dimensions.get('window').height,
     content,
     subscribe(listener: () => void) {
@@ -72,7 +64,6 @@ function createInPageScroll() {
   return { scroll, content: content as RefObject<View>, bringIntoView, viewport: viewport as ScrollViewport, onScroll, onLayout };
 }
 
-/** The refs for the page's scroller and its content, what brings an element of that content into view, and where the scroller stands. */
 export function useInPageScroll() {
   const [page] = useState(createInPageScroll);
   return page;

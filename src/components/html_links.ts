@@ -1,10 +1,8 @@
 import { isOpenableLink } from '../platform/openable_url';
 import { urlLauncher } from '../platform/url_launcher';
 
-/** What a tapped link in a post does: nothing, a jump within the post, or an address to open. */
 export type LinkTarget = { kind: 'none' } | { kind: 'fragment'; name: string } | { kind: 'address'; href: string };
 
-/** Reads a link's href as the post wrote it, before it is resolved against the site. */
 export function linkTarget(href: string | null | undefined): LinkTarget {
   const raw = (href ?? '').trim();
   // Placeholders editors leave behind: they resolve to the site's home page, which no reader asked for.

@@ -1,20 +1,12 @@
-// A post's picture as the viewer opens it: the largest file the post offers
-// for it, what it shows, and its caption.
 import { embedSource } from './html_embeds';
 
 export interface PictureView {
-  /** The largest candidate of its srcset, or its src. */
   uri: string;
   alt: string;
   caption: string;
-  /** Width over height, when known. */
   aspect: number | null;
 }
 
-/**
- * The web address of the srcset candidate with the largest width (or
- * density) descriptor; a candidate without one counts as 1x.
- */
 function largestCandidate(srcset: string, base: string): string | null {
   let best: { url: string; w: number; x: number } | null = null;
   // Candidates are split at a comma followed by space: a URL may hold commas of its own.
@@ -31,7 +23,6 @@ function largestCandidate(srcset: string, base: string): string | null {
   return best?.url ?? null;
 }
 
-/** The address of the largest file the picture offers, resolved against the site; null when none is a web address. */
 export function largestPictureSource(src: string | null | undefined, srcset: string | null | undefined, base: string): string | null {
   const largest = srcset ? largestCandidate(srcset, base) : null;
   return largest ?? embedSource(src, base);

@@ -4,14 +4,10 @@ import type { PictureView } from './html_pictures';
 export interface HtmlProps {
   html: string;
   contentWidth: number;
-  /** Called for a tapped link instead of opening it outside the app. */
   onLinkPress?: (href: string) => void;
   /** Links stay text: a tap goes to what holds the fragment (a card's title). */
   inertLinks?: boolean;
-  /** The fragment is a heading of this level to screen readers. */
   headingLevel?: number;
-  /** Called for a tapped picture: its pictures are buttons that open it whole. */
   onPicturePress?: (picture: PictureView) => void;
-  /** A page's body: on the phone its blocks are built only near the screen of the page's scroller (`InPageViewport`). */
   windowed?: boolean;
 }

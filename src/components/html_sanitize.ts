@@ -1,27 +1,19 @@
-// Post HTML made safe for the browser to draw (browser build only): no
-// script, event attribute, inline document or script URL survives, embeds
-// load web addresses only, sandboxed, and links and pictures resolve against
-// the site, not the app. The browser's own parser reads the fragment into a
-// document that runs and loads nothing, and only what is known to be safe is
-// copied out of it: elements and attributes by name, never by leaving out
-// what is known to be unsafe.
+// Post HTML made safe for the browser build. The browser's parser reads it into a document that runs and
+// loads nothing, and only what is known to be safe is copied out of it: elements and attributes by name.
 import { isOpenableLink } from '../platform/openable_url';
 import { EMBED_ALLOW, embedRatio, embedSandbox, embedSource, onSiteScheme } from './html_embeds';
 import { linkTarget } from './html_links';
 import { largestPictureSource } from './html_pictures';
 
 export interface SanitizeOptions {
-  /** What relative addresses resolve against: the site. */
   base: string;
   /** The app's own origin: a frame from it never gets allow-same-origin. */
   appOrigin: string;
-  /** Links become plain text. */
   inertLinks?: boolean;
 }
 
 const HTML_NS = 'http://www.w3.org/1999/xhtml';
 
-/** The elements kept, with what is inside them. */
 const TAGS = new Set([
   ...['a', 'abbr', 'address', 'article', 'aside', 'b', 'bdi', 'bdo', 'blockquote', 'br', 'caption', 'cite', 'code', 'col', 'colgroup'],
   ...['dd', 'del', 'details', 'dfn', 'div', 'dl', 'dt', 'em', 'figcaption', 'figure', 'footer', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6'],
@@ -29,10 +21,8 @@ const TAGS = new Set([
   ...['ruby', 's', 'samp', 'section', 'small', 'source', 'span', 'strong', 'sub', 'summary', 'sup', 'table', 'tbody', 'td', 'tfoot'],
   ...['th', 'thead', 'time', 'tr', 'track', 'u', 'ul', 'var', 'video', 'audio', 'wbr', 'iframe'],
 ]);
-// Dropped with everything in them: what runs, styles the page, loads
-// another document or asks for input, and whatever the parser reads as raw
-// text. A form goes whole: its buttons and labels alone mean nothing. Any
-// other element not kept gives up its content to its parent.
+// Dropped with their content: what runs, styles the page, loads another document or asks for input, and
+// what the parser reads as raw text. Any other element not kept gives up its content to its parent.
 const DROPPED = new Set([
   ...['script', 'style', 'template', 'noscript', 'noembed', 'noframes', 'xmp', 'plaintext', 'title', 'textarea', 'head'],
   ...['form', 'input', 'button', 'select', 'option', 'optgroup', 'datalist', 'fieldset', 'legend', 'label', 'output'],
@@ -66,14 +56,11 @@ const TAG_ATTRS: Record<string, Set<string>> = {
 };
 const keptAttr = (tag: string, name: string) => GLOBAL_ATTRS.has(name) || TAG_ATTRS[tag]?.has(name) || /^aria-[a-z]+$/.test(name);
 
-/** What the sanitizer puts before every kept id and name. */
 export const NAMED_PROP_PREFIX = 'user-content-';
 
 // Inline styles that change how text reads, never where anything sits or what it loads.
 const KEPT_STYLES = ['color', 'background-color', 'text-align', 'font-style', 'font-weight', 'text-decoration'];
-/** The attribute that carries a picture's largest file, for the viewer: srcset itself is not kept. */
 export const FULL_PICTURE = 'data-kv-full';
-/** The class of the box around each table. */
 export const TABLE_SCROLL = 'kv-table';
 const MEDIA = new Set(['IFRAME', 'VIDEO', 'AUDIO', 'IMG']);
 
@@ -125,7 +112,6 @@ function afterAttributes(node: Node) {
     }
     case 'IMG':
       resolveAttr(el, 'src', isWeb);
-      // Pictures further down load as the reader nears them, and none holds up the text's frame.
       if (el.hasAttribute('src')) {
         el.setAttribute('loading', 'lazy');
         el.setAttribute('decoding', 'async');
@@ -174,14 +160,12 @@ function afterAttributes(node: Node) {
   }
 }
 
-/** The largest file the picture's srcset offers, where it is another file than the one shown. */
 function keepLargest(from: Element, img: Element) {
   const src = img.getAttribute('src');
   const full = src === null ? null : largestPictureSource(src, from.getAttribute('srcset'), options.base);
   if (full && full !== src) img.setAttribute(FULL_PICTURE, full);
 }
 
-/** Copies what is kept of `from`'s content into `to`. */
 function copyContent(from: Node, to: Element) {
   for (const child of Array.from(from.childNodes)) {
     if (child.nodeType === Node.TEXT_NODE) to.append(child.nodeValue ?? '');
@@ -205,7 +189,6 @@ function copyElement(from: Element, parent: Element) {
   if (el.parentNode !== null && !CHILDLESS.has(tag)) copyContent(from, el);
 }
 
-/** The fragment as HTML that is safe to give the browser. */
 export function sanitizePostHtml(html: string, opts: SanitizeOptions): string {
   options = opts;
   try {

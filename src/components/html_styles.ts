@@ -1,6 +1,4 @@
-// The look of post HTML, as data: the phone turns it into the renderer's
-// selector styles, the browser build into a style sheet, so the two cannot
-// drift apart.
+// As data: the phone turns it into the renderer's selector styles, the browser into a sheet, so the two cannot drift apart.
 import { fonts, type Palette } from '../theme';
 
 export interface HtmlStyle {
@@ -39,7 +37,6 @@ export type HtmlStyleRecord = Readonly<Record<string, HtmlStyle>>;
 const BOLD: HtmlStyle = { fontFamily: fonts.bold, fontWeight: '700' };
 const BOLD_TAGS: HtmlStyleRecord = { b: BOLD, strong: BOLD, th: BOLD, h1: BOLD, h2: BOLD, h3: BOLD, h4: BOLD, h5: BOLD, h6: BOLD };
 
-/** Merges the bold faces with a set of selector styles; each selector's own style wins. */
 export function htmlStyles(styles: HtmlStyleRecord): HtmlStyleRecord {
   const merged: Record<string, HtmlStyle> = { ...BOLD_TAGS };
   for (const [tag, style] of Object.entries(styles)) merged[tag] = { ...merged[tag], ...style };
@@ -57,13 +54,11 @@ const cell = (colors: Palette): HtmlStyle => ({
   lineHeight: 1.4,
 });
 
-/** A post's title on its page: larger than any heading in its body. */
 export const makePostTitleStyles = (colors: Palette) =>
   htmlStyles({
     body: { padding: 0, margin: 0, fontSize: 26, fontWeight: '700', fontFamily: fonts.bold, color: colors.black, lineHeight: 1.25 },
   });
 
-/** A post's body: 17 px text, pictures in 300 × 300 boxes, headings in size order, the first three in the brand colour. */
 export const makePostBodyStyles = (colors: Palette) =>
   htmlStyles({
     body: { padding: 0, margin: 0, fontSize: 17, fontFamily: fonts.regular, color: colors.black, lineHeight: 1.5 },
@@ -98,7 +93,6 @@ export const makePostBodyStyles = (colors: Palette) =>
     td: cell(colors),
   });
 
-/** The absolute line height (px) of a style that names both its size and a multiple. */
 export function lineHeightOf(style: HtmlStyle): number | undefined {
   return style.lineHeight !== undefined && style.fontSize !== undefined
     ? Math.round(style.fontSize * style.lineHeight * 10) / 10
@@ -137,7 +131,6 @@ function cssDeclarations(style: HtmlStyle): string {
   return out.join('; ');
 }
 
-/** A style record as a sheet scoped to `scope` (a selector); "body" is the scope itself. */
 export function cssText(styles: HtmlStyleRecord, scope: string): string {
   return Object.entries(styles)
     .map(([tag, style]) => `${tag === 'body' ? scope : `${scope} ${tag}`} { ${cssDeclarations(style)} }`)

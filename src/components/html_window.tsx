@@ -1,8 +1,5 @@
-// A post's body on the phone, built only near the screen: every view the
-// HTML renderer makes is a native view, and a long read makes thousands. The
-// body's top-level blocks far from the screen stand as two spacers, one above
-// and one below, of their measured height, or a guess from their text and
-// pictures until they have been built once.
+// A post's body on the phone, built only near the screen: every view the renderer makes is native, and a
+// long read makes thousands. Blocks far from the screen stand as two spacers of measured or guessed height.
 import { useCallback, useEffect, useMemo, useReducer, useRef, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { TChildrenRenderer, useTNodeChildrenProps, type CustomRendererProps, type TBlock, type TNode } from 'react-native-render-html';
@@ -15,8 +12,7 @@ const BUILD_REACH = 1;
 /** Built blocks stay until they are this far from the screen, so that a reader going back and forth does not rebuild them. */
 const KEEP_REACH = 3;
 
-// A guess at a block's height before it is built: body text at 17 px on 25.5
-// px lines, about half an em a character; pictures in their 300 px box.
+// Guessed before a block is built: 17 px text on 25.5 px lines, about half an em a character; pictures in 300 px boxes.
 const CHAR_WIDTH = 8.5;
 const LINE = 25.5;
 const BLOCK_MARGIN = 16;
@@ -25,7 +21,6 @@ const AUDIO = 54;
 
 interface Block {
   guess: number;
-  /** The ids, and the names of anchors, inside the block: where a jump lands. */
   names: string[];
 }
 
@@ -50,7 +45,6 @@ function blockOf(tnode: TNode, width: number): Block {
 
 type Range = { first: number; last: number };
 
-/** The blocks built: a run within reach of the screen, joined to those built before that are within keeping distance, and the one a jump asks for. */
 type WindowState = { range: Range; jumpTo: number | null };
 type WindowAction = { type: 'scrolled'; near: Range; kept: Range } | { type: 'jumped'; index: number };
 
@@ -70,7 +64,6 @@ function windowReducer(state: WindowState, action: WindowAction): WindowState {
   return next.first === range.first && next.last === range.last && jumpTo === state.jumpTo ? state : { range: next, jumpTo };
 }
 
-/** The runs of blocks built, in order. */
 function runsOf({ range, jumpTo }: WindowState): Range[] {
   if (jumpTo === null || (jumpTo >= range.first - 1 && jumpTo <= range.last + 1))
     return [{ first: Math.min(range.first, jumpTo ?? range.first), last: Math.max(range.last, jumpTo ?? range.last) }];
@@ -78,7 +71,6 @@ function runsOf({ range, jumpTo }: WindowState): Range[] {
   return jumpTo < range.first ? [single, range] : [range, single];
 }
 
-/** The first and last block that overlap `from`..`to`, with `tops` the blocks' tops and the body's end. */
 function overlapping(tops: number[], from: number, to: number): Range {
   const count = tops.length - 1;
   let first = 0;
@@ -92,11 +84,9 @@ export interface WindowedBodyProps {
   props: CustomRendererProps<TBlock>;
   viewport: ScrollViewport;
   contentWidth: number;
-  /** Called with what builds the block holding a name, and brings it into view once the block is there. */
   onReveal: (reveal: ((name: string) => boolean) | null) => void;
 }
 
-/** Where the body stands in the scroller's content, and the heights of the blocks built so far. */
 class BodyLayout {
   top = 0;
   readonly measured = new Map<number, number>();
@@ -104,7 +94,6 @@ class BodyLayout {
   heightOf(index: number): number {
     return this.measured.get(index) ?? this.blocks[index].guess;
   }
-  /** Every block's top, and the body's end. */
   tops(): number[] {
     const out = [0];
     for (let i = 0; i < this.blocks.length; i++) out.push(out[i] + this.heightOf(i));
@@ -112,7 +101,6 @@ class BodyLayout {
   }
 }
 
-/** The body's blocks, those near the screen built, the rest as spacers. */
 export function WindowedBody({ props, viewport, contentWidth, onReveal }: WindowedBodyProps): ReactElement {
   const { TDefaultRenderer, ...rest } = props;
   const childrenProps = useTNodeChildrenProps(props);

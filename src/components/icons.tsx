@@ -1,8 +1,5 @@
-// The app's icons. Each family's full glyph map is thousands of names (tens
-// of KB in the web bundle); these sets hold only the glyphs the app draws,
-// listed in icon_glyphs.json, with the family's own font and font name. The
-// web build draws them from fonts cut down to those glyphs (scripts/web_fonts.js).
-// A new icon: add its name and code point from the family's glyph map there.
+// Each family's full glyph map is tens of KB in the web bundle: these sets hold only the glyphs in icon_glyphs.json, and
+// the web fonts are cut to them (scripts/web_fonts.js). A new icon: add its name and code point from the glyph map there.
 // eslint-disable-next-line no-restricted-imports -- the one place the icon sets are made
 import createIconSet from '@expo/vector-icons/createIconSet';
 

@@ -1,4 +1,3 @@
-// The one look of every list's error, empty and end states.
 import { useEffect, useEffectEvent, useReducer, type ReactNode } from 'react';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
@@ -14,7 +13,6 @@ interface ErrorProps {
   testID?: string;
 }
 
-/** A Retry pressed before the site may be asked again waits, counting down, then retries once. */
 type RetryState = { name: 'ready' } | { name: 'waiting'; until: number; left: number };
 type RetryEvent = { type: 'wait'; until: number; now: number } | { type: 'tick'; now: number } | { type: 'retried' };
 
@@ -29,7 +27,6 @@ function retryReducer(state: RetryState, event: RetryEvent): RetryState {
   }
 }
 
-/** 1:05, or 1:02:05 past an hour. */
 function countdown(ms: number): string {
   const total = Math.ceil(ms / 1000);
   const [h, m, s] = [Math.floor(total / 3600), Math.floor((total % 3600) / 60), total % 60];
@@ -76,7 +73,6 @@ function RetryButton({ onRetry, retryAt, testID }: { onRetry: () => void; retryA
   );
 }
 
-/** A failed page of a list, shown where the next items would be. */
 export function ListErrorRow({ message, onRetry, retryAt = null, testID = 'list.error' }: ErrorProps) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -87,7 +83,6 @@ export function ListErrorRow({ message, onRetry, retryAt = null, testID = 'list.
   );
 }
 
-/** A list that could not load at all: fills the page. */
 export function FullPageError({ message, onRetry, retryAt = null, testID = 'list.error' }: ErrorProps) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -99,7 +94,6 @@ export function FullPageError({ message, onRetry, retryAt = null, testID = 'list
   );
 }
 
-/** A list that loaded and holds nothing. */
 export function ListEmpty({ message, image, testID = 'list.empty' }: { message?: string; image?: ImageSourcePropType; testID?: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -110,7 +104,6 @@ export function ListEmpty({ message, image, testID = 'list.empty' }: { message?:
   );
 }
 
-/** The quiet last row once everything is loaded. */
 export function ListEnd({ message = "You're all caught up", testID = 'list.end' }: { message?: string; testID?: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -124,7 +117,6 @@ export function ListEnd({ message = "You're all caught up", testID = 'list.end' 
 
 interface FooterProps {
   footer: ListFooterState;
-  /** The list's own placeholders for the next page. */
   placeholder: ReactNode;
   /** Said before the reason of a failed page. */
   failed: string;
@@ -134,7 +126,6 @@ interface FooterProps {
   endTestID: string;
 }
 
-/** What a list shows below its items, as `useList` works it out. */
 export function ListFooter({ footer, placeholder, failed, onRetry, end, errorTestID, endTestID }: FooterProps) {
   switch (footer.name) {
     case 'loading':

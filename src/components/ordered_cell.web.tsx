@@ -6,12 +6,8 @@ type LayoutListener = NonNullable<ViewProps['onLayout']>;
 const layoutListeners = new WeakMap<Element, LayoutListener>();
 let sizes: ResizeObserver | null = null;
 
-/**
- * A cell's size as the browser has just laid it out. The view's own onLayout
- * measures every cell that changed in a timer task of its own, each read
- * laying the page out again while a fling mounts cells; the observer's entry
- * already holds the size, and the offsets are read while the layout is fresh.
- */
+// The view's own onLayout measures each changed cell in a timer task of its own, each read laying the page
+// out again while a fling mounts cells; the observer's entry already holds the size.
 function observeSize(el: HTMLElement, listener: LayoutListener) {
   sizes ??= new ResizeObserver((entries) => {
     for (const entry of entries) {
@@ -39,11 +35,7 @@ function observeSize(el: HTMLElement, listener: LayoutListener) {
 
 type Props = ViewProps & { index: number; ref?: Ref<View> };
 
-/**
- * A FlashList `CellRendererComponent` that reports its size from the resize
- * observer. The list puts its cells in the page in list order itself (our
- * patch of @shopify/flash-list), for Tab and screen readers.
- */
+/** The list puts its cells in list order itself (our patch of @shopify/flash-list), for Tab and screen readers. */
 export function OrderedCell({ index: _index, ref, onLayout, ...props }: Props) {
   const own = useRef<View | null>(null);
   const setRef = useCallback(

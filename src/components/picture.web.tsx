@@ -1,6 +1,5 @@
-// Pictures in the browser: the browser's own <img> with object-fit. expo-image's
-// web build adds about 12 KB gzipped for placeholders, tints and flip
-// transitions that the app never uses; caching is the browser's anyway.
+// The browser's own <img>: expo-image's web build adds about 12 KB gzipped for placeholders, tints and
+// transitions that the app never uses, and caching is the browser's anyway.
 import { useState, type CSSProperties } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 

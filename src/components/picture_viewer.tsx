@@ -1,4 +1,3 @@
-// A post's picture seen whole, over the post, which keeps its place beneath.
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,10 +12,6 @@ const BAR = 56;
 const CAPTION_LINES = 4;
 const CAPTION_HEIGHT = CAPTION_LINES * 20 + 24;
 
-/**
- * The picture full screen on black, at the largest size the post offers,
- * with its caption. The back action, Escape and a tap beside the picture close it.
- */
 export function PictureViewer({ picture, onClose }: { picture: PictureView | null; onClose: () => void }) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();

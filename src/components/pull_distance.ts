@@ -1,11 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-/**
- * How far a list is pulled past its top, for a `StretchyHeader`. Where the
- * platform bounces (iOS), the list's own negative offset is the pull; a
- * `RefreshControl` that tracks the pull itself (the browser's) sets it too.
- */
+/** Where the platform bounces (iOS) the list's negative offset is the pull; the browser's RefreshControl sets it too. */
 export function usePullDistance() {
   const [pull] = useState(() => new Animated.Value(0));
   // Only a pull this handler set is undone by it: a scroll never ends another's pull.

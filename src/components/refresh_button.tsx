@@ -3,10 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { useIsWide } from './content_column';
 import { Ionicons } from './icons';
 
-/**
- * Reloads a list from a keyboard or a mouse, which have no pull to refresh.
- * Shown on wide windows only: a phone's list is pulled.
- */
+/** For a keyboard or a mouse, which have no pull to refresh; shown on wide windows only. */
 export function RefreshButton({ onRefresh, color, testID }: { onRefresh: () => void; color: string; testID?: string }) {
   if (!useIsWide()) return null;
   return (

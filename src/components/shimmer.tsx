@@ -3,9 +3,7 @@ import { useEffect, useState, type PropsWithChildren } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface ShimmerProps {
-  /** Colour of the blocks at rest. */
   baseColor: string;
-  /** Colour of the band that sweeps across them. */
   highlightColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -13,10 +11,6 @@ export interface ShimmerProps {
 
 export const SHIMMER_PERIOD_MS = 1500;
 
-/**
- * A band of highlight sweeping left to right over the children, once every
- * 1.5 s, without end. The children draw the blocks in the base colour.
- */
 export function Shimmer({ baseColor, highlightColor, style, testID, children }: PropsWithChildren<ShimmerProps>) {
   const [width, setWidth] = useState(0);
   const [progress] = useState(() => new Animated.Value(0));

@@ -3,8 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { SHIMMER_PERIOD_MS, type ShimmerProps } from './shimmer';
 
-// In the browser the sweep is a CSS animation: it runs off the main thread
-// and costs no JavaScript per frame while the feed scrolls.
+// A CSS animation runs off the main thread and costs no JavaScript per frame while the feed scrolls.
 const sweep = [{ '0%': { transform: 'translateX(-100%)' }, '100%': { transform: 'translateX(100%)' } }];
 
 export function Shimmer({ baseColor, highlightColor, style, testID, children }: PropsWithChildren<ShimmerProps>) {
@@ -28,7 +27,6 @@ export function Shimmer({ baseColor, highlightColor, style, testID, children }: 
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   band: {
-    // react-native-web's own keyframe styles.
     animationKeyframes: sweep,
     animationDuration: `${SHIMMER_PERIOD_MS}ms`,
     animationTimingFunction: 'linear',

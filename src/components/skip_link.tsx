@@ -1,7 +1,4 @@
-/**
- * A way for a keyboard past a long page, shown while it has the focus. The
- * phone has no keyboard to Tab with, so here it draws nothing.
- */
+/** The phone has no keyboard to Tab with: there the skip link draws nothing. */
 export interface SkipLinkProps {
   label: string;
   onPress: () => void;

@@ -5,7 +5,6 @@ import { colors } from '../theme';
 import { AppText } from './app_text';
 import type { SkipLinkProps } from './skip_link';
 
-/** The first stop of Tab: unseen until it has the focus, then a button over the top of the page. */
 export function SkipLink({ label, onPress }: SkipLinkProps) {
   const [focused, setFocused] = useState(false);
   return (

@@ -6,15 +6,10 @@ import { AppText } from './app_text';
 
 interface Props {
   children: ReactNode;
-  /** Names what failed in the log line, e.g. "post 42". */
   what?: string;
   testID?: string;
 }
 
-/**
- * Keeps a render error in one story (a page or a list item) to that story:
- * it shows a quiet line in its place instead of unmounting the whole app.
- */
 export class StoryBoundary extends Component<Props, { failed: boolean; what?: string }> {
   override state = { failed: false, what: this.props.what };
 

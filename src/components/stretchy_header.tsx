@@ -1,16 +1,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type PropsWithChildren, type ReactNode } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-/** The title is gone once the bar is pulled this far. */
 const FADE_DISTANCE = 100;
 const BLUR_PER_POINT = 0.1;
 /** Past this the blur grows no further: a larger one costs more than it shows. */
 const MAX_BLUR = 12;
 
-/**
- * How a bar of the given height looks when pulled past the top of its list by `pull`:
- * its background zoomed to fill the stretched height, blurred, and its title faded.
- */
 export function stretchAt(pull: number, height: number): { scale: number; blur: number; titleOpacity: number } {
   const p = Math.max(0, pull);
   return {
@@ -36,17 +31,11 @@ interface Props {
   /** How far the list is pulled past its top, in points; 0 at rest. */
   pull: Animated.Value;
   backgroundColor: string;
-  /** Drawn over the colour, zoomed and blurred with the stretch (a picture, say). */
   background?: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/**
- * An app bar at the top of a list that stretches when the list is pulled past
- * its top: it grows upward into the gap, zooms and blurs its background, and
- * fades its `StretchyTitle`.
- */
 export function StretchyHeader({ pull, backgroundColor, background, style, testID, children }: PropsWithChildren<Props>) {
   const [height, setHeight] = useState(0);
   const blur = useBlur(pull);
@@ -63,7 +52,6 @@ export function StretchyHeader({ pull, backgroundColor, background, style, testI
       <Animated.View style={[styles.stretch, { top: reach, backgroundColor }]} pointerEvents="none" testID="stretch.background">
         <Animated.View
           style={[
-            // The bar's own height, zoomed from its foot to fill the stretch.
             height > 0 ? [styles.foot, { height }] : StyleSheet.absoluteFill,
             { transformOrigin: 'bottom', transform: [{ scale }] },
             blur > 0 && { filter: `blur(${blur}px)` },
@@ -83,7 +71,6 @@ export function StretchyHeader({ pull, backgroundColor, background, style, testI
   );
 }
 
-/** The part of a `StretchyHeader` that fades out as the bar stretches. */
 export function StretchyTitle({ style, children }: PropsWithChildren<{ style?: StyleProp<ViewStyle> }>) {
   const pull = useContext(PullContext);
   const opacity = useMemo(
@@ -98,7 +85,6 @@ export function StretchyTitle({ style, children }: PropsWithChildren<{ style?: S
 }
 
 const styles = StyleSheet.create({
-  // The bar's own area, reaching up into the gap the pull opens above it.
   stretch: { position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden' },
   foot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

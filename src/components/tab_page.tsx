@@ -4,14 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { ContentColumn } from './content_column';
 import { TabContext } from './tab_context';
 
-/** The props of both twins. */
 export interface TabPageProps {
   visible: boolean;
   retaps?: number;
   testID?: string;
 }
 
-/** A tab's page, kept mounted (and its state and scroll kept) while another tab shows. */
 export function TabPage({ visible, retaps = 0, testID, children }: PropsWithChildren<TabPageProps>) {
   const tab = useMemo(() => ({ visible, retaps }), [visible, retaps]);
   return (

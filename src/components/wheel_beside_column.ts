@@ -1,6 +1,4 @@
-// Browser build only: on a window wider than the reading column, a turn of
-// the mouse wheel over the margins beside it scrolls what the column shows
-// there, as the wheel over a web page's margins scrolls the page.
+// Browser build only: the wheel over the margins beside the reading column scrolls it, as it does a web page.
 import { CONTENT_MAX_WIDTH } from './content_column';
 
 const LINE = 16;
@@ -26,7 +24,6 @@ function onWheel(e: WheelEvent) {
 
 let users = 0;
 
-/** Listens while any caller is mounted; returns what stops its share of listening. */
 export function listenToWheelBesideColumn(): () => void {
   if (users++ === 0) window.addEventListener('wheel', onWheel, { passive: true });
   return () => {

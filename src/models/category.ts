@@ -1,4 +1,3 @@
-/** One of the site's post categories, as the categories grid lists it. */
 export class Category {
   constructor(
     readonly id: number,

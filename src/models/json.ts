@@ -1,5 +1,4 @@
-// Dynamic lookups on decoded JSON. Every record's mapping goes through these,
-// so a value of the wrong type fails the same way everywhere.
+// Every record's mapping goes through these, so that a value of the wrong type fails the same way everywhere.
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonObject = { [key: string]: Json };
@@ -18,11 +17,7 @@ export function isObject(value: Json | undefined): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/**
- * value[key]: an object by a text key gives the value or null, by an integer
- * null; an array or a text by an integer gives that element or character and
- * fails outside it; anything else fails.
- */
+/** An object by a text key gives the value or null; an array or a text by an integer gives that element or fails outside it. */
 export function at(value: Json | undefined, key: string | number): Json {
   if (isObject(value)) {
     if (typeof key !== 'string') return null;
@@ -96,11 +91,7 @@ export function object(value: Json | undefined, what = 'value'): JsonObject {
   return value;
 }
 
-/**
- * Maps each element on its own: one that does not map is left out, with the
- * log line `leftOut` words for it, and the rest are kept. Elements of which
- * none maps make a list that cannot be read at all.
- */
+/** An element that does not map is left out, with the log line `leftOut` words; none mapping makes the list unreadable. */
 export function mapEach<T>(elements: Json[], map: (element: Json) => T, leftOut: (element: Json, error: Error) => string): T[] {
   const mapped: T[] = [];
   for (const element of elements) {

@@ -8,7 +8,6 @@ function webLink(value: Json): string | null {
   return typeof value === 'string' && /^https?:\/\/[^/\s]/i.test(value.trim()) ? value.trim() : null;
 }
 
-/** One site post, as the feed, search and details page use it. */
 export class Post {
   private constructor(
     readonly id: number,
@@ -20,17 +19,12 @@ export class Post {
     readonly excerpt: string,
     /** ISO-8601 as the site sent it, or "NA". */
     readonly modified: string,
-    /** The post's address on the site (http or https), or null: what sharing hands on. */
     readonly link: string | null,
   ) {
     Object.freeze(this);
   }
 
-  /**
-   * Maps a decoded post object. Throws only when what a post cannot be shown
-   * without (its id, title and content) cannot be read; any other field that
-   * is missing or malformed reads as absent and takes its fallback.
-   */
+  /** Throws only when the id, title or content cannot be read; any other field falls back. */
   static fromJson(value: Json): Post {
     const id = recordId(at(value, 'id'), 'id');
     const title = text(path(value, 'title', 'rendered'), 'title.rendered');

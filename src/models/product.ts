@@ -1,9 +1,7 @@
 import { array, at, mapEach, numeric, path, text, type Json } from './json';
 
-/** One discounted offer from the product feed. */
 export class Product {
   constructor(
-    /** The product's page in the store. */
     readonly detailPageUrl: string,
     readonly imageUrl: string,
     readonly title: string,
@@ -18,10 +16,7 @@ export class Product {
 
   static readonly empty = new Product('', '', '', 0, '', 0);
 
-  /**
-   * Maps one feed item. Never throws: an item that does not map is logged
-   * and becomes the empty product.
-   */
+  /** Never throws: an item that does not map is logged and becomes the empty product. */
   static fromJson(item: Json): Product {
     try {
       return readProduct(item);
@@ -34,11 +29,7 @@ export class Product {
 
 const leftOutLine = (e: unknown) => 'Error parsing product JSON: ' + (e instanceof Error ? e.message : String(e));
 
-/**
- * One feed item as a product; throws when the item lacks what an offer needs
- * (its listings, its title). A missing picture or currency loses only that
- * field, and a price or saving written as text reads as its number.
- */
+// A missing picture or currency loses only that field; a price or saving written as text reads as its number.
 function readProduct(item: Json): Product {
   const listings = array(path(item, 'Offers', 'Listings'), 'Offers.Listings');
   const listing = listings.length > 0 ? listings[0] : null;
@@ -61,7 +52,6 @@ function readProduct(item: Json): Product {
 /** No offer costs this much in any currency: a feed's 1e308 is noise, not a price. */
 const MAX_AMOUNT = 1e13;
 
-/** Whether the offer's amount can be a price: a finite number from 0 up. One that cannot is not shown. */
 export function hasPrice(product: Product): boolean {
   return Number.isFinite(product.amount) && product.amount >= 0 && product.amount < MAX_AMOUNT;
 }
@@ -79,12 +69,6 @@ function isEmpty(product: Product): boolean {
   );
 }
 
-/**
- * The feed's items as the offers list shows them, in feed order. An item that
- * does not map (null, not an object, or missing what an offer needs) is left
- * out with its log line, and so is one that maps to nothing but empty values.
- * Items of which none maps fail the feed.
- */
 export function productsFromItems(items: unknown): Product[] {
   return mapEach(array(items as Json, 'SearchResult.Items'), readProduct, (_, e) => leftOutLine(e)).filter((product) => !isEmpty(product));
 }
@@ -93,7 +77,6 @@ function orEmpty(value: Json, what: string): string {
   return value === null ? '' : text(value, what);
 }
 
-/** A path whose keys may be missing: null at any step gives null. */
 function optionalPath(value: Json, ...keys: string[]): Json {
   return keys.reduce<Json>((v, k) => (v === null ? null : at(v, k)), value);
 }

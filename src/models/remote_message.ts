@@ -1,8 +1,7 @@
 import { array, at, integer, isObject, JsonLookupError, number, object, text, type Json, type JsonObject } from './json';
 
-// The push message as the app keeps it, and its map form: the JSON object a
-// local notification carries as its payload, from which the same message is
-// rebuilt when the notification is tapped.
+// The map form is the JSON object a local notification carries as its payload; the message is rebuilt
+// from it when the notification is tapped.
 
 export interface AndroidNotificationPart {
   channelId: string | null;
@@ -64,7 +63,6 @@ export interface RemoteMessageFields {
   ttl: number | null;
 }
 
-/** One push message: an optional notification part and a data map. */
 export class RemoteMessage implements RemoteMessageFields {
   readonly senderId: string | null;
   readonly category: string | null;
@@ -97,7 +95,6 @@ export class RemoteMessage implements RemoteMessageFields {
     Object.freeze(this);
   }
 
-  /** Rebuilds a message from its map form; throws when a key holds the wrong type. */
   static fromMap(map: JsonObject): RemoteMessage {
     const notification = at(map, 'notification');
     return new RemoteMessage({
@@ -118,7 +115,6 @@ export class RemoteMessage implements RemoteMessageFields {
     });
   }
 
-  /** The map form, with every key present. */
   toMap(): JsonObject {
     const { notification: n } = this;
     return {
@@ -157,7 +153,6 @@ export class RemoteMessage implements RemoteMessageFields {
 /** Nesting below this many levels is written as {...} or [...]: data comes from outside. */
 const DESCRIBED_DEPTH = 4;
 
-/** A data map as {key: value, key: value}. */
 export function describeMap(map: JsonObject): string {
   return describeValue(map, 0);
 }

@@ -1,8 +1,6 @@
-// Which links point at a post of the news site itself, so the app can open
-// them as its own post page. Conservative on purpose: anything that may be an
-// archive, a file, a feed or an admin page is not a post, and opens outside.
+// Conservative on purpose: anything that may be an archive, a file, a feed or an admin page is not a post,
+// and opens outside.
 
-/** A post of the site, named by id (`?p=ID`) or by the slug of its permalink. */
 export type SiteLink = { postId: number } | { slug: string };
 
 // First path segments WordPress keeps for things that are not posts.
@@ -45,7 +43,6 @@ function postId(raw: string | null): SiteLink | null {
   return raw !== null && ID.test(raw) ? { postId: Number(raw) } : null;
 }
 
-/** The post a link names, when it is a post of the site at `siteOrigin`; null for anything else. */
 export function parseSiteLink(href: string, siteOrigin: string): SiteLink | null {
   let url: URL;
   let origin: URL;
@@ -86,7 +83,6 @@ export function parseSiteLink(href: string, siteOrigin: string): SiteLink | null
   return SLUG.test(last) ? { slug: last } : null;
 }
 
-/** The path a permalink is compared by: decoded, without the trailing slash. */
 export function permalinkPath(href: string): string | null {
   try {
     return decodeURIComponent(new URL(href).pathname).replace(/\/+$/, '').toLowerCase();

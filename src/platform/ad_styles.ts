@@ -1,9 +1,6 @@
 import { fonts, themedSheet } from '../theme';
 
-/**
- * The look of the app's native ad layout, the same on the phone and in the
- * browser. Each text names its face: custom fonts have no synthetic bold.
- */
+/** Each text names its face: custom fonts have no synthetic bold. */
 export const makeAdStyles = themedSheet((colors) => ({
   tile: { flex: 1, padding: 12, gap: 6, backgroundColor: colors.grey100, borderWidth: 1, borderColor: colors.grey300, borderRadius: 10 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },

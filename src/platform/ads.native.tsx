@@ -23,7 +23,6 @@ function loadError(e: unknown) {
   return { code: error.code ?? 'unknown', message: error.message ?? String(e) };
 }
 
-/** The app's own layout for a native ad: a medium list tile with media. */
 function ListTileMedium({ ad }: { ad: NativeAd }) {
   const styles = useThemedStyles(makeAdStyles);
   return (
@@ -57,8 +56,7 @@ function ListTileMedium({ ad }: { ad: NativeAd }) {
 const nativeLayouts: Record<string, ComponentType<{ ad: NativeAd }>> = { listTileMedium: ListTileMedium };
 
 function createBannerAd(unitId: string, listener: AdListener): AdObject {
-  // The SDK's banner loads inside its own view: the view mounts it once load()
-  // is called and drops it (which destroys it) on release.
+  // The SDK's banner loads inside its own view, mounted once load() is called and dropped (destroyed) on release.
   const shown = createExternalStore(false);
   function BannerView() {
     const visible = useExternalStore(shown);
@@ -121,7 +119,6 @@ function createNativeAd(unitId: string, factoryId: string, listener: AdListener)
 
 const consent = createExternalStore<AdConsent>({ ads: 'pending', privacyOptionsRequired: false });
 
-/** Publishes the consent SDK's answer, and starts the ads SDK once ads may be requested. */
 async function answered(info: AdsConsentInfo): Promise<void> {
   const before = consent.get().ads;
   consent.set({

@@ -6,8 +6,7 @@ import { themedSheet, useThemedStyles } from '../theme';
 import type { AdListener, AdLoadError, AdObject, AdsSdk } from './ads';
 import { makeAdStyles } from './ad_styles';
 
-// The browser has no ad network: the demo site serves a stand-in ad, or a
-// failure with the network's code and message, so both paths can be seen.
+// The demo site serves a stand-in ad, or a failure with the network's code and message, so both paths can be seen.
 
 interface DemoAd {
   headline: string;
@@ -50,7 +49,6 @@ async function fetchAd(format: 'banner' | 'native', unitId: string, signal: Abor
   return { headline: text('headline'), body: text('body'), advertiser: text('advertiser'), callToAction: text('callToAction') };
 }
 
-/** Runs `task` in a task of its own, and returns what cancels it. */
 function soon(task: () => void): () => void {
   const id = setTimeout(task, 0);
   return () => clearTimeout(id);

@@ -4,8 +4,7 @@ import type { FirebaseCore } from './firebase';
 
 export const firebaseCore: FirebaseCore = {
   async initializeApp() {
-    // The native SDK creates the default app from google-services.json before
-    // JS runs; asking for it fails here when that did not happen.
+    // The native SDK makes the default app from google-services.json before JS runs; this fails when it did not.
     getApp();
   },
 };

@@ -1,5 +1,4 @@
 export interface FirebaseCore {
-  /** Brings up the default app (no name, no options). */
   initializeApp(): Promise<void>;
 }
 

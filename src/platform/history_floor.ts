@@ -1,17 +1,8 @@
-/**
- * The entries the app keeps below the home shell's in the browser's history.
- * The navigator's `linking` owns the entries of the pages; a back from the
- * shell lands on this floor instead of outside the app, and is the shell's
- * back action (the exit question). The browser is then sent back up to the
- * shell's entry, so that the floor is whole for the next back.
- */
+// The navigator's `linking` owns the pages' entries. A back from the shell lands on this floor instead of
+// outside the app and is the shell's back action (the exit question); the browser is then sent back up.
 
-/**
- * Floor entries: a burst of backs that reach the shell faster than the
- * browser can be sent back up (several in one task, a script) lands on one
- * each. Four hold a burst of four past the shell; a held key, some 30 a
- * second, lands on the first one every time.
- */
+// A burst of backs faster than the browser can be sent back up lands on one entry each: four hold a burst
+// of four past the shell; a held key, some 30 a second, lands on the first every time.
 export const FLOOR = 4;
 
 export type Phase = 'idle' | 'returning' | 'leaving';
@@ -22,11 +13,7 @@ export interface FloorState {
   at: number | null;
 }
 
-/**
- * Where a traversal landed: a floor entry's depth, or the shell's entry laid
- * beneath a page that the app was opened at (`beneath`); and whether the tab
- * had entries before the app.
- */
+/** `beneath`: on the shell's entry laid under the page the app was opened at; `before`: the tab had entries before the app. */
 export interface Landing {
   floor: number | null;
   beneath?: boolean;
@@ -36,7 +23,6 @@ export interface Landing {
 export type Effect =
   | { kind: 'back' }
   | { kind: 'go'; by: number }
-  /** The floor entry shows the shell's address. */
   | { kind: 'show-shell' }
   /** Nothing before the app to go back to: the tab is emptied instead. */
   | { kind: 'blank' };
@@ -44,19 +30,16 @@ export type Effect =
 export interface Step {
   state: FloorState;
   effects: Effect[];
-  /** Whether the navigator must not see this traversal. */
   swallow: boolean;
 }
 
 export const initialFloor: FloorState = { phase: 'idle', at: null };
 
-/** Leaving from where the browser is: down past the app's entries, then past the floor. */
 function leaveFrom(at: number | null, before: boolean): Effect[] {
   if (at === null) return [{ kind: 'go', by: -1 }];
   return before ? [{ kind: 'go', by: -at }] : [{ kind: 'blank' }];
 }
 
-/** What a traversal of the browser's history does, from the state it found. */
 export function floorStep(state: FloorState, landing: Landing): Step {
   const { floor, before } = landing;
   if (state.phase === 'leaving') {
@@ -76,7 +59,6 @@ export function floorStep(state: FloorState, landing: Landing): Step {
   return { state: { phase: 'returning', at: floor }, effects, swallow: true };
 }
 
-/** The app asked to be left (the exit question answered so). */
 export function leaveStep(state: FloorState, before: boolean): Step {
   return { state: { phase: 'leaving', at: state.at }, effects: leaveFrom(state.at, before), swallow: false };
 }

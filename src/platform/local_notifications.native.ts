@@ -9,9 +9,8 @@ import notifee, {
 
 import type { LocalNotifications, LocalNotificationsSettings, NotificationChannel } from './local_notifications';
 
-// A press can reach the app twice (as the notification that started it and as
-// an event): the app's tap inbox acts on it once. Presses reported before the
-// app has said what a tap does wait for it.
+// A press can reach the app twice (as the launching notification and as an event): the tap inbox acts once.
+// Presses reported before the app has said what a tap does wait for it.
 let settings: LocalNotificationsSettings | null = null;
 let waiting: Notification[] = [];
 
@@ -29,9 +28,8 @@ function onEvent({ type, detail }: Event): Promise<void> {
   return (type === EventType.PRESS ? tapped(detail.notification) : undefined) ?? Promise.resolve();
 }
 
-// Android reports a press on a notification of an app in the background here,
-// possibly in a headless run that never mounts the app: notifee needs the
-// handler from the moment the bundle loads, as the messaging one is.
+// Presses on a background app's notification come here, possibly in a headless run that never mounts the
+// app: notifee needs the handler from the moment the bundle loads.
 notifee.onBackgroundEvent(onEvent);
 
 /** "@drawable/notification_icon" to "notification_icon": notifee looks the name up in drawable and mipmap. */
@@ -59,11 +57,8 @@ function logFailedTap(e: unknown) {
 
 let smallIcon = 'notification_icon';
 
-/**
- * The tap that launched the activity, acted on beside the set-up, not in it:
- * a payload that fails must not leave the app without its channel. notifee
- * reads it from the activity, so there is none in a headless run.
- */
+// Beside the set-up, not in it: a payload that fails must not leave the app without its channel.
+// notifee reads it from the activity, so there is none in a headless run.
 function handleLaunchTap() {
   notifee
     .getInitialNotification()

@@ -1,5 +1,3 @@
-/** The phone's local notifications: shown by the app itself, with a payload handed back on a tap. */
-
 export interface NotificationChannel {
   id: string;
   name: string;
@@ -18,23 +16,17 @@ export interface LocalNotification {
   title: string | null;
   body: string | null;
   channel: NotificationChannel;
-  /** Handed to the tap callback as it was given. */
   payload: string;
 }
 
 export interface LocalNotificationsSettings {
   /** Resource name of the small icon, e.g. "@drawable/notification_icon". */
   defaultIcon: string;
-  /** The payload of the tapped notification, and its id where the platform gives one. */
   onTap: (payload: string | null, notificationId: string | null) => Promise<void>;
 }
 
 export interface LocalNotifications {
-  /**
-   * Asks for leave to show notifications where the platform asks at run time
-   * (Android 13 and later, in the system dialog, which needs an activity).
-   * Resolves with the answer: true when notifications may show.
-   */
+  /** Asks where the platform asks at run time (Android 13 and later, in a dialog, which needs an activity). */
   requestPermission(): Promise<boolean>;
   /** Also acts on the tap, if any, that launched the activity showing the app. */
   initialize(settings: LocalNotificationsSettings): Promise<void>;

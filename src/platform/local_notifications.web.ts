@@ -1,7 +1,6 @@
 import type { LocalNotifications, LocalNotificationsSettings } from './local_notifications';
 
-// The browser's own notifications, asked for at start-up; a click on one is the
-// tap, and a page is never launched by one.
+// A click on a notification is the tap; a page is never launched by one.
 
 let settings: LocalNotificationsSettings | null = null;
 
@@ -12,8 +11,7 @@ function available(): boolean {
 export const localNotifications: LocalNotifications = {
   async requestPermission() {
     if (!available()) return false;
-    // The browser's own prompt. Nothing waits for its answer, which only
-    // decides whether notifications show: a reader may leave it open for good.
+    // Nothing waits for the answer: a reader may leave the browser's prompt open for good.
     if (Notification.permission === 'default') {
       Promise.resolve()
         .then(() => Notification.requestPermission())

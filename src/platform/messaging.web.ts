@@ -3,9 +3,8 @@ import { RemoteMessage } from '../models/remote_message';
 import { webPushEndpoint } from '../settings';
 import type { MessageListener, MessagingService } from './messaging';
 
-// The browser build has no Firebase project: push messages come from the demo
-// site's event stream, and its notifications are the app's own (a click on one
-// is a tap, not an opened-app message).
+// No Firebase project in the browser: messages come from the demo site's event stream, and their
+// notifications are the app's own (a click on one is a tap, not an opened-app message).
 
 function randomId(): string {
   const bytes = new Uint8Array(16);
@@ -13,11 +12,8 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/**
- * The wait before a new stream after one was lost: doubled each time, to a
- * bound, and back to the first only after a minute connected, so a stream
- * dropped right after each connect backs off too.
- */
+// Doubled after each lost stream, to a bound, and reset only after a minute connected: a stream dropped
+// right after each connect backs off too.
 const RETRY_FIRST_MS = 1000;
 const RETRY_MAX_MS = 30_000;
 const STEADY_MS = 60_000;

@@ -1,9 +1,8 @@
 import { useEffect, type PropsWithChildren } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-// One tap, one action: the second click of a double click would land on
-// whatever the first one brought up (the page below a back button, a card
-// under it) and act there too. It never reaches the app.
+// The second click of a double click would land on what the first brought up (the page below a back
+// button, a card under it) and act there too.
 function dropRepeatClicks(event: MouseEvent) {
   if (event.detail > 1) event.stopPropagation();
 }

@@ -1,8 +1,5 @@
 import type { ShareSheet } from './share';
 
-// The Web Share API where the browser has one (phones, some desktops);
-// elsewhere the link is copied for the reader to paste.
-
 async function copy(url: string): Promise<'copied'> {
   if (typeof navigator === 'undefined' || !navigator.clipboard) throw new Error('This browser can neither share nor copy');
   await navigator.clipboard.writeText(url);

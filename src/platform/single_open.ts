@@ -1,11 +1,6 @@
-/** How long after an open the same URL counts as still opening. */
 export const OPEN_SETTLE_MS = 600;
 
-/**
- * One tap, one window: while an open of a URL is under way, or was just
- * made, opening the same URL again gives the first open's answer instead of
- * a second window.
- */
+/** One tap, one window: the same URL again while it opens, or just after, gets the first open's answer. */
 export function singleOpen<R>(open: (url: string) => Promise<R>, now: () => number = Date.now): (url: string) => Promise<R> {
   const opening = new Map<string, { result: Promise<R>; settled: number | null }>();
   return (url) => {

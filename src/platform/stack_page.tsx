@@ -1,7 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactElement, ReactNode } from 'react';
 
-/** What the stack tells the options of one page. */
 export interface StackPageArgs {
   navigation: { isFocused(): boolean };
 }

@@ -1,8 +1,7 @@
 import { FLOOR, floorStep, initialFloor, leaveStep, type Effect, type FloorState, type Step } from './history_floor';
 import type { PageAddresses, SystemBack } from './system_back';
 
-// The navigator's `linking` keeps the pages' entries; below the first of them
-// lie the floor entries (history_floor.ts), marked in their state.
+// Below the entries the navigator's `linking` keeps lie the floor entries (history_floor.ts), marked in their state.
 interface FloorEntry {
   kivoraFloor: number;
   before: boolean;
@@ -40,11 +39,7 @@ function run(effect: Effect) {
   }
 }
 
-/**
- * While the browser is on the floor or on its way off it, what the history
- * shows is not yet where the app is: the document says so, for assistive
- * technology (and tests).
- */
+/** The history is not yet where the app is: the document says so, for assistive technology (and tests). */
 function setBusy(busy: boolean) {
   if (busy) document.body.setAttribute('aria-busy', 'true');
   else document.body.removeAttribute('aria-busy');
@@ -66,10 +61,7 @@ function onPopState(event: PopStateEvent) {
   apply(step);
 }
 
-/**
- * Lays the floor under a fresh tab's first entries: the shell's, and the page
- * the address names over it; a reload finds its entries there already.
- */
+/** Under a fresh tab's first entries; a reload finds its floor there already. */
 function install(stackAt: (path: string) => readonly string[]) {
   if (installed || typeof window === 'undefined') return;
   installed = true;
@@ -80,7 +72,6 @@ function install(stackAt: (path: string) => readonly string[]) {
     window.history.replaceState({ kivoraFloor: 1, before } satisfies FloorEntry, '', shell);
     for (let depth = 2; depth <= FLOOR; depth++) window.history.pushState({ kivoraFloor: depth, before } satisfies FloorEntry, '', shell);
     if (pages.length > 0) window.history.pushState(BENEATH, '', shell);
-    // The app's first entry, which the navigator takes over.
     window.history.pushState(null, '', pages.at(-1) ?? shell);
   }
   // Before the navigator's listener, which the stack's container adds as it mounts.
@@ -88,11 +79,7 @@ function install(stackAt: (path: string) => readonly string[]) {
   window.addEventListener('keydown', onKeyDown);
 }
 
-/**
- * Escape on a pushed page is the browser's back, as the system back is on the
- * phone. A dialog (a modal, the drawer) takes its own Escape, and the home
- * shell has nothing to go back to.
- */
+/** Escape on a pushed page is the browser's back; a dialog takes its own Escape. */
 function onKeyDown(event: KeyboardEvent) {
   if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
   if (state.phase !== 'idle' || stackPages().length < 2 || document.querySelector('[aria-modal="true"]')) return;

@@ -1,5 +1,4 @@
 export interface SystemBars {
-  /** White navigation bar with dark buttons. */
   setNavigationBarWhite(): Promise<void>;
 }
 

@@ -1,6 +1,4 @@
-// The app's own toast, drawn the same in the browser and on the phone:
-// Android 11 and later ignore a system toast's gravity, so it could not be
-// centred there.
+// Drawn by the app, not the system: Android 11 and later ignore a system toast's gravity.
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,11 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createExternalStore, useExternalStore } from '../external_store';
 import { fonts, themedSheet, useThemedStyles } from '../theme';
 
-/** Where a toast shows: centred on the screen, or near its bottom, where a phone shows its own. */
 export type ToastPlace = 'center' | 'bottom';
 
 export interface Toast {
-  /** Shows the text for about a second, centred unless told otherwise. */
   show(text: string, place?: ToastPlace): void;
 }
 
@@ -31,7 +27,6 @@ export const toast: Toast = {
   },
 };
 
-/** Draws the toasts; the root renders it once. */
 export function ToastHost() {
   const shown = useExternalStore(current);
   const styles = useThemedStyles(makeStyles);

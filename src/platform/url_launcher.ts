@@ -1,6 +1,5 @@
 export interface UrlLauncher {
   canOpenURL(url: string): Promise<boolean>;
-  /** Opens the URL in the platform's default handler (another app). */
   openURL(url: string): Promise<void>;
   /** Opens a web page inside the app; false when no browser could be shown. */
   openInAppBrowser(url: string): Promise<boolean>;

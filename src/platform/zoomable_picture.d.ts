@@ -6,19 +6,12 @@ export interface ZoomablePictureProps {
   alt: string;
   /** Width over height; a square until known. */
   aspect: number | null;
-  /** The room the picture has: it is fitted whole inside, centred. */
   width: number;
   height: number;
-  /** A tap beside the picture. */
   onTapOutside: () => void;
 }
 
-/** The most a picture zooms, over its fitted size. */
 export declare const MAX_ZOOM: number;
 
-/**
- * A picture fitted whole in its room that zooms and pans: pinch, drag and
- * double-tap on the phone; the wheel, a click and a drag in the browser.
- * Its zoom is read out as a percentage of the fitted size.
- */
+/** Pinch, drag and double-tap on the phone; wheel, click and drag in the browser. Its zoom is read out in percent. */
 export declare function ZoomablePicture(props: ZoomablePictureProps): JSX.Element;

@@ -67,7 +67,6 @@ export function ZoomablePicture({ uri, alt, aspect, width, height, onTapOutside 
   const doubleTap = Gesture.Tap()
     .numberOfTaps(2)
     .onEnd(() => {
-      // Zoomed in: back to the whole picture; otherwise in, about the middle.
       if (scale.value > 1) {
         x.value = withTiming(0);
         y.value = withTiming(0);

@@ -15,7 +15,6 @@ export const MAX_ZOOM = 4;
 const CLICK_ZOOM = 2.5;
 /** Wheel travel (px) that doubles the zoom. */
 const WHEEL_PER_DOUBLING = 400;
-/** A press that moves further than this is a drag, not a click. */
 const DRAG_SLOP = 4;
 
 function fitted(aspect: number | null, width: number, height: number) {
@@ -25,14 +24,12 @@ function fitted(aspect: number | null, width: number, height: number) {
 
 const clampZoom = (z: number) => Math.min(MAX_ZOOM, Math.max(1, z));
 
-// The browser's own scroll box pans the zoomed picture (drag, wheel with
-// Shift, scroll bars, arrow keys); the wheel, a click and + / - zoom it, about
-// the point under the pointer.
+// The browser's own scroll box pans the zoomed picture (drag, Shift+wheel, scroll bars, arrow keys);
+// the wheel, a click and + / - zoom it, about the point under the pointer.
 export function ZoomablePicture({ uri, alt, aspect, width, height, onTapOutside }: ZoomablePictureProps) {
   const box = fitted(aspect, width, height);
   const [zoom, setZoom] = useState(1);
   const room = useRef<HTMLDivElement>(null);
-  /** Where in the room (px) the zoom is about, for the scroll to follow once the new size is laid out. */
   const anchor = useRef<{ x: number; y: number; from: number } | null>(null);
   const drag = useRef<{ x: number; y: number; left: number; top: number; moved: boolean } | null>(null);
 
@@ -43,7 +40,6 @@ export function ZoomablePicture({ uri, alt, aspect, width, height, onTapOutside 
     setZoom(to);
   };
 
-  // Keeps the point under the pointer where it was.
   useLayoutEffect(() => {
     const el = room.current;
     const at = anchor.current;

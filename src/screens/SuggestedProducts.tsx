@@ -21,7 +21,6 @@ const renderProduct: ListRenderItem<Product> = ({ index, item }) => (
   </StoryBoundary>
 );
 
-/** The offers tab: today's discounted products from the product feed, drawn as they scroll into view. */
 export function SuggestedProductScreen() {
   const { products, isLoading, error, fetchData } = useProducts();
   const styles = useThemedStyles(makeStyles);

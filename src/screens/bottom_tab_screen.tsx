@@ -41,12 +41,10 @@ const DRAWER_ENTRIES: { label: string; icon: IconName; url: string }[] = [
   { label: 'Privacy Policy', icon: 'shield-checkmark-outline', url: privacyPolicyUrl },
 ];
 
-/** One of the site's information pages, inside the app. */
 async function _launchURL(url: string): Promise<void> {
   if (!(await urlLauncher.openInAppBrowser(url))) throw new Error(`Could not launch ${url}`);
 }
 
-/** The consent form again, offered where the reader's region needs a way back to it. */
 function PrivacyOptionsEntry() {
   const { privacyOptionsRequired } = useExternalStore(adsSdk.consent);
   const colors = useTheme();
@@ -98,9 +96,7 @@ function DrawerContent() {
   );
 }
 
-/** The home shell: three tabs created together and kept alive, the drawer, and the exit question. */
 export function BottomTabScreen() {
-  // The tab is the shell's route's: its address names it.
   const { params } = useRoute<RouteProp<RootStackParamList, 'Home'>>();
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Home'>>();
   const currentIndex = HOME_TABS.findIndex((tab) => tab === params?.tab) + 1;
@@ -125,7 +121,6 @@ export function BottomTabScreen() {
   const tabRefs = useRef<(View | null)[]>([]);
   const toTabs = useCallback(() => tabRefs.current[currentIndex]?.focus(), [currentIndex]);
 
-  // A tap on the selected tab counts as a re-tap: its list scrolls to the top.
   const [retaps, setRetaps] = useState([0, 0, 0]);
   const _onTabTapped = (index: number) => {
     if (index === currentIndex) setRetaps((counts) => counts.map((n, i) => (i === index ? n + 1 : n)));

@@ -66,7 +66,6 @@ function TilePlaceholders() {
   );
 }
 
-/** The categories tab: a search header over a two-column grid of the site's categories (one column for large text). */
 export function CategoryScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const insets = useSafeAreaInsets();
@@ -98,7 +97,6 @@ export function CategoryScreen() {
     body = (
       <FlashList
         ref={grid}
-        // A new grid for a new number of columns.
         key={columns}
         data={categories}
         numColumns={columns}
@@ -127,7 +125,6 @@ export function CategoryScreen() {
       />
     );
   } else {
-    // No grid yet: the header stays put and the state fills the rest.
     body = (
       <View style={styles.fill}>
         {header}

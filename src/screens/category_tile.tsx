@@ -13,7 +13,6 @@ export const TILE_SPACING = 3;
 /** The narrowest a column of tiles may be at the system's text size: a name of a long word fits on a tile. */
 const MIN_COLUMN = 150;
 
-/** Two columns of tiles, or one where two would leave a name no room: a narrow window, or large text. */
 export function useTileColumns(): 1 | 2 {
   const width = useContentWidth();
   const { fontScale } = useWindowDimensions();
@@ -28,11 +27,9 @@ export function tileImageUrl(index: number): string {
 interface Props {
   category: Category;
   index: number;
-  /** Called with the category and the name the tile shows. */
   onOpen: (category: Category, name: string) => void;
 }
 
-/** A square tile: the category's name over its darkened picture. */
 export const CategoryTile = memo(function CategoryTile({ category, index, onOpen }: Props) {
   const name = decodeHTML(category.name);
   const styles = useThemedStyles(makeStyles);

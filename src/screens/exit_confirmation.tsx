@@ -27,10 +27,7 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-/**
- * Asks whether to leave the app. True to leave ("Exit", and "Rate Us",
- * which also opens the store page), false to stay, undefined when dismissed.
- */
+/** True to leave ("Exit", or "Rate Us", which also opens the store page), false to stay, undefined when dismissed. */
 export function showExitConfirmationDialog(context: DialogContext): Promise<boolean | undefined> {
   return context.present<boolean>((close) => <ExitDialog close={close} />, { testID: 'exit.dialog', label: 'Exit App' });
 }

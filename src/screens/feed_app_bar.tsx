@@ -13,16 +13,12 @@ import { colors, themedSheet, useThemedStyles } from '../theme';
 import { MenuButton } from './menu_button';
 
 interface Props {
-  /** Given on a pushed page: a back button takes the menu button's place. */
   onBack?: () => void;
-  /** A category's feed names it beside the back button. */
   title?: string;
-  /** How far the list is pulled past its top: the bar stretches with it. */
   pull: Animated.Value;
   onRefresh: () => void;
 }
 
-/** The bar at the top of the feed, which scrolls away with it. */
 export function FeedAppBar({ onBack, title, pull, onRefresh }: Props) {
   const insets = useSafeAreaInsets();
   const styles = useThemedStyles(makeStyles);

@@ -15,9 +15,8 @@ export interface FeedState {
 type PostItem = Extract<FeedItem, { type: 'post' }>;
 type AdItem = Extract<FeedItem, { type: 'ad' }>;
 
-// The same post gives the same items each time: the list draws a cell again
-// only when its item is another object, so a page coming in (or the footer
-// changing) draws the new cells alone.
+// The same post gives the same items each time: the list redraws a cell only when its item is another
+// object, so a page coming in draws the new cells alone.
 const made = new WeakMap<Post, { post: PostItem; ad?: AdItem }>();
 
 function itemsOf(post: Post, adKey: string | null) {
@@ -30,10 +29,7 @@ function itemsOf(post: Post, adKey: string | null) {
   return entry;
 }
 
-/**
- * The list's items: every post, an ad position after each third post
- * (positions 3, 7, 11, ...), then the state of the next page.
- */
+/** Every post, an ad position after each third post (3, 7, 11, ...), then the state of the next page. */
 export function feedItems(state: FeedState): FeedItem[] {
   const items: FeedItem[] = [];
   state.posts.forEach((post, n) => {

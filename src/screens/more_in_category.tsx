@@ -8,7 +8,6 @@ import type { Post } from '../models/post';
 import { fonts, themedSheet, useThemedStyles } from '../theme';
 import { CARD_MARGIN, excerptText, makeCardTitleStyles, PostCard } from './post_card';
 
-/** Below a post: "More in <category>" and up to three other posts of it, or nothing at all. */
 export function MoreInCategory({ post, contentWidth, onOpen }: { post: Post; contentWidth: number; onOpen: (post: Post) => void }) {
   const more = useMoreInCategory(post);
   const styles = useThemedStyles(makeStyles);

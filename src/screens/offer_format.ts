@@ -1,11 +1,4 @@
-// How the offers tab writes prices, savings and titles.
-
-/**
- * A value rounded to two decimals, in the shortest decimal form that reads
- * back as that number, with ".0" on whole values: 25 → "25.0", 0.1 + 0.2 →
- * "0.3", 79.999 → "80.0". Values written with an exponent (1e21 → "1e+21")
- * keep it and get no ".0"; -0, and what rounds to it, is written "0.0".
- */
+/** Two decimals, shortest form, ".0" on whole values: 25 → "25.0", 0.1 + 0.2 → "0.3", -0 → "0.0"; exponents stay. */
 export function formatNumber(value: number): string {
   // toFixed rounds the decimal the double holds, so float noise (0.30000000000000004) goes.
   const rounded = Number.isFinite(value) ? Number(value.toFixed(2)) : value;
@@ -13,27 +6,19 @@ export function formatNumber(value: number): string {
   return Number.isFinite(rounded) && /^-?\d+$/.test(written) ? `${written}.0` : written;
 }
 
-/**
- * "79.99 USD", or null when the listing has no price: the feed then sends no
- * amount and no currency, and "0.0" would read as free.
- */
+/** Null without a price: the feed then sends no amount and no currency, and "0.0" would read as free. */
 export function formatPrice(amount: number, currency: string): string | null {
   if (!Number.isFinite(amount) || (amount === 0 && currency === '')) return null;
   return `${formatNumber(amount)} ${currency}`;
 }
 
-/** " 20.0% OFF", or nothing when there is no saving (or none that shows at two decimals). */
 export function formatSaving(percentage: number): string {
   return Number.isFinite(percentage) && Number(percentage.toFixed(2)) > 0 ? ` ${formatNumber(percentage)}% OFF` : '';
 }
 
 const SHORT_TITLE_LENGTH = 35;
 
-/**
- * Titles under 35 UTF-16 code units are shown whole; longer ones as their
- * first 35 units and "...". A surrogate pair across the cut is cut before, so
- * no half character is shown and the text never passes 35 units.
- */
+/** Past 35 UTF-16 units: the first 35 and "...", cut before a surrogate pair so that no half character shows. */
 export function shortenTitle(title: string): string {
   if (title.length < SHORT_TITLE_LENGTH) return title;
   let end = SHORT_TITLE_LENGTH;

@@ -14,7 +14,6 @@ const TITLE_SCALE = 1.5;
 const TITLE_LEFT = HEADER_TOOLBAR_HEIGHT + 8;
 const TITLE_RIGHT = 16;
 
-/** Red header with title over a picture, shrinking to a toolbar as the list scrolls. */
 export function OffersHeader({ scrollY, top }: { scrollY: Animated.Value; top: number }) {
   const styles = useThemedStyles(makeStyles);
   // Room for the title at its largest, so that a narrow window or large text wraps it rather than cut it.

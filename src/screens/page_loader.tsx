@@ -9,11 +9,7 @@ type Pages = Record<string, ComponentType<never>>;
 
 type LoadState<M> = { module: M; error: null } | { module: null; error: unknown } | { module: null; error: null };
 
-/**
- * Pages that come in a module loaded on its own (a chunk of its own in the
- * web build). Loading starts at once; each page draws a spinner until the
- * module is in, and a retry if it could not be loaded.
- */
+/** Pages in a module loaded on its own (a chunk in the web build): a spinner until it is in, a retry if it fails. */
 export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
   const state = createExternalStore<LoadState<M>>({ module: null, error: null });
   const start = () => {
@@ -28,7 +24,6 @@ export function createPageLoader<M extends Pages>(load: () => Promise<M>) {
   };
   start();
 
-  /** The page of that name, drawn once its module is in. */
   function page<K extends keyof M>(name: K): M[K] {
     function LoadedPage(props: object) {
       const current = useExternalStore(state);

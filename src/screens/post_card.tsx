@@ -13,11 +13,7 @@ import { fonts, raised, themedSheet, useThemedStyles, type Palette } from '../th
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/**
- * "MMM d, yyyy" in US English, or null when the text is not an ISO-8601 date-time.
- * A time without a zone is the site's own wall-clock time and is shown as written;
- * one with a zone is shown in UTC.
- */
+/** Null for no ISO-8601 date-time. Without a zone it is the site's wall-clock time, as written; with one, in UTC. */
 export function formatPostDate(iso: string): string | null {
   const m = ISO_DATE_TIME.exec(iso.trim());
   if (!m) return null;
@@ -37,13 +33,11 @@ export function formatPostDate(iso: string): string | null {
   return `${MONTHS[shown.getUTCMonth()]} ${shown.getUTCDate()}, ${shown.getUTCFullYear()}`;
 }
 
-/** An excerpt as plain text, WordPress's "[…]" at its end written as the ellipsis it stands for. */
 export function excerptText(html: string): string {
   return _stripHtml(html).replace(/\s*\[(?:…|\.\.\.)\]$/, '…');
 }
 
 const TITLE = { fontSize: 18, fontWeight: '700', fontFamily: fonts.bold } as const;
-/** The selector style of a card's title. */
 export const makeCardTitleStyles = (colors: Palette) => htmlStyles({ body: { padding: 0, margin: 0, ...TITLE, color: colors.black } });
 
 /** Most titles carry no markup: they draw as plain text, which costs a fraction of the HTML renderer. */
@@ -54,7 +48,6 @@ function CardTitle({ html, text, contentWidth }: { html: string; text: string; c
   return <AppText style={[styles.plainTitle, directionStyle(text)]}>{text}</AppText>;
 }
 
-/** A post's category, white on the brand colour. */
 export function CategoryChip({ name, nativeID, testID }: { name: string; nativeID?: string; testID?: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -66,7 +59,6 @@ export function CategoryChip({ name, nativeID, testID }: { name: string; nativeI
   );
 }
 
-/** A post's date as "MMM d, yyyy" in grey; nothing when the site's date does not read as one. */
 export function PostDate({ modified, nativeID, testID }: { modified: string; nativeID?: string; testID?: string }) {
   const date = formatPostDate(modified);
   const styles = useThemedStyles(makeStyles);
@@ -81,9 +73,7 @@ export function PostDate({ modified, nativeID, testID }: { modified: string; nat
 interface Props {
   post: Post;
   nativeID?: string;
-  /** The excerpt as plain text. */
   excerpt: string;
-  /** The title as plain text, for screen readers. */
   label: string;
   contentWidth: number;
   onPress: (post: Post) => void;

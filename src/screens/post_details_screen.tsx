@@ -65,7 +65,6 @@ function CircleButton({
   );
 }
 
-/** A link the reader may open outside the app, by a tap. */
 function OpenOutside({ link, testID }: { link: string; testID: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
@@ -75,12 +74,8 @@ function OpenOutside({ link, testID }: { link: string; testID: string }) {
   );
 }
 
-/**
- * Taps on links in a post: a link to another post of the site loads that post
- * (`opening` while it does) and opens its page; any other link, and one that
- * turns out to name no post, opens outside the app at once. A lookup that
- * fails leaves the reader where they were, with `missed` to show.
- */
+// A link to another post of the site loads it (`opening` meanwhile) and opens its page; any other link, and
+// one that names no post, opens outside. A lookup that fails leaves the reader in place, with `missed`.
 function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
   const [missed, setMissed] = useState<{ link: string; cause: unknown } | null>(null);
   const onOpened = useCallback((id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }), [navigation]);
@@ -108,18 +103,13 @@ function useSiteLinks(navigation: PageProps<'PostDetails'>['navigation']) {
   return { onLinkPress, openPost: open, opening: opening !== null, cancel: drop, missed, retry, dismiss };
 }
 
-/**
- * One post in full: lead image, title and body from the site's HTML, between
- * two banners. Whoever opened the page has put the post in the store, unless
- * it was reached by its address or a push message: then it loads here.
- */
+/** Whoever opened the page has put the post in the store, unless it came by its address or a push message. */
 export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'>) {
   const { status, post, failure, retryAt, link, retry, foundId } = usePostPage(route.params);
   // A post found by its link is addressed by its id from then on.
   useEffect(() => {
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
   }, [foundId, navigation]);
-  // The browser tab names the post once it is in.
   const plainTitle = post ? _stripHtml(post.title) : '';
   useEffect(() => navigation.setOptions({ title: plainTitle }), [navigation, plainTitle]);
   const heading = useRef<View>(null);
@@ -253,7 +243,6 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
   header: { height: 300, backgroundColor: colors.grey300 },
-  // 10 from the left edge; Share beside Back.
   buttons: {
     position: 'absolute',
     top: 0,
@@ -268,7 +257,6 @@ const makeStyles = themedSheet((colors) => ({
   body: { padding: PADDING, alignItems: 'flex-start' },
   block: { alignSelf: 'stretch' },
   byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 8 },
-  // The banners centred in the column, whatever their width.
   banner: { alignSelf: 'stretch', alignItems: 'center' },
   gap: { height: 10 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

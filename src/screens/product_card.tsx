@@ -19,7 +19,6 @@ async function _openProduct(url: string) {
   }
 }
 
-/** One offer as a list row: picture, title, price and saving; a tap opens it in the store. */
 export function ProductCard({ product }: { product: Product }) {
   const [priceId, savingId] = useDescriptionIds(2);
   const styles = useThemedStyles(makeStyles);

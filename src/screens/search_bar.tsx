@@ -12,7 +12,6 @@ interface Props {
   onBack: () => void;
 }
 
-/** The search page's bar: back, the text field, a button that clears it, and the search button. */
 export function SearchBar({ value, onChangeText, onSubmit, onBack }: Props) {
   const styles = useThemedStyles(makeStyles);
   const input = useRef<TextInput>(null);

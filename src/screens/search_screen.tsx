@@ -38,9 +38,7 @@ function LoadingShimmer({ rows }: { rows: number }) {
   );
 }
 
-/** Finds posts by text, lists the hits page by page, and opens one in full. */
 export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
-  // The search in the address, run again when the page is reached by it.
   const [addressed] = useState(() => (typeof route.params?.q === 'string' ? route.params.q : null));
   const [queryController, setQueryController] = useState(addressed ?? '');
   const { results, isLoading, answered, error, footer, _searchPosts, fetchMore, retry } = useSearch(addressed);
@@ -49,14 +47,12 @@ export function SearchScreen({ route, navigation }: PageProps<'Search'>) {
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
   const hitTitleStyles = useThemedStyles(makeHitTitleStyles);
-  // The last row, Retry or end row clears the navigation bar.
   const bottomInset = useSafeAreaInsets().bottom;
   const opened = useCallback(
     // Once the reader has moved on from this page, the post is not shown.
     (id: number) => navigation.isFocused() && navigation.push('PostDetails', { id }),
     [navigation],
   );
-  // The back action while a post loads drops it: nothing opens later.
   const { open, drop, opening, failure: openFailure } = usePostOpener({ onOpened: opened });
   // The browser's back comes to the page, not the overlay: it drops the opening and keeps the page.
   usePreventRemove(opening !== null, drop);

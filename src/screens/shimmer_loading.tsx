@@ -28,7 +28,6 @@ function PlaceholderCard() {
   );
 }
 
-/** Cards shaped like post cards, standing in for content that is loading. */
 export function ShimmerLoading({ count }: { count: number }) {
   return (
     <View

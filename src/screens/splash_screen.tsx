@@ -10,7 +10,6 @@ import { themedSheet, useThemedStyles } from '../theme';
 const SPLASH_DELAY_MS = 2000;
 const VERSION_GAP = 16;
 
-/** The first thing shown, over the home shell made beneath it; `onDone` when its time is up. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     // One shot: it ends the splash, or the splash (or the app) has gone with it.

@@ -5,11 +5,7 @@ import { adsSdk } from '../../platform/ads';
 import { bannerAdUnitId } from '../../settings';
 import { useAdObject, useAdsAllowed } from './use_ad_object';
 
-/**
- * A standard banner that loads, shows and releases its own ad. It holds the
- * banner's room from the start, so an ad that comes late moves nothing; only
- * a slot whose ad failed, or that may not ask for one, gives its room up.
- */
+/** Holds the banner's room from the start, so that a late ad moves nothing; only a failed or refused slot gives it up. */
 export function AdBanner() {
   const [isAdReady, setIsAdReady] = useState(false);
   const [failed, setFailed] = useState(false);

@@ -5,14 +5,12 @@ import { adsSdk, type AdLoadError } from '../../platform/ads';
 import { nativeAdUnitId } from '../../settings';
 import { useAdObject } from './use_ad_object';
 
-/** The app's own native ad layout, registered on the phone under this id. */
 export const NATIVE_AD_FACTORY_ID = 'listTileMedium';
 
 export function adLoadFailedLine(error: AdLoadError): string {
   return `Ad load failed (code=${error.code} message=${error.message})`;
 }
 
-/** A native ad slot of the feed: loads, shows and releases its own ad. Empty until the ad is in. */
 export function NativeAdmob() {
   const [isAdReady, setIsAdReady] = useState(false);
   const _nativeAd = useAdObject((listener) => adsSdk.createNativeAd(nativeAdUnitId, NATIVE_AD_FACTORY_ID, listener), {

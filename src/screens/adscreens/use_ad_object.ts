@@ -3,12 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useExternalStore } from '../../external_store';
 import { adsSdk, type AdConsent, type AdListener, type AdLoadError, type AdObject } from '../../platform/ads';
 
-/** Whether slots may load ads: the consent step's answer, pending until it comes. */
 export function useAdsAllowed(): AdConsent['ads'] {
   return useExternalStore(adsSdk.consent).ads;
 }
 
-/** Passes an ad's events on to whichever handlers the slot rendered last. */
 class Relay implements AdListener {
   private handlers: AdListener | null = null;
   subscribe(handlers: AdListener) {
@@ -25,10 +23,6 @@ class Relay implements AdListener {
   }
 }
 
-/**
- * The slot's own ad: made when the slot is, loaded once it is mounted and
- * ads may be requested, and released when it goes.
- */
 export function useAdObject(create: (listener: AdListener) => AdObject, handlers: AdListener): AdObject {
   const [{ ad, relay }] = useState(() => {
     const relay = new Relay();

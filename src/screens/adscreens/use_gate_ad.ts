@@ -5,10 +5,7 @@ import { nativeAdUnitId } from '../../settings';
 import { adLoadFailedLine, NATIVE_AD_FACTORY_ID } from './nativeadmanager';
 import { useAdsAllowed } from './use_ad_object';
 
-/**
- * The page's own native ad, asked for once ads may be requested; while it is
- * set, ad positions show ad slots. Released when the page goes.
- */
+/** While it is set, ad positions show ad slots. */
 export function useGateAd(): AdObject | null {
   const [gateAd, setGateAd] = useReducer((_: AdObject | null, ad: AdObject | null) => ad, null);
   const allowed = useAdsAllowed() === 'allowed';

@@ -6,7 +6,6 @@ import { AppText } from '../../components/app_text';
 import type { PageProps } from '../../navigation';
 import { themedSheet, useThemedStyles } from '../../theme';
 
-/** The page a tapped push message can ask for: its title, body and data as plain text. */
 export function NotificationScreen({ route }: PageProps<'/notification-screen'>) {
   const message = route.params?.message;
   const notification = message?.notification;
