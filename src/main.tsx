@@ -77,7 +77,6 @@ function Providers({ children, queryClient }: PropsWithChildren<{ queryClient: Q
   );
 }
 
-/** The app root: theme, server state, the one navigation stack and its pages. */
 export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   // The splash shows over the stack until its time is up, or until a page opens over the shell (a tapped message).
   const [splash, setSplash] = useState(true);
@@ -149,7 +148,6 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   );
 }
 
-/** Whether the promise settled within `ms`: resolves when it does, or with false after `ms`. */
 function settledWithin(promise: Promise<void>, ms: number): Promise<boolean> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(false), ms);
@@ -165,14 +163,9 @@ function styleSystemBars() {
 }
 
 /**
- * Start-up and the component the platform mounts, which stays blank white
- * until start-up has run and the fonts are in. Made per process (and per test).
- *
  * Start-up runs when an activity first mounts the root, never at load: Android
- * also loads the bundle for a headless task (a push message while no activity
- * shows the app), which must ask nothing, show nothing, and read no tap, since
- * a tap belongs to an activity's launch. An activity made later in the same
- * process (the app was left, then opened by a tap) mounts the root again.
+ * also loads the bundle for a headless task (a push message with no activity),
+ * which must ask nothing, show nothing and read no tap.
  */
 export function createStartup() {
   const appRootStarted = createExternalStore(false);
@@ -242,10 +235,7 @@ export function createStartup() {
     runApp();
   }
 
-  /**
-   * The process entry, run once: the root mounting starts it, and the toolkit
-   * is bound by then. It returns once the app root has started.
-   */
+  /** Run once, by the root's mounting: the toolkit is bound by then. */
   function main(): Promise<void> {
     startup ??= start();
     return startup;

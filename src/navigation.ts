@@ -21,7 +21,6 @@ export type RootStackParamList = {
   /** A tapped push message's page; the message is handed over by reference and has no address of its own. */
   '/notification-screen': { message?: RemoteMessage } | undefined;
   PostDetails: PostTarget;
-  /** The feed of one category, pushed from the categories grid. */
   CategoryFeed: { categoryId: number; categoryName?: string };
   /** `q`, the search that was run, runs again when the page is reached by its address. */
   Search: { q?: string } | undefined;
@@ -37,7 +36,6 @@ const positiveInteger = (text: string) => {
   return Number.isSafeInteger(n) ? n : undefined;
 };
 
-/** The address of each page. */
 const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
   screens: {
     Home: { path: ':tab?', parse: { tab: (tab: string) => (HOME_TABS as readonly string[]).find((t) => t === tab) } },
@@ -68,24 +66,19 @@ function addressParams(route: StackRoute): Record<string, string | number> | und
   return kept.length > 0 ? (Object.fromEntries(kept) as Record<string, string | number>) : undefined;
 }
 
-/** A page's address: path and query. */
 export function pathOf(route: StackRoute): string {
   const path = getPathFromState({ routes: [{ name: route.name, params: addressParams(route) }] }, linkingConfig);
   // A post found by its link has no id for its path yet: /post?link=…, not /post/?link=….
   return path.replace(/\/\?/, '?');
 }
 
-/** The addresses of the stack's pages, bottom first. */
 export function pathsOf(routes: readonly StackRoute[]): string[] {
   return routes.map(pathOf);
 }
 
 type AddressedRoute = { [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] } }[keyof RootStackParamList];
 
-/**
- * The page an address names, or null for one that names none (a post or a
- * category whose id is not a number, a path the app does not have).
- */
+/** Null for an address that names no page (an id that is no number, a path the app does not have). */
 export function routeOf(path: string): AddressedRoute | null {
   let route: StackRoute | undefined;
   try {

@@ -44,7 +44,6 @@ function notificationId(notification: RemoteNotification): number {
   return id;
 }
 
-/** The notification payload: the JSON of the message's map form. */
 export function encodePayload(message: RemoteMessage): string {
   return JSON.stringify(message.toMap());
 }
@@ -110,7 +109,6 @@ export function messageOpener(client: QueryClient): (tap: Tap) => void {
     );
   }
 
-  /** Opens the page a link into the app names, over the home shell; a tab's link selects that tab. */
   function openAddress(path: string) {
     const named = routeOf(path);
     if (named === null) return;
@@ -122,7 +120,6 @@ export function messageOpener(client: QueryClient): (tap: Tap) => void {
     });
   }
 
-  /** Acts on a tapped message: its link, else the story or the notification page it asks for, and a toast of its title. */
   function openPushMessage(message: RemoteMessage): void {
     if (!message.notification) return;
     const link = at(message.data, 'link');
@@ -152,16 +149,10 @@ function openOutside(link: string) {
   urlLauncher.openURL(link).catch((e: unknown) => console.error(`Could not launch ${link}:`, e));
 }
 
-/** Connects the app to push messaging and to the phone's local notifications. */
 export class FirebaseApi {
-  /**
-   * The messages of the notifications shown in this run, by message id (or
-   * payload, for one without): a tap on one acts on the whole message. Only a
-   * notification of an earlier run (the app was closed since) is rebuilt from
-   * its payload.
-   */
+  // By message id (or payload): a tap acts on the whole message; only one of an earlier run is rebuilt from its payload.
   private readonly shown = new Map<string, RemoteMessage>();
-  /** The ids of the messages shown in this run: FCM may deliver a message again. */
+  // FCM may deliver a message again.
   private readonly seen = new Set<string>();
 
   constructor(
@@ -171,12 +162,7 @@ export class FirebaseApi {
     readonly inbox: TapInbox,
   ) {}
 
-  /**
-   * Asks for the permission, sets up the rest, then waits for the token.
-   * Start-up waits for it only so long. Acting on taps and the channel need
-   * no token (none comes offline, and its request has no timeout), so they
-   * are set up as soon as the permission step is over.
-   */
+  /** Taps and the channel need no token (none comes offline, and its request has no timeout): they are set up first. */
   async initNotifications(): Promise<void> {
     try {
       await this.messaging.requestPermission({
@@ -209,10 +195,7 @@ export class FirebaseApi {
     this.messaging.onMessage((message) => this.showNotification(message));
   }
 
-  /**
-   * For an activity started later in the same process, after start-up (the
-   * app was left, then a notification tapped): acts on the tap that launched it.
-   */
+  /** For an activity started later in the same process: acts on the tap that launched it. */
   async handleRelaunch(): Promise<void> {
     this.localNotifications.handleLaunchTap();
     this.handleMessage(await this.messaging.getInitialMessage());
@@ -227,12 +210,10 @@ export class FirebaseApi {
     await this.localNotifications.createNotificationChannel(this.channel);
   }
 
-  /** A message whose notification was tapped, from whichever source: the inbox acts on it once. */
   handleMessage(message: RemoteMessage | null | undefined, fallbackKey: string | null = null): void {
     if (message) this.inbox.receive(messageTap(message, fallbackKey));
   }
 
-  /** The message a tapped notification of this run showed, else the one its payload holds. */
   private takeShown(payload: string | null): RemoteMessage {
     const decoded = decodePayload(payload);
     const key = decoded.messageId ?? payload!;

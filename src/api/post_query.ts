@@ -1,7 +1,5 @@
-// One post in full, by id or by a link to the site that names it, and the
-// opening of its page. However a post is reached (a feed card, a search hit,
-// a link in a post, a push message, an address) it is one entry of the store,
-// ['post', id]; a link's entry holds only the id it names.
+// However a post is reached (a card, a search hit, a link, a push message, an
+// address) it is one entry of the store, ['post', id]; a link's entry holds only its id.
 import { queryOptions, useQuery, useQueryClient, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useRef, useState } from 'react';
 
@@ -66,7 +64,6 @@ export function postTargetOf(href: string): PostTarget | null {
 const idOf = (target: PostTarget) => ('id' in target && typeof target.id === 'number' ? target.id : null);
 const linkOf = (target: PostTarget) => ('link' in target && typeof target.link === 'string' ? target.link : null);
 
-/** Stops a request nobody waits for any more; one a page still shows goes on. */
 function cancelUnwatched(client: QueryClient, queryKey: QueryKey) {
   const query = client.getQueryCache().find({ queryKey, exact: true });
   if (query && query.getObserversCount() === 0) void client.cancelQueries({ queryKey, exact: true });
@@ -78,21 +75,14 @@ export type PostPageStatus = 'loading' | 'notAPost' | 'failed' | 'ready';
 export interface PostPage {
   status: PostPageStatus;
   post: Post | null;
-  /** What `failed` says. */
   failure: string | null;
-  /** When a busy site said it may be asked again, for `failed` (epoch ms). */
   retryAt: number | null;
-  /** The link `notAPost` names, for the reader to open outside by a tap. */
   link: string | null;
   retry: () => void;
-  /** The id a looked-up link turned out to name. */
   foundId: number | null;
 }
 
-/**
- * The post page's post, from the store: at once when whoever opened the page
- * had it loaded, else loaded now. Nothing here opens a window: only a tap may.
- */
+/** Nothing here opens a window: only a tap may. */
 export function usePostPage(target: PostTarget): PostPage {
   const givenId = idOf(target);
   const link = givenId === null ? linkOf(target) : null;
@@ -120,23 +110,16 @@ export function usePostPage(target: PostTarget): PostPage {
   return { ...page, status: 'loading' };
 }
 
-/** An opening: a post or a link being loaded, or one that did not load. */
 type Opening = { name: 'idle' } | { name: 'opening'; target: PostTarget } | { name: 'failed'; target: PostTarget; cause: unknown };
 const IDLE: Opening = { name: 'idle' };
 
 interface OpenerEvents {
-  /** The post is in the store: its page may open. */
   onOpened: (id: number) => void;
   /** A link that names no post (`cause` null), or a post that did not load. */
   onMissed?: (target: PostTarget, cause: unknown) => void;
 }
 
-/**
- * Opens a post's page once the post is in the store: a record the opener
- * already has goes in at once, anything else is loaded first. Only the newest
- * opening may land: a newer one, or `drop` (the back action while it loads),
- * makes an older answer go unused.
- */
+/** Opens a post's page once the post is in the store. Only the newest opening may land: a newer one or `drop` (back while it loads) voids an older answer. */
 export function usePostOpener({ onOpened, onMissed }: OpenerEvents) {
   const client = useQueryClient();
   const [state, setState] = useState<Opening>(IDLE);
@@ -188,7 +171,6 @@ export function usePostOpener({ onOpened, onMissed }: OpenerEvents) {
   return {
     open,
     drop,
-    /** What is loading to be opened. */
     opening: state.name === 'opening' ? state.target : null,
     failure: state.name === 'failed' ? { target: state.target, cause: state.cause } : null,
   };

@@ -1,6 +1,5 @@
 import type { RemoteMessage } from '../models/remote_message';
 
-/** Something the reader tapped to open: a message's notification, or a link into the app. */
 export type Tap = { kind: 'message'; key: string | null; message: RemoteMessage } | { kind: 'link'; key: string | null; path: string };
 
 export interface TapInbox {
@@ -33,11 +32,7 @@ export function messageTap(message: RemoteMessage, fallbackKey: string | null = 
   return { kind: 'message', key: message.messageId !== null ? `message:${message.messageId}` : fallbackKey, message };
 }
 
-/**
- * A link into the app. The link that launched an activity is known by that
- * launch, since every activity can be asked for it again; a link that reaches
- * a running activity is a new tap each time.
- */
+/** The link that launched an activity is known by that launch (each can be asked for it again); any other is new each time. */
 export function linkTap(path: string, launch: number | null = null): Tap {
   return { kind: 'link', key: launch === null ? null : `launch:${launch}:${path}`, path };
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, ScrollView, View } from 'react-native';
 
 import { raised, themedSheet, useTheme, useThemedStyles } from '../theme';
@@ -132,12 +132,22 @@ const Pulled = createContext<Animated.Value | null>(null);
  * list, so that what sits at its top (a stretching bar) can reach up into the gap.
  */
 export function PullScrollView({ children, ...props }: PullScrollViewProps) {
-  const pull = useContext(Pulled);
-  const moved = useMemo(() => (pull ? [contentStyles.moved, { transform: [{ translateY: pull }] }] : null), [pull]);
-  return <ScrollView {...props}>{moved ? <Animated.View style={moved}>{children}</Animated.View> : children}</ScrollView>;
+  return (
+    <ScrollView {...props}>
+      <Pulled.Consumer>{(pull) => (pull ? <PulledContent pull={pull}>{children}</PulledContent> : children)}</Pulled.Consumer>
+    </ScrollView>
+  );
 }
 
-export const renderPullScroll = (props: PullScrollViewProps) => <PullScrollView {...props} />;
+// Drawn inside the scroll view, which the RefreshControl wraps: that is where its pull is known.
+function PulledContent({ pull, children }: { pull: Animated.Value; children: ReactNode }) {
+  const moved = useMemo(() => [contentStyles.moved, { transform: [{ translateY: pull }] }], [pull]);
+  return <Animated.View style={moved}>{children}</Animated.View>;
+}
+
+// Every scroll event, as FlashList's own scroll view (React Native's Animated.ScrollView) has them:
+// react-native-web's ScrollView sends none while a scroll runs without a throttle.
+export const renderPullScroll = (props: PullScrollViewProps) => <PullScrollView scrollEventThrottle={0.0001} {...props} />;
 
 const contentStyles = { moved: { flexGrow: 1 } };
 

@@ -5,7 +5,6 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 interface TabState {
   visible: boolean;
-  /** Counts the re-taps of the tab while it was selected. */
   retaps: number;
 }
 
@@ -17,18 +16,16 @@ interface Scrollable {
 }
 
 /**
- * A re-tap of the selected tab takes the list to its top at once; it reloads
- * nothing. The hook's props go on the list. FlashList keeps the cell on screen
- * in place from the offset it last took in, so a page or an ad arriving before
- * it has seen the jump would put the list back where it was: that is off from
- * the jump until the list's next scroll event, which brings its offset up to
- * date, whoever scrolls. React Navigation's `useScrollToTop` does not apply: the
- * home shell is not a tab navigator, so no `tabPress` reaches it.
+ * A re-tap of the selected tab takes the list to its top at once. FlashList
+ * keeps the cell on screen in place from the offset it last took in, so a page
+ * or an ad arriving before it has seen the jump would undo it: the keeping is
+ * off until the list's next scroll event (and our patch makes it start afresh
+ * then). React Navigation's `useScrollToTop` needs a tab navigator's `tabPress`,
+ * and the home shell is none.
  */
 export function useScrollToTop(ref: RefObject<Scrollable | null>) {
   const { retaps, visible } = useContext(TabContext);
   const [seen, setSeen] = useState(retaps);
-  // The re-tap being taken in, 0 for none.
   const [held, setHeld] = useState(0);
   if (retaps !== seen) {
     setSeen(retaps);
@@ -58,23 +55,18 @@ interface Measurable {
 const END_THRESHOLD = 0.5;
 
 /**
- * Paging from FlashList's `onEndReached`. Only the page on screen asks: its
- * stack page focused and its tab shown. One ask per arrival at the end:
- * FlashList reports the end again as the cells of a page that came are
- * measured, with the reader where they were, so once asked, the list asks
- * again only as close to its end as then, after the reader has left reach of
- * it, or while it does not fill its window. A page that leaves the reader
- * within reach gets no new report from FlashList: their next scroll there is
- * an arrival. An arrival while hidden is asked for when the page comes back,
- * if the reader is still at the end then. `busy` is a request for the list
- * under way; `fetchMore` asks for nothing past the end or after a failure.
+ * Paging from FlashList's `onEndReached`, for the page on screen only. One ask
+ * per arrival at the end: FlashList reports the end again as a new page's cells
+ * are measured, so once asked the list asks again only as close to its end as
+ * then, or once the reader has left reach of it, or while it does not fill its
+ * window. An arrival while hidden is asked for when the page comes back.
  */
 export function useEndReached(ref: RefObject<Measurable | null>, fetchMore: () => void, busy: boolean) {
   const focused = useIsFocused();
   const { visible } = useContext(TabContext);
   const onScreen = focused && visible;
   const missed = useRef(false);
-  /** How far the reader was from the end at the last ask; null once they have left reach of it. */
+  // How far from the end the last ask was; null once the reader has left reach of it.
   const askedFrom = useRef<number | null>(null);
   const ask = useCallback(
     (extent: Extent | null) => {
