@@ -1,6 +1,6 @@
 // What a tab's page knows of its tab: whether it is the one on screen, and
 // when its tab is tapped again while selected.
-import { useIsFocused } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 
 interface TabState {
@@ -62,9 +62,11 @@ const END_THRESHOLD = 0.5;
  * window. An arrival while hidden is asked for when the page comes back.
  */
 export function useEndReached(ref: RefObject<Measurable | null>, fetchMore: () => void, busy: boolean) {
-  const focused = useIsFocused();
+  // Focus is read when wanted, not rendered on: a page pushed over the list would re-render it, and FlashList
+  // measures its layout on every render, in the commit that draws the pushed page.
+  const navigation = useNavigation();
   const { visible } = useContext(TabContext);
-  const onScreen = focused && visible;
+  const onScreen = useCallback(() => visible && navigation.isFocused(), [visible, navigation]);
   const missed = useRef(false);
   // How far from the end the last ask was; null once the reader has left reach of it.
   const askedFrom = useRef<number | null>(null);
@@ -87,22 +89,26 @@ export function useEndReached(ref: RefObject<Measurable | null>, fetchMore: () =
   }, [ref]);
   const onEndReached = useCallback(() => {
     const extent = extentOf();
-    if (!onScreen) missed.current = true;
+    if (!onScreen()) missed.current = true;
     else if (!busy) ask(extent);
   }, [onScreen, busy, ask, extentOf]);
   useEffect(() => {
-    if (!onScreen || !missed.current) return;
-    missed.current = false;
-    const extent = extentOf();
-    if (extent && nearEnd(extent)) ask(extent);
-  }, [onScreen, ask, extentOf]);
+    const askMissed = () => {
+      if (!onScreen() || !missed.current) return;
+      missed.current = false;
+      const extent = extentOf();
+      if (extent && nearEnd(extent)) ask(extent);
+    };
+    askMissed();
+    return navigation.addListener('focus', askMissed);
+  }, [navigation, onScreen, ask, extentOf]);
   const onScroll = useCallback(
     ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: ScrollEvent) => {
       const extent = { offset: contentOffset.y, content: contentSize.height, window: layoutMeasurement.height };
       // A hidden list has no window: what it reports says nothing of where the reader is.
       if (extent.window <= 0) return;
       if (!nearEnd(extent)) askedFrom.current = null;
-      else if (onScreen && !busy) ask(extent);
+      else if (onScreen() && !busy) ask(extent);
     },
     [onScreen, busy, ask],
   );
