@@ -1,5 +1,5 @@
 import { usePreventRemove } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -115,7 +115,9 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const heading = useRef<View>(null);
   const [picture, setPicture] = useState<PictureView | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
-  useFocusOnOpen(heading, post !== null);
+  // What lies below the first screen comes in a render of its own, after the page's first paint.
+  const below = useDeferredValue(true, false);
+  useFocusOnOpen(heading, post !== null && below);
   const links = useSiteLinks(navigation);
   const colors = useTheme();
   const styles = useThemedStyles(makeStyles);
@@ -214,12 +216,16 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
             </InPageViewport.Provider>
           </InPageScroll.Provider>
         </View>
-        <View style={styles.banner}>
-          <AdBanner />
-        </View>
-        <MoreInCategory post={post} contentWidth={contentWidth} onOpen={links.openPost} />
+        {below ? (
+          <>
+            <View style={styles.banner}>
+              <AdBanner />
+            </View>
+            <MoreInCategory post={post} contentWidth={contentWidth} onOpen={links.openPost} />
+          </>
+        ) : null}
       </View>
-      <PictureViewer picture={picture} onClose={closePicture} />
+      {below ? <PictureViewer picture={picture} onClose={closePicture} /> : null}
       <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
         <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
       </AppModal>
