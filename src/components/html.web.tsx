@@ -136,6 +136,15 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePre
   const className = `${SCOPE} ${classFor(styles)}${onPicturePress ? ` ${OPENS}` : ''}`;
   const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
   const ref = useRef<HTMLDivElement>(null);
+  const shown = useRef<DocumentFragment | null>(null);
+
+  // The sanitized nodes themselves go in, once each: a fragment is empty once inserted.
+  useLayoutEffect(() => {
+    const root = ref.current;
+    if (!root || shown.current === clean) return;
+    shown.current = clean;
+    root.replaceChildren(clean);
+  }, [clean]);
 
   useLayoutEffect(() => {
     const root = ref.current;
@@ -197,7 +206,6 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePre
       className={className}
       onClick={inertLinks ? undefined : onClick}
       onKeyDown={onPicturePress ? (e) => pictureKey(e, onPicturePress) : undefined}
-      dangerouslySetInnerHTML={{ __html: clean }}
       dir="auto"
       {...heading}
     />

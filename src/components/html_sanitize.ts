@@ -166,20 +166,20 @@ function keepLargest(from: Element, img: Element) {
   if (full && full !== src) img.setAttribute(FULL_PICTURE, full);
 }
 
-function copyContent(from: Node, to: Element) {
+function copyContent(from: Node, to: ParentNode) {
   for (const child of Array.from(from.childNodes)) {
     if (child.nodeType === Node.TEXT_NODE) to.append(child.nodeValue ?? '');
     else if (child.nodeType === Node.ELEMENT_NODE) copyElement(child as Element, to);
   }
 }
 
-function copyElement(from: Element, parent: Element) {
+function copyElement(from: Element, parent: ParentNode) {
   const tag = from.localName;
   if (from.namespaceURI !== HTML_NS || DROPPED.has(tag)) return;
   if (!TAGS.has(tag)) return copyContent(from, parent);
   // A frame that names an inline document goes, whatever else it names.
   if (tag === 'iframe' && from.hasAttribute('srcdoc')) return;
-  const el = parent.ownerDocument.createElement(tag);
+  const el = from.ownerDocument.createElement(tag);
   for (const { name, value, namespaceURI } of Array.from(from.attributes)) {
     if (namespaceURI === null && keptAttr(tag, name)) el.setAttribute(name, NAMED.has(name) ? NAMED_PROP_PREFIX + value : value);
   }
@@ -189,14 +189,15 @@ function copyElement(from: Element, parent: Element) {
   if (el.parentNode !== null && !CHILDLESS.has(tag)) copyContent(from, el);
 }
 
-export function sanitizePostHtml(html: string, opts: SanitizeOptions): string {
+/** The kept nodes, for the page to insert as they are: written out and parsed again, markup can change meaning. */
+export function sanitizePostHtml(html: string, opts: SanitizeOptions): DocumentFragment {
   options = opts;
   try {
     // A parsed document that no window shows: nothing in it runs or loads.
     const doc = new DOMParser().parseFromString(html, 'text/html');
-    const out = doc.createElement('div');
+    const out = doc.createDocumentFragment();
     copyContent(doc.body, out);
-    return out.innerHTML;
+    return out;
   } finally {
     options = { base: '', appOrigin: '' };
   }

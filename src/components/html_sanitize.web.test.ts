@@ -4,7 +4,7 @@ const SITE = 'https://news.example';
 const APP = 'https://app.example';
 const clean = (html: string, inertLinks = false) => {
   const div = document.createElement('div');
-  div.innerHTML = sanitizePostHtml(html, { base: SITE, appOrigin: APP, inertLinks });
+  div.append(sanitizePostHtml(html, { base: SITE, appOrigin: APP, inertLinks }));
   return div;
 };
 const attrs = (el: Element | null) => (el ? Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])) : null);
