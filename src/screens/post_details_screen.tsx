@@ -22,7 +22,7 @@ import type { PageProps } from '../navigation';
 import { useFocusOnOpen } from '../platform/page_focus';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
-import { themedSheet, useTheme, useThemedStyles } from '../theme';
+import { stylesFor, themedSheet, useTheme, useThemedStyles } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
 import { directionStyle } from '../components/text_direction';
@@ -115,7 +115,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
   const heading = useRef<View>(null);
   const [picture, setPicture] = useState<PictureView | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
-  // What lies below the first screen comes in a render of its own, after the page's first paint.
+  // What lies below the first screen, and what only a tap shows, comes in a render of its own after the page's first paint.
   const below = useDeferredValue(true, false);
   useFocusOnOpen(heading, post !== null && below);
   const links = useSiteLinks(navigation);
@@ -225,23 +225,28 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
           </>
         ) : null}
       </View>
-      {below ? <PictureViewer picture={picture} onClose={closePicture} /> : null}
-      <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
-        <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
-      </AppModal>
-      <AppModal visible={links.missed !== null} onRequestClose={links.dismiss} testID="post.open_error" label="Could not open the post">
-        {links.missed ? (
-          <View style={styles.missed}>
-            <ListErrorRow
-              message={`Could not open the post. ${failureReason(links.missed.cause)}`}
-              onRetry={links.retry}
-              retryAt={retryAtOf(links.missed.cause)}
-              testID="post.open_error.row"
-            />
-            <OpenOutside link={links.missed.link} testID="post.open_error.open" />
-          </View>
-        ) : null}
-      </AppModal>
+      {/* None of these shows before the reader has seen the page and tapped on it. */}
+      {below ? (
+        <>
+          <PictureViewer picture={picture} onClose={closePicture} />
+          <AppModal visible={links.opening} dismissible={false} onRequestClose={links.cancel} testID="post.opening">
+            <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Opening the post" />
+          </AppModal>
+          <AppModal visible={links.missed !== null} onRequestClose={links.dismiss} testID="post.open_error" label="Could not open the post">
+            {links.missed ? (
+              <View style={styles.missed}>
+                <ListErrorRow
+                  message={`Could not open the post. ${failureReason(links.missed.cause)}`}
+                  onRetry={links.retry}
+                  retryAt={retryAtOf(links.missed.cause)}
+                  testID="post.open_error.row"
+                />
+                <OpenOutside link={links.missed.link} testID="post.open_error.open" />
+              </View>
+            ) : null}
+          </AppModal>
+        </>
+      ) : null}
     </ScrollView>
   );
 }
@@ -272,3 +277,6 @@ const makeStyles = themedSheet((colors) => ({
   outside: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   outsideText: { fontSize: 16, color: colors.primary, fontWeight: '700' },
 }));
+
+// Its rules go in as the pages load, not in the commit that opens the first post.
+for (const scheme of ['light', 'dark'] as const) stylesFor(makeStyles, scheme);
