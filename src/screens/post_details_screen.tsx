@@ -22,7 +22,7 @@ import type { PageProps } from '../navigation';
 import { useFocusOnOpen } from '../platform/page_focus';
 import { shareSheet } from '../platform/share';
 import { toast } from '../platform/toast';
-import { stylesFor, themedSheet, useTheme, useThemedStyles } from '../theme';
+import { themedSheet, useTheme, useThemedStyles } from '../theme';
 import { AdBanner } from './adscreens/bannerAd';
 import { _stripHtml } from '../components/strip_html';
 import { directionStyle } from '../components/text_direction';
@@ -277,6 +277,3 @@ const makeStyles = themedSheet((colors) => ({
   outside: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   outsideText: { fontSize: 16, color: colors.primary, fontWeight: '700' },
 }));
-
-// Its rules go in as the pages load, not in the commit that opens the first post.
-for (const scheme of ['light', 'dark'] as const) stylesFor(makeStyles, scheme);
