@@ -3,6 +3,7 @@
 import {
   createContext,
   useContext,
+  useDeferredValue,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -14,7 +15,7 @@ import {
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
 import type { PictureView } from './html_pictures';
-import { FULL_PICTURE, NAMED_PROP_PREFIX, sanitizePostHtml, TABLE_SCROLL } from './html_sanitize';
+import { FULL_PICTURE, NAMED_PROP_PREFIX, sanitizePostParts, TABLE_SCROLL } from './html_sanitize';
 import { stylesFor } from '../theme';
 import { cssText, makePostBodyStyles, makePostTitleStyles, type HtmlStyleRecord } from './html_styles';
 import type { HtmlProps } from './html_props';
@@ -106,10 +107,6 @@ function scrollToFragment(root: Element, name: string) {
   target.focus({ preventScroll: true });
 }
 
-function asPictureButton(img: HTMLImageElement) {
-  img.setAttribute('tabindex', '0');
-}
-
 function pictureAt(root: Element, target: EventTarget): PictureView | null {
   const img = target instanceof HTMLImageElement ? target : null;
   if (!img || !root.contains(img) || img.classList.contains(MISSING) || !img.getAttribute('src')) return null;
@@ -131,20 +128,37 @@ function pictureKey(e: KeyboardEvent<HTMLDivElement>, open: (picture: PictureVie
   open(picture);
 }
 
-export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePress }: HtmlProps) {
+// More text than a phone's screen holds, at some 8 by 24 px a character on 412 by 860.
+const FIRST_SCREEN_CHARS = 2000;
+
+export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePress, windowed }: HtmlProps) {
   const styles = useContext(Styles);
   const className = `${SCOPE} ${classFor(styles)}${onPicturePress ? ` ${OPENS}` : ''}`;
-  const clean = useMemo(() => sanitizePostHtml(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }), [html, inertLinks]);
+  const parts = useMemo(
+    () => sanitizePostParts(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }, windowed ? FIRST_SCREEN_CHARS : Infinity),
+    [html, inertLinks, windowed],
+  );
+  // A windowed body draws its first screen in the commit that shows it, and the rest in a deferred render after
+  // that paint, or at once for a jump within the post.
+  const full = useDeferredValue(true, windowed ? false : undefined);
   const ref = useRef<HTMLDivElement>(null);
-  const shown = useRef<DocumentFragment | null>(null);
+  const shown = useRef<Partial<typeof parts> | null>(null);
+  const insertRest = (root: HTMLDivElement) => {
+    const now = shown.current;
+    if (now?.rest) root.append(now.rest());
+    if (now) now.rest = undefined;
+  };
 
   // The sanitized nodes themselves go in, once each: a fragment is empty once inserted.
   useLayoutEffect(() => {
     const root = ref.current;
-    if (!root || shown.current === clean) return;
-    shown.current = clean;
-    root.replaceChildren(clean);
-  }, [clean]);
+    if (!root) return;
+    if (shown.current !== parts) {
+      shown.current = parts;
+      root.replaceChildren(parts.first);
+    }
+    if (full) insertRest(root);
+  });
 
   useLayoutEffect(() => {
     const root = ref.current;
@@ -162,7 +176,7 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePre
       if (!video.hasAttribute('poster')) video.classList.add(GONE);
     };
     root.querySelectorAll('img').forEach((img) => {
-      if (onPicturePress) asPictureButton(img);
+      if (onPicturePress) img.tabIndex = 0;
       if (img.complete && img.naturalWidth === 0) miss(img);
     });
     root.querySelectorAll('video').forEach((video) => {
@@ -180,7 +194,7 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePre
     };
     root.addEventListener('error', onError, true);
     return () => root.removeEventListener('error', onError, true);
-  }, [clean, onPicturePress]);
+  }, [parts, full, onPicturePress]);
 
   // The app's window never follows a link: the tap goes to the app's rules.
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
@@ -195,8 +209,10 @@ export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePre
     e.preventDefault();
     const href = link.getAttribute('href');
     const target = linkTarget(href);
-    if (target.kind === 'fragment') scrollToFragment(e.currentTarget, target.name);
-    else if (target.kind === 'address') (onLinkPress ?? openLink)(href!);
+    if (target.kind === 'fragment') {
+      insertRest(e.currentTarget);
+      scrollToFragment(e.currentTarget, target.name);
+    } else if (target.kind === 'address') (onLinkPress ?? openLink)(href!);
   };
 
   const heading = headingLevel !== undefined ? { role: 'heading', 'aria-level': headingLevel } : null;

@@ -167,7 +167,11 @@ function keepLargest(from: Element, img: Element) {
 }
 
 function copyContent(from: Node, to: ParentNode) {
-  for (const child of Array.from(from.childNodes)) {
+  copyNodes(Array.from(from.childNodes), to);
+}
+
+function copyNodes(nodes: Node[], to: ParentNode) {
+  for (const child of nodes) {
     if (child.nodeType === Node.TEXT_NODE) to.append(child.nodeValue ?? '');
     else if (child.nodeType === Node.ELEMENT_NODE) copyElement(child as Element, to);
   }
@@ -189,16 +193,23 @@ function copyElement(from: Element, parent: ParentNode) {
   if (el.parentNode !== null && !CHILDLESS.has(tag)) copyContent(from, el);
 }
 
-/** The kept nodes, for the page to insert as they are: written out and parsed again, markup can change meaning. */
-export function sanitizePostHtml(html: string, opts: SanitizeOptions): DocumentFragment {
-  options = opts;
-  try {
-    // A parsed document that no window shows: nothing in it runs or loads.
-    const doc = new DOMParser().parseFromString(html, 'text/html');
+/**
+ * The kept nodes, for the page to insert as they are (written out and parsed again, markup can change meaning),
+ * in two parts: the top-level blocks up to `firstChars` characters of text, and a function that gives the
+ * rest, for a page that draws its first screen before the rest of a long post.
+ */
+export function sanitizePostParts(html: string, opts: SanitizeOptions, firstChars: number) {
+  // A parsed document that no window shows: nothing in it runs or loads.
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  const blocks = [...doc.body.childNodes];
+  let split = 0;
+  for (let chars = 0; split < blocks.length && chars < firstChars; split++) chars += blocks[split].textContent!.length;
+  const copy = (from: number, to: number) => {
+    // Set for each part: the rest may be asked for after another post's part.
+    options = opts;
     const out = doc.createDocumentFragment();
-    copyContent(doc.body, out);
+    copyNodes(blocks.slice(from, to), out);
     return out;
-  } finally {
-    options = { base: '', appOrigin: '' };
-  }
+  };
+  return { first: copy(0, split), rest: () => copy(split, blocks.length) };
 }

@@ -1,10 +1,10 @@
-import { sanitizePostHtml } from './html_sanitize';
+import { sanitizePostParts } from './html_sanitize';
 
 const SITE = 'https://news.example';
 const APP = 'https://app.example';
 const clean = (html: string, inertLinks = false) => {
   const div = document.createElement('div');
-  div.append(sanitizePostHtml(html, { base: SITE, appOrigin: APP, inertLinks }));
+  div.append(sanitizePostParts(html, { base: SITE, appOrigin: APP, inertLinks }, Infinity).first);
   return div;
 };
 const attrs = (el: Element | null) => (el ? Object.fromEntries([...el.attributes].map((a) => [a.name, a.value])) : null);
@@ -148,5 +148,18 @@ describe('sanitizePostHtml', () => {
 
   it('leaves no link to follow in an inert fragment', () => {
     expect(clean('A <a href="https://x.example/">link</a>', true).innerHTML).toBe('A <a>link</a>');
+  });
+
+  it("in two parts, breaks after the block that reaches the first part's length, and the parts make up the whole", () => {
+    const html =
+      '<p>One two</p><script>x()</script><figure><img src="/a.png" onerror="x()"><figcaption>Cap</figcaption></figure><p>Three</p>';
+    const { first, rest } = sanitizePostParts(html, { base: SITE, appOrigin: APP }, 12);
+    const div = document.createElement('div');
+    div.append(first);
+    expect(div.innerHTML).toBe(
+      `<p>One two</p><figure><img src="${SITE}/a.png" loading="lazy" decoding="async"><figcaption>Cap</figcaption></figure>`,
+    );
+    div.append(rest());
+    expect(div.innerHTML).toBe(clean(html).innerHTML);
   });
 });
