@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { browserForFile, openApp, screenshot } from './support/browser';
+import { browserForFile, described, openApp, screenshot } from './support/browser';
 import { demo } from './support/demo';
 import { LISTS, listDrawn } from './support/settle';
 
@@ -116,8 +116,10 @@ describe('wide window', () => {
     // A tap while the wheel's scroll still runs reaches whatever passes under it.
     await listDrawn(page.getByTestId('feed.list'), LISTS.feed.cells);
 
-    await page.locator('[data-testid="feed.card"]:visible').first().click();
-    await page.getByTestId('post.content').waitFor();
+    await described(page, async () => {
+      await page.locator('[data-testid="feed.card"]:visible').first().click();
+      await page.getByTestId('post.content').waitFor();
+    });
     await expect(offset('post.page')).resolves.toBe(0);
     await page.mouse.move(100, 400);
     await page.mouse.wheel(0, 400);

@@ -70,3 +70,37 @@ export function browserForFile() {
     },
   };
 }
+
+/** What the page shows, for a failure's message: its address, the test ids on screen, any dialog, and the history state. */
+export function describePage(page: Page): Promise<string> {
+  return page
+    .evaluate(() => {
+      const shown = [...document.querySelectorAll('[data-testid]')]
+        .filter((el) => el.checkVisibility({ visibilityProperty: true }))
+        .map((el) => el.getAttribute('data-testid'));
+      const hidden = [...document.querySelectorAll('[aria-hidden="true"], [inert]')].map(
+        (el) => el.getAttribute('data-testid') ?? el.tagName,
+      );
+      const list = document.querySelector('[data-testid="feed.list"]');
+      return JSON.stringify({
+        at: location.pathname + location.search,
+        history: history.state,
+        busy: document.body.getAttribute('aria-busy'),
+        dialogs: [...document.querySelectorAll('[aria-modal="true"]')].map((el) => el.getAttribute('aria-label')),
+        feedTop: list?.scrollTop,
+        shown: [...new Set(shown)],
+        hidden: [...new Set(hidden)].slice(0, 20),
+      });
+    })
+    .catch((e: unknown) => `(the page could not be read: ${String(e)})`);
+}
+
+/** Runs the step; a failure's message also says what the page showed then. */
+export async function described<T>(page: Page, step: () => Promise<T>): Promise<T> {
+  try {
+    return await step();
+  } catch (e) {
+    if (e instanceof Error) e.message += `\nThe page: ${await describePage(page)}`;
+    throw e;
+  }
+}

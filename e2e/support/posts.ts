@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { openApp } from './browser';
+import { described, openApp } from './browser';
 import { demo } from './demo';
 import { LISTS, listDrawn, networkQuiet } from './settle';
 
@@ -29,8 +29,10 @@ export async function openPost(appPage: AppPage, index: number) {
     posts[index].title.rendered,
   );
   const card = await scrollToCard(page, label);
-  await card.click();
-  await page.getByTestId('post.page').waitFor();
+  await described(page, async () => {
+    await card.click();
+    await page.getByTestId('post.page').waitFor();
+  });
   // A tap that reached another card says so, rather than waiting for this post's text.
   const title = `${label} – Kivora`;
   await page.waitForFunction((t) => document.title === t || document.querySelector('[data-testid="post.title"]'), title);
