@@ -72,7 +72,7 @@ export function browserForFile() {
 }
 
 /** What the page shows, for a failure's message: its address, the test ids on screen, any dialog, and the history state. */
-export function describePage(page: Page): Promise<string> {
+function describePage(page: Page): Promise<string> {
   return page
     .evaluate(() => {
       const shown = [...document.querySelectorAll('[data-testid]')]
