@@ -40,16 +40,16 @@ describe('formatPostDate', () => {
   });
 });
 
-describe('PostCard title', () => {
-  const post = (title: string) =>
-    Post.fromJson({
-      id: 1,
-      title: { rendered: title },
-      content: { rendered: '' },
-      excerpt: { rendered: '' },
-      modified: '2023-06-05T10:00:00',
-    });
+const post = (title: string) =>
+  Post.fromJson({
+    id: 1,
+    title: { rendered: title },
+    content: { rendered: '' },
+    excerpt: { rendered: '' },
+    modified: '2023-06-05T10:00:00',
+  });
 
+describe('PostCard title', () => {
   it.each([
     [
       'plain text, entities decoded and white space collapsed',
@@ -69,14 +69,6 @@ describe('PostCard title', () => {
 });
 
 describe('PostCard direction', () => {
-  const post = (title: string) =>
-    Post.fromJson({
-      id: 1,
-      title: { rendered: title },
-      content: { rendered: '' },
-      excerpt: { rendered: '' },
-      modified: '2023-06-05T10:00:00',
-    });
   const direction = (testID: string) =>
     StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style as never) as {
       writingDirection?: string;
