@@ -2,7 +2,8 @@
 'use strict';
 // Smoothness: the longest main-thread task while the feed scrolls through 200
 // posts at a steady speed, from the Long Tasks API (which reports tasks of
-// 50 ms and more), beside the longest gap between two animation frames.
+// 50 ms and more), beside the longest gap between two animation frames and
+// how many gaps were 50 ms or more.
 // With --trace, a Chromium trace of each fling says what fills the long tasks.
 const { lastPosition } = require('./long_feed');
 const { freshPage, openFeed, repeat, settle, fmt, VIEWPORT } = require('./support');
@@ -79,10 +80,11 @@ async function once(bench, trace) {
     await settle(page, 500);
     const started = await page.evaluate(() => {
       const w = /** @type {any} */ (window);
-      w.__benchFrames = { last: performance.now(), longest: 0, running: true };
+      w.__benchFrames = { last: performance.now(), longest: 0, slow: 0, running: true };
       const tick = (/** @type {number} */ t) => {
         const f = w.__benchFrames;
         f.longest = Math.max(f.longest, t - f.last);
+        if (t - f.last >= 50) f.slow++;
         f.last = t;
         if (f.running) requestAnimationFrame(tick);
       };
@@ -114,10 +116,10 @@ async function once(bench, trace) {
       });
       distance += STEP;
     }
-    const { ended, longestFrame } = await page.evaluate(() => {
+    const { ended, longestFrame, slowFrames } = await page.evaluate(() => {
       const f = /** @type {any} */ (window).__benchFrames;
       f.running = false;
-      return { ended: performance.now(), longestFrame: f.longest };
+      return { ended: performance.now(), longestFrame: f.longest, slowFrames: f.slow };
     });
     if (traced) {
       await cdp.send('Tracing.end');
@@ -130,6 +132,7 @@ async function once(bench, trace) {
       longTasks: during.length,
       tasksOver100: during.filter((/** @type {{duration: number}} */ t) => t.duration >= 100).length,
       longestFrame,
+      slowFrames,
       seconds: (ended - started) / 1000,
       distance,
       ...(trace ? { inLongTasks: longTaskContents(events) } : {}),
@@ -160,7 +163,7 @@ async function measure(bench, { runs, cpu, trace = false }) {
       return figures;
     },
     (f) =>
-      `longest task ${f.longTasks ? fmt.ms(f.longestTask) : 'none ≥ 50 ms'} (${f.longTasks} long), longest frame ${fmt.ms(f.longestFrame)}, ${f.seconds.toFixed(1)} s`,
+      `longest task ${f.longTasks ? fmt.ms(f.longestTask) : 'none ≥ 50 ms'} (${f.longTasks} long), longest frame ${fmt.ms(f.longestFrame)} (${f.slowFrames} of 50 ms or more), ${f.seconds.toFixed(1)} s`,
   );
   const m = result.median;
   const worst = Math.max(...result.runs.map((r) => r.longestTask));
@@ -175,7 +178,7 @@ async function measure(bench, { runs, cpu, trace = false }) {
     rows: [
       {
         figure: `longest main-thread task, ${POSTS} posts at ${SPEED} px/s`,
-        value: `${m.longestTask ? fmt.ms(m.longestTask) : 'none ≥ 50 ms'} (${m.longTasks} long tasks${cpu > 1 ? `, ${m.tasksOver100} of 100 ms or more` : ''}; worst run ${worst ? fmt.ms(worst) : 'none'}); longest frame ${fmt.ms(m.longestFrame)}`,
+        value: `${m.longestTask ? fmt.ms(m.longestTask) : 'none ≥ 50 ms'} (${m.longTasks} long tasks${cpu > 1 ? `, ${m.tasksOver100} of 100 ms or more` : ''}; worst run ${worst ? fmt.ms(worst) : 'none'}); longest frame ${fmt.ms(m.longestFrame)} (${m.slowFrames} of 50 ms or more)`,
         target: cpu > 1 ? `no task or frame ≥ ${limit} ms` : `no task ≥ ${limit} ms`,
         met: m.longestTask < limit && (cpu === 1 || m.longestFrame < limit),
       },
