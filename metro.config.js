@@ -70,6 +70,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@shopify/flash-list' && platform === 'web') {
     return { type: 'sourceFile', filePath: FLASH_LIST_SOURCE };
   }
+  // Vendor prefixes for the browsers of today, not inline-style-prefixer's tables.
+  if (platform === 'web' && moduleName.endsWith('/modules/prefixStyles') && from.includes(`${path.sep}react-native-web${path.sep}`)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'prefix_styles.web.js') };
+  }
   // React Navigation asks the color package for a handful of methods.
   if (moduleName === 'color' && platform === 'web' && from.includes(`${path.sep}@react-navigation${path.sep}`)) {
     return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'color.js') };

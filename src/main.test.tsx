@@ -6,7 +6,7 @@ import { encodePayload } from './api/firebase_api';
 import { createQueryClient } from './api/query_client';
 import { createStartup, MyApp } from './main';
 import { RemoteMessage } from './models/remote_message';
-import type { Post } from './models/post';
+import { Post } from './models/post';
 import { navigatorKeySan } from './navigation';
 import { toast } from './platform/toast';
 import { startupPushWaitMs } from './settings';
@@ -250,7 +250,7 @@ describe('main', () => {
     });
   });
 
-  describe('a page that fails to render', () => {
+  describe('the post page', () => {
     beforeEach(() => {
       jest.useFakeTimers();
       global.fetch = jest.fn(() => new Promise<Response>(() => {}));
@@ -260,7 +260,7 @@ describe('main', () => {
       jest.restoreAllMocks();
     });
 
-    it('shows a quiet line in its place and logs why, and the app goes on', async () => {
+    it('that fails to render shows a quiet line in its place and logs why, and the app goes on', async () => {
       const log = jest.spyOn(console, 'error').mockImplementation(() => {});
       const client = createQueryClient();
       await render(<MyApp queryClient={client} />);
@@ -284,6 +284,20 @@ describe('main', () => {
       await act(() => navigatorKeySan.goBack());
       expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
       expect(screen.getByTestId('home')).toBeTruthy();
+    });
+
+    it('is named by its post, from the start for a post in the store, and anew when the title changes', async () => {
+      const client = createQueryClient();
+      await render(<MyApp queryClient={client} />);
+      await act(() => jest.advanceTimersByTime(2000));
+      const titled = (title: string) =>
+        Post.fromJson({ id: 1, title: { rendered: title }, content: { rendered: '<p>Body</p>' }, excerpt: { rendered: '' } });
+      client.setQueryData(['post', 1], titled('Rain &amp; <em>wind</em>'));
+      await act(() => navigatorKeySan.navigate('PostDetails', { id: 1 }));
+      expect(navigatorKeySan.getCurrentOptions()).toMatchObject({ title: 'Rain & wind' });
+
+      await act(() => client.setQueryData(['post', 1], titled('Calm again')));
+      expect(navigatorKeySan.getCurrentOptions()).toMatchObject({ title: 'Calm again' });
     });
   });
 });

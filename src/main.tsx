@@ -7,12 +7,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FirebaseApi, highImportanceChannel, messageOpener } from './api/firebase_api';
+import { storedPost } from './api/post_query';
 import { createTapInbox, linkTap } from './api/tap_inbox';
 import { createQueryClient, prefetchHomeTabs } from './api/query_client';
 import { columnStyle } from './components/content_column';
 import { DialogProvider } from './components/dialog_host';
 import { StackHeader } from './components/stack_header';
 import { StoryBoundary } from './components/story_boundary';
+import { _stripHtml } from './components/strip_html';
 import { Veil } from './components/veil';
 import { createExternalStore, useExternalStore } from './external_store';
 import { fontFiles } from './fonts';
@@ -89,6 +91,19 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
   );
   const scheme = useScheme();
   const styles = stylesFor(makeStyles, scheme);
+  // A post in the store (a tapped card) names its page from the first render: the page need not set it.
+  // A post that cannot be read fails in its own page's boundary, not here in the stack's render.
+  const postPageOptions = useCallback(
+    ({ route }: { route: { params?: RootStackParamList['PostDetails'] } }) => {
+      try {
+        const post = storedPost(queryClient, route.params);
+        return post ? { title: _stripHtml(post.title) } : {};
+      } catch {
+        return {};
+      }
+    },
+    [queryClient],
+  );
   useEffect(
     // The back action pops the top page; pages that want it first add their own listener.
     () =>
@@ -131,7 +146,7 @@ export function MyApp({ queryClient }: { queryClient: QueryClient }) {
                   component={NotificationScreen}
                   options={{ headerShown: true, title: 'Push Notifications' }}
                 />
-                <Stack.Screen name="PostDetails" component={PostDetailsScreen} />
+                <Stack.Screen name="PostDetails" component={PostDetailsScreen} options={postPageOptions} />
                 <Stack.Screen name="CategoryFeed" component={CategoryFeedScreen} />
               </Stack.Navigator>
             </SplashShowing.Provider>

@@ -79,8 +79,20 @@ export function stylesFor<T>(make: (palette: Palette) => T, scheme: Scheme): T {
   return entry[scheme] as T;
 }
 
+const sheets: ((palette: Palette) => unknown)[] = [];
+
 export function themedSheet<T extends StyleSheet.NamedStyles<T>>(make: (colors: Palette) => T & StyleSheet.NamedStyles<any>) {
-  return (palette: Palette): T => StyleSheet.create(make(palette));
+  const sheet = (palette: Palette): T => StyleSheet.create(make(palette));
+  sheets.push(sheet);
+  return sheet;
+}
+
+/**
+ * Makes every themed sheet defined so far, for both schemes. In the browser a sheet's rules go into the
+ * document as it is made: made here, they are not made in the commit that first draws their page.
+ */
+export function prepareSheets(): void {
+  for (const sheet of sheets) for (const scheme of ['light', 'dark'] as const) stylesFor(sheet, scheme);
 }
 
 export function useThemedStyles<T>(make: (palette: Palette) => T): T {

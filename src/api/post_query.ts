@@ -69,6 +69,12 @@ function cancelUnwatched(client: QueryClient, queryKey: QueryKey) {
   if (query && query.getObserversCount() === 0) void client.cancelQueries({ queryKey, exact: true });
 }
 
+/** The post a page for this target would show at once: one already in the store. */
+export function storedPost(client: QueryClient, target: PostTarget | undefined): Post | undefined {
+  const id = target ? idOf(target) : null;
+  return id === null ? undefined : client.getQueryData(postQuery(id).queryKey);
+}
+
 /** Where the post page stands: `notAPost` is a link of the site that names no post (a page of the site). */
 export type PostPageStatus = 'loading' | 'notAPost' | 'failed' | 'ready';
 

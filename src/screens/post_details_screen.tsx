@@ -1,10 +1,11 @@
 import { usePreventRemove } from '@react-navigation/native';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureReason, retryAtOf } from '../api/failure';
-import { postTargetOf, usePostOpener, usePostPage } from '../api/post_query';
+import { postTargetOf, storedPost, usePostOpener, usePostPage } from '../api/post_query';
 import { AppModal } from '../components/app_modal';
 import { AppText } from '../components/app_text';
 import { useContentWidth } from '../components/content_column';
@@ -111,7 +112,16 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
     if (foundId !== null) navigation.setParams({ id: foundId, link: undefined });
   }, [foundId, navigation]);
   const plainTitle = post ? _stripHtml(post.title) : '';
-  useEffect(() => navigation.setOptions({ title: plainTitle }), [navigation, plainTitle]);
+  // The title the stack has for the page: the stored post's, from its options, until the page sets another.
+  // Setting the same again would draw the stack once more, in the task that opens the page.
+  const client = useQueryClient();
+  const named = useRef<string | null>(null);
+  named.current ??= _stripHtml(storedPost(client, route.params)?.title ?? '');
+  useEffect(() => {
+    if (plainTitle === named.current) return;
+    named.current = plainTitle;
+    navigation.setOptions({ title: plainTitle });
+  }, [navigation, plainTitle]);
   const heading = useRef<View>(null);
   const [picture, setPicture] = useState<PictureView | null>(null);
   const closePicture = useCallback(() => setPicture(null), []);
