@@ -7,10 +7,13 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   type KeyboardEvent,
   type MouseEvent,
   type PropsWithChildren,
 } from 'react';
+
+import { useWindowDimensions } from 'react-native';
 
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
@@ -128,15 +131,20 @@ function pictureKey(e: KeyboardEvent<HTMLDivElement>, open: (picture: PictureVie
   open(picture);
 }
 
-// More text than a phone's screen holds, at some 8 by 24 px a character on 412 by 860.
-const FIRST_SCREEN_CHARS = 2000;
+/** At least the text that shows between `top` and the window's end, at some 8 by 24 px a character. */
+function firstScreenChars(width: number, windowHeight: number, top: number): number {
+  return Math.ceil(width / 8) * Math.ceil(Math.max(0, windowHeight - top) / 24);
+}
 
-export function Html({ html, onLinkPress, inertLinks, headingLevel, onPicturePress, windowed }: HtmlProps) {
+export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, onPicturePress, windowed, top = 0 }: HtmlProps) {
   const styles = useContext(Styles);
   const className = `${SCOPE} ${classFor(styles)}${onPicturePress ? ` ${OPENS}` : ''}`;
+  const windowHeight = useWindowDimensions().height;
+  // Read once: the first part is for the page as it opens.
+  const [firstChars] = useState(() => (windowed ? firstScreenChars(contentWidth, windowHeight, top) : Infinity));
   const parts = useMemo(
-    () => sanitizePostParts(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }, windowed ? FIRST_SCREEN_CHARS : Infinity),
-    [html, inertLinks, windowed],
+    () => sanitizePostParts(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }, firstChars),
+    [html, inertLinks, firstChars],
   );
   // A windowed body draws its first screen in the commit that shows it, and the rest in a deferred render after
   // that paint, or at once for a jump within the post.

@@ -10,4 +10,6 @@ export interface HtmlProps {
   headingLevel?: number;
   onPicturePress?: (picture: PictureView) => void;
   windowed?: boolean;
+  /** A windowed body's least distance from the top of its page, for what shows of it when the page opens. */
+  top?: number;
 }

@@ -31,6 +31,11 @@ import { MoreInCategory } from './more_in_category';
 import { CategoryChip, PostDate } from './post_card';
 
 const PADDING = 12;
+const HEADER_HEIGHT = 300;
+const GAP = 10;
+// The body starts at least this far down the page: below the header, a line of title (26 × 1.25), the
+// byline (32) and the top banner's room with its gaps.
+const BODY_TOP = HEADER_HEIGHT + PADDING + 33 + 32 + 50 + 2 * GAP;
 // Below the status bar, whatever its height; the bar's own 24 dp plus these 16 made the old fixed 40.
 const BUTTONS_BELOW_STATUS_BAR = 16;
 
@@ -221,6 +226,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
                   onLinkPress={links.onLinkPress}
                   onPicturePress={setPicture}
                   windowed
+                  top={BODY_TOP}
                 />
               </HtmlStyles>
             </InPageViewport.Provider>
@@ -263,7 +269,7 @@ export function PostDetailsScreen({ route, navigation }: PageProps<'PostDetails'
 
 const makeStyles = themedSheet((colors) => ({
   page: { flex: 1, backgroundColor: colors.white },
-  header: { height: 300, backgroundColor: colors.grey300 },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.grey300 },
   buttons: {
     position: 'absolute',
     top: 0,
@@ -279,7 +285,7 @@ const makeStyles = themedSheet((colors) => ({
   block: { alignSelf: 'stretch' },
   byline: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10, marginTop: 8 },
   banner: { alignSelf: 'stretch', alignItems: 'center' },
-  gap: { height: 10 },
+  gap: { height: GAP },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   notAPost: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
   missed: { backgroundColor: colors.white, borderRadius: 10, padding: 20, margin: 24, alignItems: 'center', gap: 12 },
