@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { browserForFile, openApp } from './support/browser';
+import { browserForFile, described, openApp } from './support/browser';
 import { demo } from './support/demo';
 import { testEnv } from './support/env';
 import { LISTS, frames, listDrawn, networkQuiet } from './support/settle';
@@ -225,8 +225,10 @@ describe('back storms', () => {
     await page.getByTestId('home').waitFor({ state: 'attached' });
 
     // And the back button still goes down the stack one page at a time, to the question.
+    const way = [`${new URL(page.url()).pathname} (history length ${await page.evaluate(() => history.length)})`];
     for (let i = 0; i < 3 && !(await exitDialog(page).isVisible()); i++) {
       const pages = await page.locator('[data-testid="post.page"], [data-testid="feed.page"]').count();
+      way.push(`${pages} pages, back`);
       await page.goBack();
       await page.waitForFunction(
         (n) =>
@@ -235,9 +237,13 @@ describe('back storms', () => {
             !!document.querySelector('[data-testid="exit.dialog"]')),
         pages,
       );
+      way.push(new URL(page.url()).pathname);
     }
-    await exitDialog(page).waitFor();
-    expect(page.url()).toBe(shellAddress());
+    await described(page, async () => {
+      await exitDialog(page).waitFor();
+      if (page.url() !== shellAddress())
+        throw new Error(`the question shows on ${page.url()}, not on the shell's ${shellAddress()}; the way down: ${way.join(' → ')}`);
+    });
     expect(errors).toEqual([]);
   });
 
