@@ -13,7 +13,7 @@ import {
   type PropsWithChildren,
 } from 'react';
 
-import { useWindowDimensions } from 'react-native';
+import { Dimensions } from 'react-native';
 
 import { siteOrigin } from '../settings';
 import { linkTarget, openLink } from './html_links';
@@ -139,9 +139,8 @@ function firstScreenChars(width: number, windowHeight: number, top: number): num
 export function Html({ html, contentWidth, onLinkPress, inertLinks, headingLevel, onPicturePress, windowed, top = 0 }: HtmlProps) {
   const styles = useContext(Styles);
   const className = `${SCOPE} ${classFor(styles)}${onPicturePress ? ` ${OPENS}` : ''}`;
-  const windowHeight = useWindowDimensions().height;
   // Read once: the first part is for the page as it opens.
-  const [firstChars] = useState(() => (windowed ? firstScreenChars(contentWidth, windowHeight, top) : Infinity));
+  const [firstChars] = useState(() => (windowed ? firstScreenChars(contentWidth, Dimensions.get('window').height, top) : Infinity));
   const parts = useMemo(
     () => sanitizePostParts(html, { base: siteOrigin, appOrigin: appOrigin(), inertLinks }, firstChars),
     [html, inertLinks, firstChars],
