@@ -4,9 +4,16 @@ import { AppModal } from './app_modal';
 
 type Close<T> = (result?: T) => void;
 
+interface PresentOptions {
+  testID?: string;
+  label?: string;
+  /** Dismisses the dialog once aborted: for a question that holds only while its page is on screen. */
+  signal?: AbortSignal;
+}
+
 export interface DialogContext {
   /** Resolves with what the dialog closed with; undefined when it was dismissed. */
-  present<T>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined>;
+  present<T>(render: (close: Close<T>) => ReactNode, options?: PresentOptions): Promise<T | undefined>;
 }
 
 const Context = createContext<DialogContext | null>(null);
@@ -22,31 +29,33 @@ export function DialogProvider({ children }: PropsWithChildren) {
   const [shown, setShown] = useState<Shown | null>(null);
   const current = useRef<Shown | null>(null);
 
-  const present = useCallback(
-    <T,>(render: (close: Close<T>) => ReactNode, options?: { testID?: string; label?: string }): Promise<T | undefined> => {
-      // One dialog at a time: a new one dismisses the one before.
-      current.current?.close(undefined);
-      return new Promise((resolve) => {
-        let done = false;
-        const entry: Shown = {
-          content: null,
-          testID: options?.testID,
-          label: options?.label,
-          close: (result) => {
-            if (done) return;
-            done = true;
-            if (current.current === entry) current.current = null;
-            setShown((s) => (s === entry ? null : s));
-            resolve(result as T | undefined);
-          },
-        };
-        entry.content = render(entry.close as Close<T>);
-        current.current = entry;
-        setShown(entry);
-      });
-    },
-    [],
-  );
+  const present = useCallback(<T,>(render: (close: Close<T>) => ReactNode, options?: PresentOptions): Promise<T | undefined> => {
+    const signal = options?.signal;
+    if (signal?.aborted) return Promise.resolve(undefined);
+    // One dialog at a time: a new one dismisses the one before.
+    current.current?.close(undefined);
+    return new Promise((resolve) => {
+      let done = false;
+      const onAbort = () => entry.close(undefined);
+      const entry: Shown = {
+        content: null,
+        testID: options?.testID,
+        label: options?.label,
+        close: (result) => {
+          if (done) return;
+          done = true;
+          signal?.removeEventListener('abort', onAbort);
+          if (current.current === entry) current.current = null;
+          setShown((s) => (s === entry ? null : s));
+          resolve(result as T | undefined);
+        },
+      };
+      entry.content = render(entry.close as Close<T>);
+      current.current = entry;
+      setShown(entry);
+      signal?.addEventListener('abort', onAbort);
+    });
+  }, []);
 
   const value = useMemo(() => ({ present }), [present]);
   const dismiss = useCallback(() => current.current?.close(undefined), []);

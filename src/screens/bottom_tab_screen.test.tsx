@@ -56,6 +56,23 @@ describe('the home shell back action', () => {
     expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
   });
 
+  it('takes the question away when a page opens over the shell, and asks again back on the shell', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+    await showShell();
+    await pressBack();
+    expect(screen.getByText('Exit App')).toBeTruthy();
+
+    await act(() => navigatorKeySan.navigate('PostDetails', { id: 7 }));
+    expect(screen.queryByText('Exit App')).toBeNull();
+    await pressBack();
+    expect(navigatorKeySan.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByText('Exit App')).toBeNull();
+
+    await pressBack();
+    expect(screen.getByText('Exit App')).toBeTruthy();
+    expect(systemBack.exitApp).not.toHaveBeenCalled();
+  });
+
   it('leaves anyway when the store page cannot be opened, and logs why', async () => {
     jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(false);
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});

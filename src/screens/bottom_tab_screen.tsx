@@ -127,22 +127,26 @@ export function BottomTabScreen() {
     else navigation.setParams({ tab: index === 0 ? undefined : HOME_TABS[index - 1] });
   };
 
-  // The back action on the shell asks before leaving; only while it is the top page.
+  // The back action on the shell asks before leaving; only while it is the top page. A page that opens over
+  // the shell (a forward in the browser, a push message) takes the question away: it was about the shell.
   useFocusEffect(
-    useCallback(
-      () =>
-        systemBack.addListener(() => {
-          if (drawerOpenRef.current) {
-            closeDrawer();
-            return true;
-          }
-          showExitConfirmationDialog(dialogs).then((leave) => {
-            if (leave === true) systemBack.exitApp();
-          });
+    useCallback(() => {
+      const shown = new AbortController();
+      const remove = systemBack.addListener(() => {
+        if (drawerOpenRef.current) {
+          closeDrawer();
           return true;
-        }),
-      [dialogs, closeDrawer],
-    ),
+        }
+        showExitConfirmationDialog(dialogs, shown.signal).then((leave) => {
+          if (leave === true) systemBack.exitApp();
+        });
+        return true;
+      });
+      return () => {
+        remove();
+        shown.abort();
+      };
+    }, [dialogs, closeDrawer]),
   );
 
   const pages = [<PostListScreen key="feed" />, <CategoryScreen key="categories" />, <SuggestedProductScreen key="offers" />];

@@ -27,9 +27,9 @@ function DialogButton({ label, onPress }: { label: string; onPress: () => void }
   );
 }
 
-/** True to leave ("Exit", or "Rate Us", which also opens the store page), false to stay, undefined when dismissed. */
-export function showExitConfirmationDialog(context: DialogContext): Promise<boolean | undefined> {
-  return context.present<boolean>((close) => <ExitDialog close={close} />, { testID: 'exit.dialog', label: 'Exit App' });
+/** True to leave ("Exit", or "Rate Us", which also opens the store page), false to stay, undefined when dismissed or aborted. */
+export function showExitConfirmationDialog(context: DialogContext, signal?: AbortSignal): Promise<boolean | undefined> {
+  return context.present<boolean>((close) => <ExitDialog close={close} />, { testID: 'exit.dialog', label: 'Exit App', signal });
 }
 
 function ExitDialog({ close }: { close: (leave: boolean) => void }) {
