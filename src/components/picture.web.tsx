@@ -9,7 +9,10 @@ type PictureProps = {
   source: string | { uri?: string } | null | undefined;
   contentFit?: Fit;
   style?: StyleProp<ViewStyle>;
-  /** Milliseconds to fade the picture in once it has loaded. */
+  /**
+   * The phone's fade-in, in milliseconds. The browser shows the picture as it arrives: a fade there restyles
+   * the page on every frame it runs, and in a fling one picture after another is fading.
+   */
   transition?: number;
   /** A new key (a recycled cell's next item) starts the picture afresh. */
   recyclingKey?: string;
@@ -26,9 +29,8 @@ function uriOf(source: PictureProps['source']): string | undefined {
   return (typeof source === 'string' ? source : source?.uri) || undefined;
 }
 
-function Img({ uri, fit, transition, label }: { uri: string; fit: Fit; transition?: number; label: string }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  const fade = transition ? { transition: `opacity ${transition}ms linear`, opacity: state === 'shown' ? 1 : 0 } : null;
+function Img({ uri, fit, label }: { uri: string; fit: Fit; label: string }) {
+  const [failed, setFailed] = useState(false);
   return (
     <img
       src={uri}
@@ -36,30 +38,18 @@ function Img({ uri, fit, transition, label }: { uri: string; fit: Fit; transitio
       loading="lazy"
       decoding="async"
       draggable={false}
-      onLoad={() => setState('shown')}
       // A picture that fails shows nothing rather than the browser's broken icon.
-      onError={() => setState('failed')}
-      style={{ ...FILL, objectFit: fit, ...fade, ...(state === 'failed' ? { visibility: 'hidden' } : null) }}
+      onError={() => setFailed(true)}
+      style={{ ...FILL, objectFit: fit, ...(failed ? { visibility: 'hidden' } : null) }}
     />
   );
 }
 
-export function Picture({
-  source,
-  contentFit = 'cover',
-  style,
-  transition,
-  recyclingKey,
-  accessible,
-  accessibilityLabel = '',
-  testID,
-}: PictureProps) {
+export function Picture({ source, contentFit = 'cover', style, recyclingKey, accessible, accessibilityLabel = '', testID }: PictureProps) {
   const uri = uriOf(source);
   return (
     <View style={[{ overflow: 'hidden' }, style]} accessible={accessible} testID={testID}>
-      {uri ? (
-        <Img key={`${recyclingKey ?? ''}|${uri}`} uri={uri} fit={contentFit} transition={transition} label={accessibilityLabel} />
-      ) : null}
+      {uri ? <Img key={`${recyclingKey ?? ''}|${uri}`} uri={uri} fit={contentFit} label={accessibilityLabel} /> : null}
     </View>
   );
 }
