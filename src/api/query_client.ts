@@ -4,6 +4,7 @@ import { QueryCache, QueryClient, type Query } from '@tanstack/react-query';
 
 import { categoriesQuery } from './categories';
 import { isAbort } from './failure';
+import { paceQueryNotifications } from './notify_pacing';
 import { pageAsked } from './lists';
 import { offersQuery } from './offers';
 import { feedQuery } from './posts';
@@ -23,6 +24,7 @@ function logFailure(error: Error, query: Query<unknown, unknown, unknown>) {
 }
 
 export function createQueryClient(): QueryClient {
+  paceQueryNotifications();
   return new QueryClient({
     queryCache: new QueryCache({ onError: logFailure }),
     defaultOptions: {
