@@ -33,7 +33,7 @@ describe('the home shell', () => {
     await page.mouse.wheel(0, 1200);
     await page.waitForFunction(() => (document.querySelector('[data-testid="feed.list"]') as HTMLElement).scrollTop > 1000);
     const scrolled = await feed.evaluate((el) => el.scrollTop);
-    const requestsBefore = (await demo.requests()).length;
+    const requestsBefore = await demo.dataRequests();
 
     for (const tab of ['Offers', 'Categories', 'Home']) {
       await page.getByRole('tab', { name: tab }).click();
@@ -41,7 +41,7 @@ describe('the home shell', () => {
     }
     await expect(feed.evaluate((el) => el.scrollTop)).resolves.toBe(scrolled);
     await expect(page.getByTestId('feed.card').first().isVisible()).resolves.toBe(true);
-    expect((await demo.requests()).length).toBe(requestsBefore);
+    expect(await demo.dataRequests()).toBe(requestsBefore);
   });
 
   it('opens the drawer from the feed menu button', async () => {

@@ -72,10 +72,6 @@ async function expectAtTop(page: Page, list: Locator, { cells }: Tab) {
   await expect(offsetOf(list)).resolves.toBe(0);
 }
 
-/** Requests for the lists' data: pictures and ads are not reloads. */
-const dataRequests = async () =>
-  (await demo.requests()).filter((r) => r.path.startsWith('/wp-json/') || r.path.startsWith('/test/amazon_api.php')).length;
-
 describe('a re-tap of the selected tab', () => {
   it.each(TABS)('takes %s from 10,000 px down to its top in one tap, and reloads nothing', async (_, tab) => {
     await demo.resize({ categories: 150, offers: 300 });
@@ -85,11 +81,11 @@ describe('a re-tap of the selected tab', () => {
     await tab.open(page);
     const list = visibleList(page, tab.list);
     await scrollDown(list, DEPTH, tab);
-    const asked = await dataRequests();
+    const asked = await demo.dataRequests();
 
     await page.getByTestId(tab.tab).click();
     await expectAtTop(page, list, tab);
-    expect(await dataRequests()).toBe(asked);
+    expect(await demo.dataRequests()).toBe(asked);
     expect(errors).toEqual([]);
   });
 

@@ -58,6 +58,9 @@ export const demo = {
   resize: (size: { posts?: number; categories?: number; offers?: number }) => call('POST', '/demo/content', size),
   requests: (pathPrefix?: string): Promise<LoggedRequest[]> =>
     call('GET', `/demo/requests${pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : ''}`),
+  /** How many requests for the lists' data arrived: pictures load as they come into view, and are not reloads. */
+  dataRequests: async (): Promise<number> =>
+    (await demo.requests()).filter((r) => r.path.startsWith('/wp-json/') || r.path.startsWith('/test/amazon_api.php')).length,
   /** Sends a push message to every app listening; resolves with how many got it. */
   push: (message: PushMessage): Promise<{ delivered: number }> => call('POST', '/demo/push', message),
   /** Ends every push stream open now, as a restart of the site would. */
