@@ -43,4 +43,20 @@ describe('query notifications in the browser', () => {
     jest.advanceTimersByTime(2);
     expect(ran).toEqual(['asked', 'answered']);
   });
+
+  it('runs a batch once the page is idle, or after 100 ms at most', () => {
+    const idle: { run: () => void; timeout?: number }[] = [];
+    const requestIdle = (run: () => void, options?: { timeout?: number }) => idle.push({ run, timeout: options?.timeout });
+    Object.assign(window, { requestIdleCallback: requestIdle });
+    try {
+      note('answered');
+      jest.advanceTimersByTime(50);
+      expect(ran).toEqual([]);
+      expect(idle).toEqual([{ run: expect.any(Function), timeout: 100 }]);
+      idle[0].run();
+      expect(ran).toEqual(['answered']);
+    } finally {
+      delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    }
+  });
 });

@@ -1,10 +1,16 @@
 import { notifyManager } from '@tanstack/react-query';
 
-// A page asked for and its answer each draw the list. When the answer comes at once (a cache, a fast
-// site), both renders would land between the same two frames and make that frame twice as long. So once a
-// batch of notifications has run, the next waits until a frame has been drawn.
-/** Where no frame comes (a hidden tab), the next batch goes anyway after this long. */
-const NO_FRAME_MS = 100;
+// Each batch of notifications renders what the queries changed, at once and whole. Two things keep that
+// render out of a frame already full:
+// - a batch waits until the page is idle: an answer that arrives while a fling draws its next cells then
+//   draws after them, in a frame of its own;
+// - once a batch has run, the next waits until a frame has been drawn: a page asked for and its quick
+//   answer (a cache, a fast site) do not both land between the same two frames.
+/** The longest a batch waits for either, as where no frame comes (a hidden tab). */
+const AT_MOST_MS = 100;
+
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: AT_MOST_MS }) : setTimeout(run, 0);
 
 let waiting = false;
 let queued: (() => void)[] = [];
@@ -19,9 +25,9 @@ function drain() {
     released = true;
     clearTimeout(fallback);
     waiting = false;
-    if (queued.length) setTimeout(drain, 0);
+    if (queued.length) whenIdle(drain);
   };
-  const fallback = setTimeout(release, NO_FRAME_MS);
+  const fallback = setTimeout(release, AT_MOST_MS);
   requestAnimationFrame(release);
   batch.forEach((run) => run());
 }
@@ -29,6 +35,6 @@ function drain() {
 export function paceQueryNotifications() {
   notifyManager.setScheduler((run) => {
     queued.push(run);
-    if (queued.length === 1 && !waiting) setTimeout(drain, 0);
+    if (queued.length === 1 && !waiting) whenIdle(drain);
   });
 }
